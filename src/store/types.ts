@@ -1,0 +1,41 @@
+import type { UserRecord } from '@/services/backend/records';
+
+export type StoreUser = UserRecord;
+
+export type StoreState = {
+  user: StoreUser | null;
+  isLive: boolean;
+  audioLiveName: string;
+  imageLive: string | null;
+  isSeeking: boolean;
+  image: string | null;
+  audioName: string;
+  duration: number;
+  urlAudio: string | null;
+  audioId: string;
+  content: string;
+  summary: string;
+  currentTime: number;
+  seekTime: number;
+  isLoading: boolean;
+  isPlaying: boolean;
+};
+
+export const initialState: StoreState = Object.freeze({
+  user: null,
+  isLive: false,
+  audioLiveName: '',
+  imageLive: null,
+  isSeeking: false,
+  image: null,
+  audioName: ' ',
+  duration: 100,
+  urlAudio: null,
+  audioId: '',
+  content: '',
+  summary: '',
+  currentTime: 0,
+  seekTime: -1,
+  isLoading: true,
+  isPlaying: false,
+});
