@@ -1,0 +1,2 @@
+export type { DebugLog } from './types';
+export { debugLog } from './consoleLog';

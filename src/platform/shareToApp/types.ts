@@ -1,0 +1,4 @@
+export type ShareToApp = {
+  isPackageInstalled(packageName: string): Promise<boolean>;
+  shareUrlToFacebook(url: string): Promise<void>;
+};
