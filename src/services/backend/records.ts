@@ -1,3 +1,6 @@
+// Records the app exchanges with the backend, in the plain form screens use.
+// Dates are ISO 8601 text; absent URLs are null.
+
 /** Facebook sign-in data kept in a user's `authData.facebook`. */
 export type FacebookAuthData = {
   id: string;
@@ -6,12 +9,123 @@ export type FacebookAuthData = {
   data_access_expiration_time?: string | number;
 };
 
-/** The current user in its plain key-value form. */
+/** The current user in its plain key-value form; never holds the session token. */
 export type UserRecord = {
   objectId: string;
   username: string;
   email?: string;
   isFb?: boolean;
   authData?: { facebook?: FacebookAuthData } & Record<string, unknown>;
-  [field: string]: unknown;
 };
+
+export type EpisodeRecord = {
+  mediaId: string;
+  title: string;
+  summary: string;
+  image: string | null;
+  /** Audio file name on the media server; see `mediaAudioUrl`. */
+  urlMp3: string;
+  date: string | null;
+  updatedAt: string | null;
+  isFavorite: boolean;
+};
+
+export type SoundItem = {
+  id: string;
+  /** The episode's media id. */
+  objectId: string;
+  name: string;
+  /** Audio file name on the media server; see `mediaAudioUrl`. */
+  publishLink: string;
+  updatedAt: string | null;
+  longDescription: string;
+  thumbnail: string | null;
+  isFavorites: boolean;
+};
+
+export type ShowRecord = {
+  objectId: string;
+  title: string;
+  thumbnail: string | null;
+  name: string;
+  description: string;
+  soundItems: SoundItem[];
+};
+
+export type RadioTab = { objectId: string; name: string };
+
+export type FavoriteMedia = {
+  mediaId: string;
+  title: string;
+  /** Long-date text ("LL") of the episode. */
+  date: string;
+  /** Complete playable address. */
+  urlMp3: string;
+  image: string | null;
+  /** Seconds from the now-playing screen, '' from an episode row. */
+  duration: number | '';
+  summary: string;
+};
+
+export type FavoriteRecord = { mediaId: string; metadata: FavoriteMedia };
+
+export type VideoRecord = {
+  objectId: string;
+  name: string;
+  idYoutube: string;
+  /** HLS file name on the media server; see `mediaVideoUrl`. */
+  publishLink: string | null;
+  thumbnail: string | null;
+  trending: boolean;
+  categories: string[];
+};
+
+export type VideoCategory = { objectId: string; name: string; rank: number };
+
+export type VideoStats = { commentCount: number; likeCount: number };
+
+export type LikeRecord = { mediaId: string };
+
+export type LikeResult = { likeCount: number };
+
+export type CommentAuthor = {
+  objectId: string | null;
+  username: string;
+  profile: { avatar: string | null } | null;
+};
+
+export type CommentRecord = { objectId: string; content: string; user: CommentAuthor | null };
+
+export type ProfileRecord = {
+  address: string;
+  phone: string;
+  gender: string;
+  dob: string | null;
+  avatar: string | null;
+};
+
+export type LiveTrack = { title: string; artwork_url_large: string | null };
+
+/** `current_track` is null when the station reports nothing on air. */
+export type LiveMetadata = { current_track: LiveTrack | null };
+
+export type LiveLink = { api: string };
+
+export type StoredFile = { name: string; url: string };
+
+export type InstallationRecord = {
+  deviceType: 'android' | 'ios' | 'web';
+  deviceToken: string;
+  appIdentifier: string;
+  pushType?: string;
+};
+
+/** What `updateProfile` sends; `dob` is a Date or ISO text. */
+export type ProfileUpdate = {
+  address: string;
+  phone: string;
+  gender: string;
+  dob: Date | string | null;
+};
+
+export * from './decoders';

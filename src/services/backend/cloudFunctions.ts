@@ -1,0 +1,123 @@
+// The backend's cloud functions, each under its cloud name. Signed-in-only
+// functions refuse locally when nobody is signed in.
+import { ignoreAnswer, runCloud, runCloudSignedIn } from './client';
+import {
+  decodeBareList,
+  decodeCommentRecord,
+  decodeDataList,
+  decodeDataRecord,
+  decodeEpisodeRecord,
+  decodeFavoriteRecord,
+  decodeLikeRecord,
+  decodeLikeResult,
+  decodeLiveLink,
+  decodeLiveMetadata,
+  decodeProfileRecord,
+  decodeRadioTab,
+  decodeRecord,
+  decodeShowRecord,
+  decodeVideoCategory,
+  decodeVideoRecord,
+  decodeVideoStats,
+} from './decoders';
+import { parseDate } from './params';
+import type {
+  CommentRecord,
+  EpisodeRecord,
+  FavoriteMedia,
+  FavoriteRecord,
+  LikeRecord,
+  LikeResult,
+  LiveLink,
+  LiveMetadata,
+  ProfileRecord,
+  ProfileUpdate,
+  RadioTab,
+  ShowRecord,
+  VideoCategory,
+  VideoRecord,
+  VideoStats,
+} from './records';
+
+export type Paging = { page: number; perPage: number };
+
+export const fetchLiveMetadata = (): Promise<LiveMetadata> =>
+  runCloud('fetchLiveMetadata', {}, (a) => decodeRecord(a, decodeLiveMetadata));
+
+export const fetchLinkLive = (): Promise<LiveLink> =>
+  runCloud('fetchLinkLive', {}, (a) => decodeRecord(a, decodeLiveLink));
+
+export const fetchRadioTab = (): Promise<RadioTab[]> =>
+  runCloud('fetchRadioTab', {}, (a) => decodeBareList(a, decodeRadioTab));
+
+export const fetchLatestShows_new = ({ page, perPage }: Paging): Promise<EpisodeRecord[]> =>
+  runCloud('fetchLatestShows_new', { page, perPage }, (a) => decodeBareList(a, decodeEpisodeRecord));
+
+export const fetchLatestShowsWithUser_new = ({ page, perPage }: Paging): Promise<EpisodeRecord[]> =>
+  runCloudSignedIn('fetchLatestShowsWithUser_new', { page, perPage }, (a) => decodeBareList(a, decodeEpisodeRecord));
+
+export const fetchShowsByRadioTabId_new = ({ radioTabId }: { radioTabId: string }): Promise<ShowRecord[]> =>
+  runCloud('fetchShowsByRadioTabId_new', { radioTabId }, (a) => decodeBareList(a, decodeShowRecord));
+
+export const fetchShowsByRadioTabIdWithUser_new = ({ radioTabId }: { radioTabId: string }): Promise<ShowRecord[]> =>
+  runCloudSignedIn('fetchShowsByRadioTabIdWithUser_new', { radioTabId }, (a) => decodeBareList(a, decodeShowRecord));
+
+export const fetchFavorites = (): Promise<FavoriteRecord[]> =>
+  runCloudSignedIn('fetchFavorites', {}, (a) => decodeDataList(a, decodeFavoriteRecord));
+
+/** Adds the episode to the favourites, or removes it when it is there already. */
+export const addFavorite = ({ media, type = 0 }: { media: FavoriteMedia; type?: number }): Promise<void> =>
+  runCloudSignedIn('addFavorite', { media, type }, ignoreAnswer);
+
+export const share = ({ mediaId }: { mediaId: string }): Promise<void> =>
+  runCloudSignedIn('share', { mediaId }, ignoreAnswer);
+
+export const fetchCategories = (): Promise<VideoCategory[]> =>
+  runCloud('fetchCategories', {}, (a) => decodeDataList(a, decodeVideoCategory));
+
+export const fetchTrendings = ({ page, perPage }: Paging): Promise<VideoRecord[]> =>
+  runCloud('fetchTrendings', { page, perPage }, (a) => decodeDataList(a, decodeVideoRecord));
+
+/** Videos of one category; an empty list past the last page. */
+export const fetchVideos = ({ rank, page, perPage }: Paging & { rank: number }): Promise<VideoRecord[]> =>
+  runCloud('fetchVideos', { rank, page, perPage }, (a) => decodeDataList(a, decodeVideoRecord));
+
+export const fetchAllVideos = ({ name, page, perPage }: Paging & { name: string }): Promise<VideoRecord[]> =>
+  runCloud('fetchAllVideos', { name, page, perPage }, (a) => decodeDataList(a, decodeVideoRecord));
+
+export const fetchVideo = ({ mediaId }: { mediaId: string }): Promise<VideoStats> =>
+  runCloud('fetchVideo', { mediaId }, (a) => decodeDataRecord(a, decodeVideoStats));
+
+export const fetchLikes = (): Promise<LikeRecord[]> =>
+  runCloudSignedIn('fetchLikes', {}, (a) => decodeDataList(a, decodeLikeRecord));
+
+/** Toggles the user's like of a video; answers with the new count. */
+export const like = ({ media }: { media: { mediaId: string } }): Promise<LikeResult> =>
+  runCloudSignedIn('like', { media: { mediaId: media.mediaId } }, (a) => decodeRecord(a, decodeLikeResult));
+
+export const fetchComments = ({ postId, page, perPage }: Paging & { postId: string }): Promise<CommentRecord[]> =>
+  runCloud('fetchComments', { postId, page, perPage }, (a) => decodeDataList(a, decodeCommentRecord));
+
+export const comment = ({ postId, content }: { postId: string; content: string }): Promise<void> =>
+  runCloudSignedIn('comment', { postId, content }, ignoreAnswer);
+
+export const fetchProfile = (): Promise<ProfileRecord> =>
+  runCloudSignedIn('fetchProfile', {}, (a) => decodeDataRecord(a, decodeProfileRecord));
+
+export const updateProfile = async ({ address, phone, gender, dob }: ProfileUpdate): Promise<void> =>
+  runCloudSignedIn('updateProfile', { address, phone, gender, dob: parseDate(dob) }, ignoreAnswer);
+
+/** `avatar` is the stored file's name (see `saveFile`). */
+export const updateAvatar = ({ avatar }: { avatar: string }): Promise<void> =>
+  runCloudSignedIn('updateAvatar', { avatar }, ignoreAnswer);
+
+/** Made after a sign-up; a Facebook sign-up adds the picture and the name. */
+export const setProfile = (params: { userId: string; avatar?: string; name?: string }): Promise<void> =>
+  runCloud('setProfile', withoutAbsent(params), ignoreAnswer);
+
+export const resetPassword = ({ email }: { email: string }): Promise<void> =>
+  runCloud('resetPassword', { email }, ignoreAnswer);
+
+function withoutAbsent(params: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
+}

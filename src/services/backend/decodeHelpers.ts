@@ -1,0 +1,96 @@
+import { BackendError } from './BackendError';
+
+// Small total readers for answers of unknown shape. Each one either returns a
+// value of the promised type or throws a BackendError naming the bad field.
+
+export type Fields = Record<string, unknown>;
+
+export function fail(path: string, expected: string): never {
+  throw new BackendError(`unexpected answer from the server (${path}: expected ${expected})`, 'BAD_ANSWER');
+}
+
+export function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type BackendObjectLike = { id?: unknown; get(key: string): unknown; toJSON(): unknown };
+
+/** A class object the SDK built from the answer (`__type: 'Object'`). */
+export function isBackendObject(value: unknown): value is BackendObjectLike {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as BackendObjectLike).get === 'function' &&
+    typeof (value as BackendObjectLike).toJSON === 'function'
+  );
+}
+
+/** A record, given either as plain JSON or as a backend object (read in its JSON form). */
+export function object(value: unknown, path: string): Fields {
+  const plain = isBackendObject(value) ? value.toJSON() : value;
+  return isObject(plain) ? plain : fail(path, 'an object');
+}
+
+export function list<T>(value: unknown, path: string, item: (value: unknown, path: string) => T): T[] {
+  if (!Array.isArray(value)) fail(path, 'a list');
+  return value.map((entry, index) => item(entry, `${path}[${index}]`));
+}
+
+/** A list that may be absent (absent or null reads as empty). */
+export function optionalList<T>(value: unknown, path: string, item: (value: unknown, path: string) => T): T[] {
+  return value === undefined || value === null ? [] : list(value, path, item);
+}
+
+/** An identity: non-empty text, never missing. */
+export function id(value: unknown, path: string): string {
+  return typeof value === 'string' && value !== '' ? value : fail(path, 'an id');
+}
+
+/** Text that may be absent; absent reads as ''. */
+export function text(value: unknown, path: string): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : fail(path, 'text');
+}
+
+/** Text that may be absent; absent or empty reads as null. */
+export function optionalText(value: unknown, path: string): string | null {
+  const read = text(value, path);
+  return read === '' ? null : read;
+}
+
+export function requiredText(value: unknown, path: string): string {
+  return typeof value === 'string' && value !== '' ? value : fail(path, 'text');
+}
+
+export function flag(value: unknown, path: string): boolean {
+  if (value === undefined || value === null) return false;
+  return typeof value === 'boolean' ? value : fail(path, 'true or false');
+}
+
+export function count(value: unknown, path: string): number {
+  if (value === undefined || value === null) return 0;
+  return requiredNumber(value, path);
+}
+
+export function requiredNumber(value: unknown, path: string): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fail(path, 'a number');
+}
+
+/** ISO text or the protocol's `{__type: 'Date', iso}`, kept as ISO text. */
+export function date(value: unknown, path: string): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value === 'string') return value;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? fail(path, 'a date') : value.toISOString();
+  if (isObject(value) && value.__type === 'Date' && typeof value.iso === 'string') return value.iso;
+  return fail(path, 'a date');
+}
+
+/** A complete address; a stored file (JSON or SDK object) gives its url. */
+export function url(value: unknown, path: string): string | null {
+  if (isObject(value) && value.__type === 'File') return optionalText(value.url, `${path}.url`);
+  const file = value as { url?: unknown } | null;
+  if (typeof file === 'object' && file !== null && typeof file.url === 'function') {
+    return optionalText((file.url as () => unknown)(), path);
+  }
+  return optionalText(value, path);
+}

@@ -1,0 +1,15 @@
+export { BackendError, type BackendErrorCode } from './BackendError';
+export { configureBackend, type BackendOverrides } from './client';
+export * from './cloudFunctions';
+export { mediaAudioUrl, mediaVideoUrl } from './mediaUrls';
+export type * from './records';
+export {
+  currentUser,
+  findUserByEmail,
+  logIn,
+  logOut,
+  saveFile,
+  saveInstallation,
+  setPassword,
+  signUp,
+} from './users';

@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as secureStore from '@/platform/secureStore';
+import type { SecureStore } from '@/platform/secureStore/types';
+
+type Callback<T> = (error: Error | null, result?: T) => void;
+
+/** The storage object `Parse.setAsyncStorage` takes (callback or promise style). */
+export type ParseAsyncStorage = {
+  getItem(key: string, callback?: Callback<string | null>): Promise<string | null>;
+  setItem(key: string, value: string, callback?: Callback<void>): Promise<void>;
+  removeItem(key: string, callback?: Callback<void>): Promise<void>;
+  getAllKeys(callback?: Callback<readonly string[]>): Promise<readonly string[]>;
+  multiGet(keys: readonly string[], callback?: Callback<[string, string | null][]>): Promise<[string, string | null][]>;
+  multiRemove(keys: readonly string[], callback?: Callback<void>): Promise<void>;
+  clear(callback?: Callback<void>): Promise<void>;
+};
+
+/** Ordinary device storage for everything but the token. */
+export type PlainStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+};
+
+const CURRENT_USER_SUFFIX = '/currentUser';
+const SDK_KEY_PREFIX = 'Parse/';
+
+const isCurrentUserKey = (key: string) => key.endsWith(CURRENT_USER_SUFFIX);
+
+/** Secure store keys allow only [A-Za-z0-9._-]. */
+export const tokenKeyFor = (key: string) => `${key.replace(/[^A-Za-z0-9._-]/g, '_')}.sessionToken`;
+
+// The SDK passes a callback and drops the promise, so with a callback the
+// failure is reported only through it (no unhandled rejection).
+function settle<T>(work: Promise<T>, callback?: Callback<T>): Promise<T> {
+  if (!callback) return work;
+  return work.then(
+    (result) => {
+      callback(null, result);
+      return result;
+    },
+    (error: unknown) => {
+      callback(error instanceof Error ? error : new Error(String(error)));
+      return undefined as T;
+    },
+  );
+}
+
+type UserJSON = Record<string, unknown>;
+
+function parseUser(text: string): UserJSON | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as UserJSON) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The SDK writes the signed-in user, token included, as one JSON text. The
+ * token goes to the secure store (keychain / keystore; localStorage on the
+ * web) and only the rest of the record to plain storage; reading joins them
+ * again. A record whose token is gone reads as no session.
+ */
+export function createSessionStorage(
+  secrets: SecureStore = secureStore,
+  plain: PlainStore = AsyncStorage,
+): ParseAsyncStorage {
+  async function read(key: string): Promise<string | null> {
+    const stored = await plain.getItem(key);
+    if (!isCurrentUserKey(key) || stored === null) return stored;
+    const user = parseUser(stored);
+    const token = await secrets.getSecret(tokenKeyFor(key));
+    if (user === null || token === null || token === '') {
+      await plain.removeItem(key);
+      return null;
+    }
+    return JSON.stringify({ ...user, sessionToken: token });
+  }
+
+  async function write(key: string, value: string): Promise<void> {
+    if (!isCurrentUserKey(key)) return plain.setItem(key, value);
+    const user = parseUser(value);
+    // A record we cannot split is not stored at all, rather than stored with its token in clear.
+    if (user === null) throw new Error('The signed-in user could not be stored');
+    const { sessionToken, _sessionToken, ...rest } = user;
+    const token = typeof sessionToken === 'string' ? sessionToken : typeof _sessionToken === 'string' ? _sessionToken : '';
+    if (token === '') await secrets.deleteSecret(tokenKeyFor(key));
+    else await secrets.setSecret(tokenKeyFor(key), token);
+    await plain.setItem(key, JSON.stringify(rest));
+  }
+
+  async function remove(key: string): Promise<void> {
+    await plain.removeItem(key);
+    if (isCurrentUserKey(key)) await secrets.deleteSecret(tokenKeyFor(key));
+  }
+
+  // Only the SDK's own keys: other parts of the app keep their flags in the same storage.
+  const sdkKeys = async () => (await plain.getAllKeys()).filter((key) => key.startsWith(SDK_KEY_PREFIX));
+
+  return {
+    getItem: (key, callback) => settle(read(key), callback),
+    setItem: (key, value, callback) => settle(write(key, value), callback),
+    removeItem: (key, callback) => settle(remove(key), callback),
+    getAllKeys: (callback) => settle(sdkKeys(), callback),
+    multiGet: (keys, callback) =>
+      settle(Promise.all(keys.map(async (key): Promise<[string, string | null]> => [key, await read(key)])), callback),
+    multiRemove: (keys, callback) => settle(Promise.all(keys.map(remove)).then(() => undefined), callback),
+    clear: (callback) => settle(sdkKeys().then((keys) => Promise.all(keys.map(remove))).then(() => undefined), callback),
+  };
+}

@@ -1,0 +1,69 @@
+import { BackendError } from './BackendError';
+import { backendCall, Parse } from './client';
+import { decodeRecord, decodeStoredFile, decodeUserRecord } from './decoders';
+import type { InstallationRecord, StoredFile, UserRecord } from './records';
+
+// The plain record the store keeps: known fields only, so no session token.
+const plainUser = (user: Parse.User): UserRecord => decodeRecord(user.toJSON(), decodeUserRecord);
+
+export const logIn = (username: string, password: string): Promise<UserRecord> =>
+  backendCall('logIn', async () => plainUser(await Parse.User.logIn(username, password)));
+
+export const signUp = ({ username, password, email }: { username: string; password: string; email: string }) =>
+  backendCall('signUp', async (): Promise<UserRecord> => {
+    const user = new Parse.User();
+    user.set('username', username);
+    user.set('password', password);
+    user.set('email', email);
+    return plainUser(await user.signUp());
+  });
+
+/** The sign-in kept on the device, or null when nobody is signed in. */
+export const currentUser = (): Promise<UserRecord | null> =>
+  backendCall('currentUser', async () => {
+    const user = await Parse.User.currentAsync();
+    return user ? plainUser(user) : null;
+  });
+
+export const logOut = (): Promise<void> =>
+  backendCall('logOut', async () => {
+    await Parse.User.logOut();
+  });
+
+export const setPassword = (password: string): Promise<UserRecord> =>
+  backendCall('setPassword', async () => {
+    const user = await Parse.User.currentAsync();
+    if (!user) throw new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
+    user.setPassword(password);
+    return plainUser(await user.save());
+  });
+
+/**
+ * The first user with this e-mail address, or null when there is none.
+ * Servers that protect the `email` field of other users refuse the query
+ * outright: that rejects with the server's BackendError (code 119), so the
+ * caller can tell "refused" from "nobody has this address".
+ */
+export const findUserByEmail = (email: string): Promise<UserRecord | null> =>
+  backendCall('findUserByEmail', async () => {
+    const query = new Parse.Query(Parse.User);
+    query.equalTo('email', email);
+    const found = await query.first();
+    return found ? plainUser(found) : null;
+  });
+
+export const saveFile = (name: string, base64: string): Promise<StoredFile> =>
+  backendCall('saveFile', async () => {
+    const file = await new Parse.File(name, { base64 }).save();
+    return decodeRecord({ name: file.name(), url: file.url() }, decodeStoredFile);
+  });
+
+export const saveInstallation = (record: InstallationRecord): Promise<void> =>
+  backendCall('saveInstallation', async () => {
+    const installation = new Parse.Installation();
+    installation.set('deviceType', record.deviceType);
+    installation.set('deviceToken', record.deviceToken);
+    installation.set('appIdentifier', record.appIdentifier);
+    if (record.pushType !== undefined) installation.set('pushType', record.pushType);
+    await installation.save();
+  });
