@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SECRET_KEY_PATTERN } from '@/platform/secureStore/types';
+
+import { memorySecureStore } from '../testing/memoryStores';
+import { createSessionStorage, tokenKeyFor } from './sessionStorage';
+
+const USER_KEY = 'Parse/exkovo/currentUser';
+const user = { objectId: 'u1', username: 'dj', email: 'dj@example.com', className: '_User', sessionToken: 'r:abc123' };
+
+let secrets: ReturnType<typeof memorySecureStore>;
+let storage: ReturnType<typeof createSessionStorage>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secrets = memorySecureStore();
+  storage = createSessionStorage(secrets, AsyncStorage);
+});
+
+it('keeps the token only in the secure store and joins the record again on read', async () => {
+  await storage.setItem(USER_KEY, JSON.stringify(user));
+
+  const plainCopy = await AsyncStorage.getItem(USER_KEY);
+  expect(plainCopy).not.toContain('r:abc123');
+  expect(JSON.parse(plainCopy ?? '')).toEqual({ objectId: 'u1', username: 'dj', email: 'dj@example.com', className: '_User' });
+  expect([...secrets.values.values()]).toEqual(['r:abc123']);
+
+  expect(JSON.parse((await storage.getItem(USER_KEY)) ?? '')).toEqual(user);
+});
+
+it('takes the token the SDK may write as _sessionToken too', async () => {
+  const { sessionToken, ...rest } = user;
+  await storage.setItem(USER_KEY, JSON.stringify({ ...rest, _sessionToken: sessionToken }));
+  expect(await AsyncStorage.getItem(USER_KEY)).not.toContain(sessionToken);
+  expect(JSON.parse((await storage.getItem(USER_KEY)) ?? '')).toMatchObject({ sessionToken });
+});
+
+it.each([
+  ['the token is missing', async () => secrets.values.clear()],
+  ['the plain copy is not JSON', async () => AsyncStorage.setItem(USER_KEY, '{broken')],
+])('reads no session when %s, and drops the leftover copy', async (_case, damage) => {
+  await storage.setItem(USER_KEY, JSON.stringify(user));
+  await damage();
+  await expect(storage.getItem(USER_KEY)).resolves.toBeNull();
+  await expect(AsyncStorage.getItem(USER_KEY)).resolves.toBeNull();
+});
+
+it('refuses to store a user record it cannot split', async () => {
+  await expect(storage.setItem(USER_KEY, 'r:abc123 not json')).rejects.toThrow('could not be stored');
+  await expect(AsyncStorage.getItem(USER_KEY)).resolves.toBeNull();
+});
+
+it('removes both halves on log-out', async () => {
+  await storage.setItem(USER_KEY, JSON.stringify(user));
+  await storage.removeItem(USER_KEY);
+  expect(secrets.values.size).toBe(0);
+  await expect(AsyncStorage.getItem(USER_KEY)).resolves.toBeNull();
+});
+
+it('stores other SDK keys as they are', async () => {
+  await storage.setItem('Parse/exkovo/currentInstallationId', 'iid-1');
+  await expect(storage.getItem('Parse/exkovo/currentInstallationId')).resolves.toBe('iid-1');
+  expect(secrets.values.size).toBe(0);
+});
+
+it('answers through callbacks the way the SDK calls it, failures included', async () => {
+  const broken = createSessionStorage({ ...secrets, setSecret: () => Promise.reject(new Error('keystore locked')) }, AsyncStorage);
+  const outcome = await new Promise<Error | null>((resolve) => broken.setItem(USER_KEY, JSON.stringify(user), resolve));
+  expect(outcome?.message).toBe('keystore locked');
+  await expect(AsyncStorage.getItem(USER_KEY)).resolves.toBeNull();
+
+  await storage.setItem(USER_KEY, JSON.stringify(user));
+  const read = await new Promise<string | null | undefined>((resolve) => storage.getItem(USER_KEY, (_e, value) => resolve(value)));
+  expect(JSON.parse(read ?? '')).toEqual(user);
+});
+
+it('clears only the SDK keys, not the app flags kept beside them', async () => {
+  await AsyncStorage.setItem('@SKIP_INTRO', '2');
+  await storage.setItem(USER_KEY, JSON.stringify(user));
+  await storage.clear();
+  await expect(AsyncStorage.getItem('@SKIP_INTRO')).resolves.toBe('2');
+  await expect(storage.getAllKeys()).resolves.toEqual([]);
+  expect(secrets.values.size).toBe(0);
+});
+
+it.each([USER_KEY, 'Parse/my app:1/currentUser'])('names the secret of %s with characters the secure store takes', (key) => {
+  expect(tokenKeyFor(key)).toMatch(SECRET_KEY_PATTERN);
+});
