@@ -1,0 +1,4 @@
+export type AdBannerProps = {
+  /** The ad unit shown; the app passes settings.AdUnitId. */
+  unitId: string;
+};

@@ -1,0 +1,120 @@
+import { debugLog } from '@/platform/log';
+
+import type { AudioPlayerHandle, CreateAudioPlayer } from './types';
+
+export type * from './types';
+
+const PROGRESS_INTERVAL_MS = 250;
+
+function mediaErrorText(audio: HTMLAudioElement): string {
+  const error = audio.error;
+  if (error === null) return 'media error';
+  return error.message !== '' ? error.message : `media error ${error.code}`;
+}
+
+// The browser's own <audio> element: it plays files and endless streams, and
+// its play() promise tells us when the page may not start sound on its own.
+export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => {
+  if (typeof Audio === 'undefined') {
+    debugLog.warn('no audio element in this environment');
+    return { load() {}, setPaused() {}, setMuted() {}, seekTo() {}, release() {} };
+  }
+
+  const audio = new Audio();
+  audio.preload = 'auto';
+  audio.muted = settings.muted;
+  let paused = settings.paused;
+  let released = false;
+  let loadReported = false;
+  let lastProgressAt = 0;
+
+  const start = () => {
+    audio.play().catch((error: unknown) => {
+      if (released || paused) return;
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        reports.onPlayBlocked();
+      } else if (error instanceof DOMException && error.name === 'AbortError') {
+        // A new source or a pause interrupted this start; nothing went wrong.
+      } else {
+        debugLog.warn('audio start failed', error);
+      }
+    });
+  };
+
+  const durationNow = () => (Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : 0);
+
+  const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+    [
+      'loadedmetadata',
+      () => {
+        loadReported = true;
+        reports.onLoad(durationNow());
+      },
+    ],
+    [
+      'durationchange',
+      () => {
+        if (loadReported && durationNow() > 0) reports.onLoad(durationNow());
+      },
+    ],
+    [
+      'timeupdate',
+      () => {
+        const now = Date.now();
+        if (!loadReported || now - lastProgressAt < PROGRESS_INTERVAL_MS) return;
+        lastProgressAt = now;
+        reports.onProgress(audio.currentTime);
+      },
+    ],
+    ['seeked', () => reports.onSeekDone()],
+    ['error', () => reports.onError(mediaErrorText(audio))],
+  ];
+  for (const [name, listener] of listeners) audio.addEventListener(name, listener);
+
+  const setSource = (next: string) => {
+    loadReported = false;
+    audio.src = next;
+    audio.load();
+    if (!paused) start();
+  };
+
+  setSource(url);
+
+  const handle: AudioPlayerHandle = {
+    load(next) {
+      if (!released) setSource(next);
+    },
+    // Both settings check the element itself, so that a start the browser
+    // refused is tried again by the next setting (a user gesture, or muted,
+    // which browsers let pages start on their own).
+    setPaused(next) {
+      if (released) return;
+      paused = next;
+      if (paused) audio.pause();
+      else if (audio.paused) start();
+    },
+    setMuted(muted) {
+      if (released) return;
+      audio.muted = muted;
+      if (!paused && audio.paused) start();
+    },
+    seekTo(seconds) {
+      if (released) return;
+      try {
+        audio.currentTime = seconds;
+      } catch (error) {
+        debugLog.warn('seek failed', error);
+        reports.onSeekDone();
+      }
+    },
+    release() {
+      if (released) return;
+      released = true;
+      for (const [name, listener] of listeners) audio.removeEventListener(name, listener);
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    },
+  };
+  return handle;
+};

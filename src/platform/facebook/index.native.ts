@@ -1,0 +1,56 @@
+import { AccessToken, GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
+
+import { settings } from '@/app/settings/settings';
+
+import { type Facebook, FacebookGraphError } from './types';
+
+export { FacebookGraphError } from './types';
+export type { Facebook, FacebookLoginResult, FacebookToken } from './types';
+
+function graphErrorText(error: Record<string, unknown>): string {
+  const message = error.message;
+  return typeof message === 'string' && message !== '' ? message : 'Facebook request failed';
+}
+
+let initialized = false;
+
+// The config plugin leaves automatic start-up off; the SDK starts on first use.
+function ensureSdk(): void {
+  if (initialized) return;
+  initialized = true;
+  Settings.setAppID(settings.FacebookAppId);
+  Settings.initializeSDK();
+}
+
+export const facebook: Facebook = {
+  async logIn(permissions) {
+    ensureSdk();
+    const result = await LoginManager.logInWithPermissions(permissions);
+    return { isCancelled: result.isCancelled === true };
+  },
+  async getCurrentToken() {
+    ensureSdk();
+    const token = await AccessToken.getCurrentAccessToken();
+    if (token === null) return null;
+    return {
+      accessToken: token.accessToken,
+      userID: token.userID,
+      expirationTime: token.expirationTime,
+      dataAccessExpirationTime: token.dataAccessExpirationTime,
+    };
+  },
+  graphRequest(path, accessToken) {
+    ensureSdk();
+    return new Promise((resolve, reject) => {
+      const request = new GraphRequest(path, accessToken !== undefined ? { accessToken } : {}, (error, result) => {
+        if (error !== undefined && error !== null) reject(new FacebookGraphError(graphErrorText(error)));
+        else resolve(result ?? {});
+      });
+      new GraphRequestManager().addRequest(request).start();
+    });
+  },
+  async logOut() {
+    ensureSdk();
+    LoginManager.logOut();
+  },
+};

@@ -1,0 +1,29 @@
+export type FacebookToken = {
+  accessToken: string;
+  userID: string;
+  /** Milliseconds since 1970, as the log-in service reports them. */
+  expirationTime: number;
+  dataAccessExpirationTime: number;
+};
+
+export type FacebookLoginResult = { isCancelled: boolean };
+
+/** A failed Graph request; `message` is the service's own text. */
+export class FacebookGraphError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FacebookGraphError';
+  }
+}
+
+export type Facebook = {
+  logIn(permissions: string[]): Promise<FacebookLoginResult>;
+  getCurrentToken(): Promise<FacebookToken | null>;
+  /**
+   * Sends one Graph request for `path` (which may carry its own query) with no
+   * parameters; `accessToken` is attached when given. Resolves with the answer,
+   * rejects with `FacebookGraphError`.
+   */
+  graphRequest(path: string, accessToken?: string): Promise<Record<string, unknown>>;
+  logOut(): Promise<void>;
+};

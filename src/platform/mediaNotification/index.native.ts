@@ -1,0 +1,44 @@
+import { nativeSession } from '@/platform/audioPlayer/nativeSession';
+import { debugLog } from '@/platform/log';
+
+import { artworkUrl } from './artworkUrl';
+import type { MediaControlEvent, MediaNotification } from './types';
+
+export type * from './types';
+
+const listeners = new Set<(event: MediaControlEvent) => void>();
+
+// expo-audio's lock-screen session acts on the player by itself (play and
+// pause; it offers no track skipping and no stop). We learn of those actions
+// from the player and hand them on as the control events they stand for.
+nativeSession.onOutsideChange((playing) => {
+  const event: MediaControlEvent = playing ? 'play' : 'pause';
+  for (const listener of [...listeners]) listener(event);
+});
+
+export const mediaNotification: MediaNotification = {
+  enableBackgroundMode() {
+    // Background playback is set on the audio session when the player is made.
+  },
+  enableControl(control, enabled) {
+    if (control === 'nextTrack' || control === 'previousTrack' || control === 'stop') {
+      if (enabled) debugLog.info(`lock-screen control ${control} is not offered on this platform`);
+    }
+  },
+  setNowPlaying(item) {
+    nativeSession.showLockScreen({ title: item.title, artist: item.artist, artworkUrl: artworkUrl(item.artwork) });
+  },
+  updatePlayback(playback) {
+    // The session shows the player's own state and position.
+    debugLog.info('lock-screen playback state follows the player', playback.state);
+  },
+  resetNowPlaying() {
+    nativeSession.hideLockScreen();
+  },
+  onControlEvent(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

@@ -1,0 +1,86 @@
+import { debugLog } from '@/platform/log';
+
+import { artworkUrl } from './artworkUrl';
+import type { MediaControl, MediaControlEvent, MediaNotification } from './types';
+
+export type * from './types';
+
+const listeners = new Set<(event: MediaControlEvent) => void>();
+const enabled = new Set<MediaControl>();
+
+const ACTIONS: [MediaControl, MediaSessionAction, MediaControlEvent | null][] = [
+  ['play', 'play', 'play'],
+  ['pause', 'pause', 'pause'],
+  ['stop', 'stop', 'close'],
+  ['nextTrack', 'nexttrack', 'nextTrack'],
+  ['previousTrack', 'previoustrack', 'previousTrack'],
+];
+
+function session(): MediaSession | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+}
+
+function emit(event: MediaControlEvent): void {
+  for (const listener of [...listeners]) listener(event);
+}
+
+function bindHandlers(): void {
+  const media = session();
+  if (media === null) return;
+  for (const [control, action, event] of ACTIONS) {
+    try {
+      media.setActionHandler(action, enabled.has(control) && event !== null ? () => emit(event) : null);
+    } catch (error) {
+      debugLog.info(`media session action ${action} not supported`, error);
+    }
+  }
+}
+
+// The browser's Media Session stands in for the lock screen: its handlers
+// replace the browser's own play and pause, so every press reaches the store.
+export const mediaNotification: MediaNotification = {
+  enableBackgroundMode() {
+    // A page keeps playing when hidden; nothing to switch on.
+  },
+  enableControl(control, on) {
+    if (on) enabled.add(control);
+    else enabled.delete(control);
+    bindHandlers();
+  },
+  setNowPlaying(item) {
+    const media = session();
+    if (media === null || typeof MediaMetadata === 'undefined') return;
+    const src = artworkUrl(item.artwork);
+    media.metadata = new MediaMetadata({
+      title: item.title,
+      artist: item.artist,
+      artwork: src !== undefined ? [{ src }] : [],
+    });
+  },
+  updatePlayback(playback) {
+    const media = session();
+    if (media === null) return;
+    media.playbackState = playback.state;
+    if (playback.elapsedTime !== undefined) {
+      try {
+        media.setPositionState({ duration: Infinity, position: playback.elapsedTime });
+      } catch (error) {
+        debugLog.info('media session position not supported', error);
+      }
+    }
+  },
+  resetNowPlaying() {
+    const media = session();
+    if (media === null) return;
+    media.metadata = null;
+    media.playbackState = 'none';
+    enabled.clear();
+    bindHandlers();
+  },
+  onControlEvent(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
