@@ -1,0 +1,187 @@
+/** @jest-environment ./src/services/testing/nodeFetchEnvironment.js */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { useNodeFetch } from '../testing/useNodeFetch';
+import { NewsSiteClient } from './NewsSiteClient';
+import { NewsSiteError } from './NewsSiteError';
+
+type Reply = (request: IncomingMessage, response: ServerResponse) => void;
+
+const seen: string[] = [];
+let reply: Reply;
+let base: string;
+const server = createServer((request, response) => {
+  seen.push(request.url ?? '');
+  reply(request, response);
+});
+
+const json = (body: unknown, status = 200, headers: Record<string, string> = {}): Reply => (_req, res) => {
+  res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+  res.end(JSON.stringify(body));
+};
+
+const post = {
+  id: 12,
+  link: 'http://news.example/hello/',
+  featured_media: 7,
+  title: { rendered: 'Hello &amp; welcome' },
+  excerpt: { rendered: '<p>Short</p>' },
+  date: '2024-05-01T10:00:00',
+  categories: [3, 4],
+  content: { rendered: 'ignored' },
+};
+
+beforeAll(async () => {
+  useNodeFetch();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+const client = () => new NewsSiteClient(`${base}/wp-json`);
+
+async function failureOf(work: Promise<unknown>): Promise<NewsSiteError> {
+  const error = await work.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(NewsSiteError);
+  return error as NewsSiteError;
+}
+
+describe('requests', () => {
+  it.each([
+    ['without', '/wp-json'],
+    ['with', '/wp-json/'],
+  ])('puts the routes under a root given %s a trailing slash', async (_case, root) => {
+    reply = json([post]);
+    await new NewsSiteClient(base + root).fetchPosts();
+    expect(seen).toEqual(['/wp-json/wp/v2/posts?per_page=9&page=1']);
+  });
+
+  it.each([
+    ['latest posts', (c: NewsSiteClient) => c.fetchPosts({ per_page: 9, page: 1 }), '/wp-json/wp/v2/posts?per_page=9&page=1'],
+    ['posts of a category', (c: NewsSiteClient) => c.fetchPostsByCategory({ categories: 3, per_page: 10, page: 2 }), '/wp-json/wp/v2/posts?categories=3&per_page=10&page=2'],
+    ['categories', (c: NewsSiteClient) => c.fetchCategories({ per_page: 100, page: 1 }), '/wp-json/wp/v2/categories?per_page=100&page=1'],
+  ])('asks for %s with their paging keys', async (_case, call, path) => {
+    reply = json([]);
+    await call(client());
+    expect(seen).toEqual([path]);
+  });
+
+  it('decodes a list of posts and the page count', async () => {
+    reply = json([post, { id: 13 }], 200, { 'X-WP-TotalPages': '4', 'X-WP-Total': '31' });
+    await expect(client().fetchPosts()).resolves.toEqual({
+      items: [
+        { id: 12, link: post.link, featured_media: 7, title: post.title, excerpt: post.excerpt, date: post.date, categories: [3, 4] },
+        { id: 13, link: '', featured_media: 0, title: { rendered: '' }, excerpt: { rendered: '' }, date: '', categories: [] },
+      ],
+      totalPages: 4,
+    });
+  });
+
+  it('gives no page count when the site sends none', async () => {
+    reply = json([{ id: 3, name: 'Music', count: 8 }]);
+    await expect(client().fetchCategories()).resolves.toEqual({ items: [{ id: 3, name: 'Music', count: 8 }], totalPages: null });
+  });
+
+  it.each([
+    ['a post', (c: NewsSiteClient) => c.fetchPost(12), '/wp-json/wp/v2/posts/12', post, expect.objectContaining({ id: 12, categories: [3, 4] })],
+    ['a category', (c: NewsSiteClient) => c.fetchCategory('3'), '/wp-json/wp/v2/categories/3', { id: 3, name: 'Music' }, { id: 3, name: 'Music', count: 0 }],
+    ['a picture', (c: NewsSiteClient) => c.fetchMedia(7), '/wp-json/wp/v2/media/7', { id: 7, source_url: 'http://news.example/a.jpg' }, { source_url: 'http://news.example/a.jpg' }],
+  ])('fetches %s by id', async (_case, call, path, answer, expected) => {
+    reply = json(answer);
+    await expect(call(client())).resolves.toEqual(expected);
+    expect(seen).toEqual([path]);
+  });
+
+  it('downloads a post page as text', async () => {
+    reply = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<html><body><article>Xin chào</article></body></html>');
+    };
+    await expect(client().fetchPage(`${base}/hello/`)).resolves.toBe('<html><body><article>Xin chào</article></body></html>');
+    expect(seen).toEqual(['/hello/']);
+  });
+});
+
+describe('failures', () => {
+  it('rejects a page number past the last page with the site code', async () => {
+    reply = json({ code: 'rest_post_invalid_page_number', message: 'The page number requested is larger than the number of pages available.', data: { status: 400 } }, 400);
+    const error = await failureOf(client().fetchPostsByCategory({ categories: 3, page: 9 }));
+    expect(error).toMatchObject({ status: 400, code: 'rest_post_invalid_page_number' });
+    expect(error.message).toContain('larger than the number of pages');
+  });
+
+  it.each([
+    ['an unknown post', json({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, 404), 404, 'rest_post_invalid_id'],
+    ['a server error page', (_q: IncomingMessage, r: ServerResponse) => r.writeHead(502).end('<h1>Bad gateway</h1>'), 502, 'HTTP_ERROR'],
+    ['an HTML answer', (_q: IncomingMessage, r: ServerResponse) => r.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>maintenance</html>'), 200, 'BAD_ANSWER'],
+    ['an error answer with status 200', json({ code: 'rest_no_route', message: 'No route' }), 200, 'rest_no_route'],
+    ['a post without id', json({ title: { rendered: 'x' } }), 200, 'BAD_ANSWER'],
+    ['a title that is text', json({ id: 12, title: 'x' }), 200, 'BAD_ANSWER'],
+  ])('rejects %s', async (_case, answer, status, code) => {
+    reply = answer;
+    await expect(failureOf(client().fetchPost(12))).resolves.toMatchObject({ status, code });
+  });
+
+  it.each([
+    ['a single object', json(post)],
+    ['null', json(null)],
+    ['an item that is not an object', json([post, 'x'])],
+    ['a string id', json([{ ...post, id: '12' }])],
+  ])('rejects a list answer that is %s', async (_case, answer) => {
+    reply = answer;
+    await expect(failureOf(client().fetchPosts())).resolves.toMatchObject({ code: 'BAD_ANSWER' });
+  });
+
+  it('rejects a picture without an address', async () => {
+    reply = json({ id: 7 });
+    await expect(failureOf(client().fetchMedia(7))).resolves.toMatchObject({ code: 'BAD_ANSWER' });
+  });
+
+  it.each([
+    ['a declared length', true],
+    ['a streamed body', false],
+  ])('stops reading a huge answer with %s', async (_case, declared) => {
+    const chunk = 'x'.repeat(64 * 1024);
+    reply = (_req, res) => {
+      res.writeHead(200, declared ? { 'Content-Length': String(chunk.length * 40) } : {});
+      for (let i = 0; i < 40; i += 1) res.write(chunk);
+      res.end();
+    };
+    const small = new NewsSiteClient(`${base}/wp-json`, { maxBytes: 1024 * 1024 });
+    await expect(failureOf(small.fetchPage(`${base}/big`))).resolves.toMatchObject({ code: 'TOO_LARGE' });
+    await expect(failureOf(small.fetchPosts())).resolves.toMatchObject({ code: 'TOO_LARGE' });
+  });
+
+  it('rejects when the site cannot be reached', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const error = await failureOf(new NewsSiteClient(`http://127.0.0.1:${port}/wp-json`).fetchCategories());
+    expect(error).toMatchObject({ status: 0, code: 'NETWORK' });
+  });
+
+  it.each([['../users'], ['12?x=1'], [-1], [1.5]])('refuses the id %p without a request', async (id) => {
+    await expect(failureOf(client().fetchPost(id))).resolves.toMatchObject({ code: 'BAD_REQUEST' });
+    expect(seen).toEqual([]);
+  });
+
+  it('refuses a page address that is not a web address', async () => {
+    await expect(failureOf(client().fetchPage('file:///etc/passwd'))).resolves.toMatchObject({ code: 'BAD_REQUEST' });
+  });
+});

@@ -1,0 +1,128 @@
+import { settings } from '@/app/settings/settings';
+
+import { NewsSiteError } from './NewsSiteError';
+import { readCapped } from './readCapped';
+import {
+  decodeList,
+  decodeNewsCategory,
+  decodeNewsMedia,
+  decodeNewsPost,
+  type NewsCategory,
+  type NewsList,
+  type NewsMedia,
+  type NewsPost,
+} from './records';
+
+export type NewsSiteOptions = {
+  /** Largest answer read, in bytes (5 MB unless told). */
+  maxBytes?: number;
+};
+
+type Query = Record<string, number | string>;
+
+const DEFAULT_MAX_BYTES = 5 * 1024 * 1024;
+
+function queryText(query: Query): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+function pathId(id: number | string): string {
+  const value = typeof id === 'number' ? id : Number(id);
+  if (!Number.isInteger(value) || value <= 0 || (typeof id === 'string' && !/^\d+$/.test(id))) {
+    throw new NewsSiteError(0, 'BAD_REQUEST', `Not a valid id: ${String(id)}`);
+  }
+  return String(value);
+}
+
+function parseJson(text: string, status: number): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new NewsSiteError(status, 'BAD_ANSWER', 'The news site answered with something other than JSON');
+  }
+}
+
+/** WordPress reports failures as `{ code, message, data: { status } }`. */
+function siteError(answer: unknown, status: number): NewsSiteError | null {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+  const { code, message } = answer as { code?: unknown; message?: unknown };
+  if (typeof code !== 'string' || typeof message !== 'string') return null;
+  return new NewsSiteError(status, code, message);
+}
+
+/** Reads the station's WordPress site; every failure rejects with a NewsSiteError. */
+export class NewsSiteClient {
+  readonly root: string;
+  private readonly maxBytes: number;
+
+  constructor(root: string = settings.NewsSiteRoot, options: NewsSiteOptions = {}) {
+    this.root = root.endsWith('/') ? root : `${root}/`;
+    this.maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
+  }
+
+  fetchPosts({ per_page = 9, page = 1 }: { per_page?: number; page?: number } = {}): Promise<NewsList<NewsPost>> {
+    return this.list('wp/v2/posts', { per_page, page }, decodeNewsPost);
+  }
+
+  fetchPostsByCategory({ categories, per_page = 10, page = 1 }: { categories: number; per_page?: number; page?: number }) {
+    return this.list('wp/v2/posts', { categories, per_page, page }, decodeNewsPost);
+  }
+
+  async fetchPost(id: number | string): Promise<NewsPost> {
+    return decodeNewsPost((await this.getJson(`wp/v2/posts/${pathId(id)}`)).answer);
+  }
+
+  fetchCategories({ per_page = 100, page = 1 }: { per_page?: number; page?: number } = {}): Promise<NewsList<NewsCategory>> {
+    return this.list('wp/v2/categories', { per_page, page }, decodeNewsCategory);
+  }
+
+  async fetchCategory(id: number | string): Promise<NewsCategory> {
+    return decodeNewsCategory((await this.getJson(`wp/v2/categories/${pathId(id)}`)).answer);
+  }
+
+  async fetchMedia(id: number | string): Promise<NewsMedia> {
+    return decodeNewsMedia((await this.getJson(`wp/v2/media/${pathId(id)}`)).answer);
+  }
+
+  /** The HTML text of a post's public page (its `link`). */
+  async fetchPage(link: string): Promise<string> {
+    if (!/^https?:\/\//i.test(link)) throw new NewsSiteError(0, 'BAD_REQUEST', 'Not a web address');
+    const response = await this.get(link);
+    const body = await readCapped(response, this.maxBytes);
+    if (!response.ok) throw new NewsSiteError(response.status, 'HTTP_ERROR', `The page answered ${response.status}`);
+    return body;
+  }
+
+  private async list<T>(path: string, query: Query, item: (value: unknown, path: string) => T): Promise<NewsList<T>> {
+    const { answer, response } = await this.getJson(path + queryText(query));
+    const pages = Number(response.headers.get('x-wp-totalpages'));
+    return { items: decodeList(answer, item), totalPages: response.headers.has('x-wp-totalpages') && Number.isInteger(pages) ? pages : null };
+  }
+
+  private async getJson(path: string): Promise<{ answer: unknown; response: Response }> {
+    const response = await this.get(this.root + path);
+    const text = await readCapped(response, this.maxBytes);
+    if (!response.ok) {
+      let answer: unknown = null;
+      try {
+        answer = JSON.parse(text);
+      } catch {
+        // An error page that is not JSON: the status alone says enough.
+      }
+      throw siteError(answer, response.status) ?? new NewsSiteError(response.status, 'HTTP_ERROR', `The news site answered ${response.status}`);
+    }
+    const answer = parseJson(text, response.status);
+    const error = siteError(answer, response.status);
+    if (error) throw error;
+    return { answer, response };
+  }
+
+  private async get(url: string): Promise<Response> {
+    try {
+      return await fetch(url, { method: 'GET' });
+    } catch (error) {
+      throw new NewsSiteError(0, 'NETWORK', error instanceof Error ? error.message : 'The news site could not be reached');
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { NewsSiteError } from './NewsSiteError';
+
+export type NewsPost = {
+  id: number;
+  link: string;
+  /** Media id of the post's picture; 0 when it has none. */
+  featured_media: number;
+  /** HTML fragment. */
+  title: { rendered: string };
+  /** HTML fragment. */
+  excerpt: { rendered: string };
+  /** The post's date as the site gives it. */
+  date: string;
+  /** Category ids; the first one is the post's category. */
+  categories: number[];
+};
+
+export type NewsCategory = { id: number; name: string; count: number };
+
+export type NewsMedia = { source_url: string };
+
+/** One page of a list, with the site's page count when it sends one. */
+export type NewsList<T> = { items: T[]; totalPages: number | null };
+
+type Fields = Record<string, unknown>;
+
+function fail(path: string, expected: string): never {
+  throw new NewsSiteError(200, 'BAD_ANSWER', `unexpected answer from the news site (${path}: expected ${expected})`);
+}
+
+function object(value: unknown, path: string): Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : fail(path, 'an object');
+}
+
+function identity(value: unknown, path: string): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fail(path, 'an id');
+}
+
+function whole(value: unknown, path: string): number {
+  if (value === undefined || value === null) return 0;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fail(path, 'a whole number');
+}
+
+function text(value: unknown, path: string): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : fail(path, 'text');
+}
+
+function rendered(value: unknown, path: string): { rendered: string } {
+  if (value === undefined || value === null) return { rendered: '' };
+  return { rendered: text(object(value, path).rendered, `${path}.rendered`) };
+}
+
+export function decodeNewsPost(value: unknown, path = 'post'): NewsPost {
+  const o = object(value, path);
+  const categories = o.categories ?? [];
+  if (!Array.isArray(categories)) fail(`${path}.categories`, 'a list');
+  return {
+    id: identity(o.id, `${path}.id`),
+    link: text(o.link, `${path}.link`),
+    featured_media: whole(o.featured_media, `${path}.featured_media`),
+    title: rendered(o.title, `${path}.title`),
+    excerpt: rendered(o.excerpt, `${path}.excerpt`),
+    date: text(o.date, `${path}.date`),
+    categories: categories.map((entry, index) => identity(entry, `${path}.categories[${index}]`)),
+  };
+}
+
+export function decodeNewsCategory(value: unknown, path = 'category'): NewsCategory {
+  const o = object(value, path);
+  return { id: identity(o.id, `${path}.id`), name: text(o.name, `${path}.name`), count: whole(o.count, `${path}.count`) };
+}
+
+export function decodeNewsMedia(value: unknown, path = 'media'): NewsMedia {
+  const o = object(value, path);
+  const source = text(o.source_url, `${path}.source_url`);
+  return { source_url: source === '' ? fail(`${path}.source_url`, 'an address') : source };
+}
+
+export function decodeList<T>(value: unknown, item: (value: unknown, path: string) => T): T[] {
+  if (!Array.isArray(value)) fail('answer', 'a list');
+  return value.map((entry, index) => item(entry, `answer[${index}]`));
+}
