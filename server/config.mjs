@@ -1,0 +1,120 @@
+// Server settings. Every value comes from the environment, with defaults for
+// one developer machine; nothing secret has a built-in value: the master key,
+// the database password and the demo password are made once per data folder
+// and kept there (git-ignored, readable by the owner only).
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverDir = path.dirname(fileURLToPath(import.meta.url));
+export const mediaDir = path.join(serverDir, 'media');
+
+function text(env, name, fallback) {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function port(env, name, fallback) {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number, not "${raw}"`);
+  }
+  return value;
+}
+
+function positive(env, name, fallback) {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, not "${raw}"`);
+  }
+  return value;
+}
+
+/**
+ * A secret kept in the data folder: read when present, else made and written
+ * with owner-only permissions. An explicit setting always wins.
+ */
+export function keptSecret(dataDir, fileName, explicit) {
+  if (explicit) {
+    return explicit;
+  }
+  const file = path.join(dataDir, fileName);
+  try {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (kept) {
+      return kept;
+    }
+  } catch (error) {
+    if (error.code !== 'ENOENT') {
+      throw error;
+    }
+  }
+  fs.mkdirSync(dataDir, { recursive: true });
+  const made = crypto.randomBytes(18).toString('base64url');
+  fs.writeFileSync(file, `${made}\n`, { mode: 0o600 });
+  return made;
+}
+
+/** Reads the settings of one stack from an environment (process.env by default). */
+export function loadConfig(env = process.env) {
+  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverDir, '.data')));
+  const host = text(env, 'HOST', '127.0.0.1');
+  const parsePort = port(env, 'PARSE_PORT', 1337);
+  const sitePort = port(env, 'SITE_PORT', 8090);
+  const parseMount = text(env, 'PARSE_MOUNT', '/parse-server');
+  const parseServerURL = text(env, 'PARSE_SERVER_URL', `http://${host}:${parsePort}${parseMount}`);
+  const siteURL = text(env, 'SITE_URL', `http://${host}:${sitePort}`).replace(/\/+$/, '');
+  const facebookAuth = text(env, 'FACEBOOK_AUTH', 'local');
+  if (facebookAuth !== 'local' && facebookAuth !== 'facebook') {
+    throw new Error('FACEBOOK_AUTH must be "local" (the stand-in) or "facebook" (the Graph API)');
+  }
+  return {
+    host,
+    dataDir,
+    mailDir: path.resolve(text(env, 'MAIL_DIR', path.join(serverDir, '.mail'))),
+    filesDir: path.resolve(text(env, 'FILES_DIR', path.join(dataDir, 'files'))),
+    databaseURI: text(env, 'DATABASE_URI', ''),
+    postgresPort: port(env, 'PG_PORT', 54329),
+    parsePort,
+    parseMount,
+    parseServerURL,
+    publicServerURL: text(env, 'PUBLIC_SERVER_URL', parseServerURL),
+    appId: text(env, 'APP_ID', 'exkovo'),
+    appName: text(env, 'APP_NAME', 'ExKovo'),
+    masterKey: text(env, 'MASTER_KEY', ''),
+    sitePort,
+    siteURL,
+    appPort: port(env, 'APP_PORT', 8081),
+    demoUsername: text(env, 'DEMO_USERNAME', 'demo'),
+    demoPassword: text(env, 'DEMO_PASSWORD', ''),
+    liveTrackSeconds: positive(env, 'LIVE_TRACK_SECONDS', 60),
+    facebookAuth,
+    facebookAppIds: text(env, 'FACEBOOK_APP_IDS', '100000000000001').split(',').map((id) => id.trim()),
+    facebookAppSecret: text(env, 'FACEBOOK_APP_SECRET', ''),
+    facebookGraphURL: text(env, 'FACEBOOK_GRAPH_URL', `${siteURL}/graph`).replace(/\/+$/, ''),
+    graphTokenSecret: text(env, 'GRAPH_TOKEN_SECRET', ''),
+    rateLimits: {
+      login: positive(env, 'RATE_LIMIT_LOGIN', 20),
+      signUp: positive(env, 'RATE_LIMIT_SIGNUP', 10),
+      resetPassword: positive(env, 'RATE_LIMIT_RESET_PASSWORD', 5),
+      windowMs: positive(env, 'RATE_LIMIT_WINDOW_MS', 60_000),
+    },
+    lockout: {
+      threshold: positive(env, 'LOCKOUT_THRESHOLD', 5),
+      durationMinutes: positive(env, 'LOCKOUT_MINUTES', 5),
+    },
+  };
+}
+
+/** Fills the secrets that were not set explicitly from the data folder. */
+export function withSecrets(config) {
+  return {
+    ...config,
+    masterKey: keptSecret(config.dataDir, 'master-key', config.masterKey),
+    demoPassword: keptSecret(config.dataDir, 'demo-password', config.demoPassword),
+    graphTokenSecret: keptSecret(config.dataDir, 'graph-token-secret', config.graphTokenSecret),
+  };
+}

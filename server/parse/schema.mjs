@@ -1,0 +1,167 @@
+// The classes of the station's database and who may do what with them.
+// Clients read the catalogue and write nothing to it; what belongs to one
+// listener (favourites, likes, profile) is written only by our cloud
+// functions and readable only by its owner; comments are public to read and
+// written as oneself. No client may add a class or a field.
+
+const NOBODY = {};
+const EVERYONE = { '*': true };
+const SIGNED_IN = { requiresAuthentication: true };
+
+const catalogueAccess = {
+  find: EVERYONE,
+  count: EVERYONE,
+  get: EVERYONE,
+  create: NOBODY,
+  update: NOBODY,
+  delete: NOBODY,
+  addField: NOBODY,
+  protectedFields: { '*': [] },
+};
+
+const ownRecordsAccess = {
+  find: SIGNED_IN,
+  count: SIGNED_IN,
+  get: SIGNED_IN,
+  create: NOBODY,
+  update: NOBODY,
+  delete: NOBODY,
+  addField: NOBODY,
+  protectedFields: { '*': [] },
+};
+
+const serverOnlyAccess = {
+  find: NOBODY,
+  count: NOBODY,
+  get: NOBODY,
+  create: NOBODY,
+  update: NOBODY,
+  delete: NOBODY,
+  addField: NOBODY,
+  protectedFields: { '*': [] },
+};
+
+const string = { type: 'String' };
+const number = { type: 'Number' };
+const date = { type: 'Date' };
+const pointer = (targetClass) => ({ type: 'Pointer', targetClass });
+
+export const schemaDefinitions = [
+  {
+    className: '_User',
+    fields: {
+      isFb: { type: 'Boolean' },
+      profile: pointer('Profile'),
+    },
+    classLevelPermissions: {
+      // Sign-up and one's own record only: users cannot be listed or counted.
+      find: NOBODY,
+      count: NOBODY,
+      get: EVERYONE,
+      create: EVERYONE,
+      update: EVERYONE,
+      delete: EVERYONE,
+      addField: NOBODY,
+      protectedFields: { '*': ['email', 'authData', 'isFb', 'profile'] },
+    },
+  },
+  {
+    className: 'Profile',
+    fields: {
+      user: pointer('_User'),
+      key: string,
+      name: string,
+      address: string,
+      phone: string,
+      gender: string,
+      dob: date,
+      avatar: string,
+    },
+    classLevelPermissions: ownRecordsAccess,
+  },
+  { className: 'RadioTab', fields: { name: string, order: number }, classLevelPermissions: catalogueAccess },
+  {
+    className: 'Show',
+    fields: {
+      title: string,
+      name: string,
+      description: string,
+      thumbnail: string,
+      radioTab: pointer('RadioTab'),
+      order: number,
+    },
+    classLevelPermissions: catalogueAccess,
+  },
+  {
+    className: 'Episode',
+    fields: {
+      title: string,
+      summary: string,
+      image: string,
+      fileName: string,
+      show: pointer('Show'),
+      order: number,
+      publishedAt: date,
+    },
+    classLevelPermissions: catalogueAccess,
+  },
+  {
+    // One airing of an episode; a repeat airs the same episode again, which
+    // is why the latest list can hold one media id twice.
+    className: 'Broadcast',
+    fields: { episode: pointer('Episode'), airedAt: date },
+    indexes: { broadcast_aired: { airedAt: -1 } },
+    classLevelPermissions: catalogueAccess,
+  },
+  { className: 'VideoCategory', fields: { name: string, rank: number }, classLevelPermissions: catalogueAccess },
+  {
+    className: 'Video',
+    fields: {
+      name: string,
+      idYoutube: string,
+      publishLink: string,
+      thumbnail: string,
+      trending: { type: 'Boolean' },
+      categories: { type: 'Array' },
+      publishedAt: date,
+    },
+    classLevelPermissions: catalogueAccess,
+  },
+  {
+    className: 'Favorite',
+    fields: { user: pointer('_User'), key: string, mediaId: string, type: number, metadata: { type: 'Object' } },
+    classLevelPermissions: ownRecordsAccess,
+  },
+  {
+    className: 'Like',
+    fields: { user: pointer('_User'), key: string, mediaId: string },
+    classLevelPermissions: ownRecordsAccess,
+  },
+  {
+    className: 'Share',
+    fields: { user: pointer('_User'), mediaId: string },
+    classLevelPermissions: serverOnlyAccess,
+  },
+  {
+    className: 'Comment',
+    fields: { user: pointer('_User'), postId: string, content: string },
+    indexes: { comment_post: { postId: 1 } },
+    classLevelPermissions: {
+      find: EVERYONE,
+      count: EVERYONE,
+      get: EVERYONE,
+      create: SIGNED_IN,
+      update: SIGNED_IN,
+      delete: SIGNED_IN,
+      addField: NOBODY,
+      protectedFields: { '*': [] },
+    },
+  },
+];
+
+/** Fields that must be unique, made at start (Parse's schema cannot say so). */
+export const uniqueFields = [
+  { className: 'Favorite', fieldNames: ['key'] },
+  { className: 'Like', fieldNames: ['key'] },
+  { className: 'Profile', fieldNames: ['key'] },
+];

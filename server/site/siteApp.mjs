@@ -1,0 +1,151 @@
+// The station's web site on the local stack: media files (with range
+// requests, so players can seek), HLS videos, the endless live stream, the
+// WordPress REST API and public post pages, generated pictures and the
+// Facebook Graph stand-in.
+import http from 'node:http';
+import path from 'node:path';
+
+import express from 'express';
+
+import { mediaDir } from '../config.mjs';
+import { graphRouter } from './graph.mjs';
+import { liveStream } from './liveStream.mjs';
+import { buildNews } from './newsData.mjs';
+import { picture } from './pictures.mjs';
+import { notFoundPage, postPage } from './postPage.mjs';
+import { wordpressRouter } from './wordpress.mjs';
+
+const EXPOSED_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link, Content-Range, Accept-Ranges, Content-Length';
+
+function openCors(req, res, next) {
+  res.set('Access-Control-Allow-Origin', '*');
+  res.set('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+  if (req.method === 'OPTIONS') {
+    res.set('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+    res.set('Access-Control-Allow-Headers', 'Range, Content-Type, Authorization, Icy-MetaData');
+    res.set('Access-Control-Max-Age', '600');
+    res.status(204).end();
+    return;
+  }
+  next();
+}
+
+function sendPicture(res, kind, name) {
+  const data = picture(kind, name);
+  if (!data) {
+    res.status(404).type('text/plain').send('Not found');
+    return;
+  }
+  res.set('Cache-Control', 'public, max-age=86400');
+  res.type('image/png').send(data);
+}
+
+/** Builds the site's express app; `close()` ends the open live streams. */
+export function createSiteApp({ siteURL, graphAppId, graphTokenSecret }) {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', 'strong');
+  app.use(openCors);
+
+  const news = buildNews(siteURL);
+  const live = liveStream({ loopFile: path.join(mediaDir, 'live', 'loop.mp3') });
+
+  app.use('/sound', express.static(path.join(mediaDir, 'sound'), { index: false, fallthrough: false, maxAge: '1h' }));
+  app.use(
+    '/video',
+    express.static(path.join(mediaDir, 'video'), {
+      index: false,
+      fallthrough: false,
+      setHeaders(res, file) {
+        if (file.endsWith('.m3u8')) {
+          res.set('Content-Type', 'application/vnd.apple.mpegurl');
+        } else if (file.endsWith('.ts')) {
+          res.set('Content-Type', 'video/mp2t');
+        }
+      },
+    }),
+  );
+  app.get('/live', live.handler);
+  app.use('/wp-json', wordpressRouter({ siteURL, news }));
+  app.use('/graph', graphRouter({ siteURL, appId: graphAppId, tokenSecret: graphTokenSecret }));
+
+  app.get('/images/:kind/:file', (req, res) => {
+    const match = /^(.+)\.png$/.exec(req.params.file);
+    sendPicture(res, req.params.kind, match ? match[1] : '');
+  });
+  app.get('/wp-content/uploads/:year/:month/:file', (req, res) => {
+    const match = /^(post-\d+)\.png$/.exec(req.params.file);
+    sendPicture(res, 'post', match ? match[1] : '');
+  });
+
+  const postsBySlug = new Map(news.posts.map((post) => [post.slug, post]));
+  app.get('/:year/:month/:slug/', (req, res, next) => {
+    const post = postsBySlug.get(req.params.slug);
+    if (!post || !post.link.endsWith(`/${req.params.year}/${req.params.month}/${req.params.slug}/`)) {
+      next();
+      return;
+    }
+    res.type('html').send(postPage({ siteURL, news, post }));
+  });
+
+  app.get('/', (req, res) => {
+    const items = news.posts
+      .slice(0, 10)
+      .map((post) => `<li><a href="${post.link}">${post.title.rendered}</a></li>`)
+      .join('\n');
+    res.type('html').send(`<!DOCTYPE html><html><head><meta charset="UTF-8"><title>ExKovo</title></head><body><h1>ExKovo</h1><ul>${items}</ul></body></html>`);
+  });
+
+  app.use((req, res) => {
+    res.status(404).type('html').send(notFoundPage({ siteURL }));
+  });
+
+  // Static files answer a missing file with an error; keep it a plain 404.
+  app.use((error, req, res, next) => {
+    if (res.headersSent) {
+      next(error);
+      return;
+    }
+    const status = Number.isInteger(error?.status) && error.status >= 400 && error.status < 600 ? error.status : 500;
+    res.status(status).type('text/plain').send(status === 404 ? 'Not found' : 'Error');
+  });
+
+  return { app, news, live };
+}
+
+/**
+ * Starts the site on host:port (port 0: any free port) and resolves when it
+ * listens. Without a siteURL the site names itself by the address it got.
+ */
+export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret }) {
+  let handle = (req, res) => res.writeHead(503).end();
+  const server = http.createServer((req, res) => handle(req, res));
+  await listen(server, host, port);
+  const actualPort = server.address().port;
+  const publicURL = siteURL ?? `http://${host}:${actualPort}`;
+  const { app, live } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret });
+  handle = app;
+  return {
+    server,
+    port: actualPort,
+    siteURL: publicURL,
+    async stop() {
+      live.close();
+      await new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+/** Listens on host:port; resolves once listening, rejects if the port is taken. */
+export function listen(server, host, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
