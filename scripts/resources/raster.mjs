@@ -1,0 +1,124 @@
+// A tiny signed-distance rasteriser: every shape is a function giving the
+// distance (in design units, negative inside) from a point to its edge, so
+// edges come out anti-aliased at any output size.
+
+import { Buffer } from 'node:buffer';
+
+const clamp01 = (v) => Math.min(1, Math.max(0, v));
+
+export function createCanvas(width, height, designWidth = width) {
+  const scale = width / designWidth;
+  const data = new Float32Array(width * height * 4); // premultiplied RGBA, 0..1
+  return { width, height, scale, data };
+}
+
+function paint(canvas, shape, colorAt, mode) {
+  const { width, height, scale, data } = canvas;
+  for (let py = 0; py < height; py += 1) {
+    for (let px = 0; px < width; px += 1) {
+      const x = (px + 0.5) / scale;
+      const y = (py + 0.5) / scale;
+      const cover = shape ? clamp01(0.5 - shape(x, y) * scale) : 1;
+      if (cover === 0) continue;
+      const i = (py * width + px) * 4;
+      if (mode === 'erase') {
+        for (let c = 0; c < 4; c += 1) data[i + c] *= 1 - cover;
+        continue;
+      }
+      const [r, g, b, a = 1] = colorAt(x, y);
+      const alpha = a * cover;
+      data[i] = r * alpha + data[i] * (1 - alpha);
+      data[i + 1] = g * alpha + data[i + 1] * (1 - alpha);
+      data[i + 2] = b * alpha + data[i + 2] * (1 - alpha);
+      data[i + 3] = alpha + data[i + 3] * (1 - alpha);
+    }
+  }
+}
+
+/** Paints a shape (or the whole canvas when shape is null) in a colour or a colour function. */
+export function fill(canvas, shape, color) {
+  paint(canvas, shape, typeof color === 'function' ? color : () => color, 'over');
+}
+
+/** Cuts a shape out of what is painted, leaving it transparent. */
+export function erase(canvas, shape) {
+  paint(canvas, shape, null, 'erase');
+}
+
+/** Straight-alpha 8-bit RGBA, as image encoders expect. */
+export function toRgba8(canvas) {
+  const { data } = canvas;
+  const out = Buffer.alloc(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const a = data[i + 3];
+    for (let c = 0; c < 3; c += 1) out[i + c] = a > 0 ? Math.round(clamp01(data[i + c] / a) * 255) : 0;
+    out[i + 3] = Math.round(clamp01(a) * 255);
+  }
+  return out;
+}
+
+export const hex = (value, alpha = 1) => {
+  const n = parseInt(value.replace('#', ''), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, alpha];
+};
+
+export const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * clamp01(t));
+
+// Shapes ---------------------------------------------------------------
+
+export const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+
+export const ring = (cx, cy, r, thickness) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - thickness / 2;
+
+export const segment = (ax, ay, bx, by, thickness) => (x, y) => {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = clamp01(((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1));
+  return Math.hypot(x - ax - dx * t, y - ay - dy * t) - thickness / 2;
+};
+
+/** A polyline with round joins: the union of its segments. */
+export const stroke = (points, thickness) =>
+  union(...points.slice(1).map(([x, y], i) => segment(points[i][0], points[i][1], x, y, thickness)));
+
+export const roundedBox = (cx, cy, halfW, halfH, radius = 0) => (x, y) => {
+  const qx = Math.abs(x - cx) - halfW + radius;
+  const qy = Math.abs(y - cy) - halfH + radius;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+};
+
+/** Exact distance to a closed polygon given as [x, y] corners. */
+export const polygon = (points) => (x, y) => {
+  let d = Infinity;
+  let sign = 1;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    d = Math.min(d, segment(xj, yj, xi, yi, 0)(x, y));
+    const crosses = yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi;
+    if (crosses) sign = -sign;
+  }
+  return sign * d;
+};
+
+/** An arc of a ring from angle a0 to a1 (radians, clockwise from 3 o'clock), round ends. */
+export const arc = (cx, cy, r, thickness, a0, a1) => (x, y) => {
+  const angle = Math.atan2(y - cy, x - cx);
+  if (angle >= a0 && angle <= a1) return Math.abs(Math.hypot(x - cx, y - cy) - r) - thickness / 2;
+  const end = (a) => Math.hypot(x - cx - r * Math.cos(a), y - cy - r * Math.sin(a)) - thickness / 2;
+  return Math.min(end(a0), end(a1));
+};
+
+export const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
+export const subtract = (shape, cut) => (x, y) => Math.max(shape(x, y), -cut(x, y));
+export const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
+
+/** Regular star with `points` tips, pointing up. */
+export const star = (cx, cy, outer, inner, points = 5) =>
+  polygon(
+    Array.from({ length: points * 2 }, (_, k) => {
+      const r = k % 2 === 0 ? outer : inner;
+      const a = -Math.PI / 2 + (k * Math.PI) / points;
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+    }),
+  );
