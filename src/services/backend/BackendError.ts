@@ -32,9 +32,9 @@ export function toBackendError(error: unknown): BackendError {
   if (typeof error === 'object' && error !== null) {
     const { code, message } = error as { code?: unknown; message?: unknown };
     const text = typeof message === 'string' && message !== '' ? message : 'Something went wrong';
-    if (typeof code === 'number') {
-      return new BackendError(text, code === CONNECTION_FAILED ? 'NETWORK' : code);
-    }
+    // The SDK's own text for a lost connection is a dump of the transport error.
+    if (code === CONNECTION_FAILED) return new BackendError('Unable to connect to the server', 'NETWORK');
+    if (typeof code === 'number') return new BackendError(text, code);
     return new BackendError(text, 'UNKNOWN');
   }
   return new BackendError(typeof error === 'string' && error !== '' ? error : 'Something went wrong', 'UNKNOWN');

@@ -46,6 +46,10 @@ export async function backendCall<T>(operation: string, work: () => Promise<T>):
   try {
     return await work();
   } catch (error) {
+    // The SDK wraps a failed transport (no answer at all) in an error without a code.
+    if (error instanceof Parse.Error && typeof error.code !== 'number') {
+      throw new BackendError('Unable to connect to the server', 'NETWORK');
+    }
     const failure = toBackendError(error);
     if (failure.code === 'BAD_ANSWER') {
       throw new BackendError(`${operation}: ${failure.message}`, failure.code);

@@ -5,6 +5,8 @@ import { BackendError } from './BackendError';
 
 export type Fields = Record<string, unknown>;
 
+export type Decoder<T> = (value: unknown, path: string) => T;
+
 export function fail(path: string, expected: string): never {
   throw new BackendError(`unexpected answer from the server (${path}: expected ${expected})`, 'BAD_ANSWER');
 }

@@ -74,7 +74,7 @@ export function createSessionStorage(
     if (!isCurrentUserKey(key) || stored === null) return stored;
     const user = parseUser(stored);
     const token = await secrets.getSecret(tokenKeyFor(key));
-    if (user === null || token === null || token === '') {
+    if (user === null || !token) {
       await plain.removeItem(key);
       return null;
     }

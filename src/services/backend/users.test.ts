@@ -135,3 +135,12 @@ describe('files and installation', () => {
     expect(server.requests.at(-1)?.body.pushType).toBe(record.pushType);
   });
 });
+
+it('rejects with a plain NETWORK error when the server cannot be reached', async () => {
+  configureBackend({ serverURL: 'http://127.0.0.1:1/parse/', appId: 'test-app', storage: createSessionStorage(secrets, plain) });
+  try {
+    await expect(logIn('dj', 'right')).rejects.toMatchObject({ code: 'NETWORK', message: 'Unable to connect to the server' });
+  } finally {
+    configureBackend({ serverURL: server.serverURL, appId: 'test-app', storage: createSessionStorage(secrets, plain) });
+  }
+});
