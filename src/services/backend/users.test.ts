@@ -132,7 +132,7 @@ describe('files and installation', () => {
     server.on('POST classes/_Installation', { status: 201, json: { objectId: 'i1', createdAt: '2024-01-01T00:00:00.000Z' } });
     await saveInstallation(record);
     expect(server.requests.at(-1)?.body).toMatchObject(record);
-    expect(server.requests.at(-1)?.body.pushType).toBe(record.pushType);
+    expect(server.requests.at(-1)?.body.pushType).toBe('pushType' in record ? record.pushType : undefined);
   });
 });
 

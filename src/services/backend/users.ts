@@ -54,7 +54,8 @@ export const findUserByEmail = (email: string): Promise<UserRecord | null> =>
 
 export const saveFile = (name: string, base64: string): Promise<StoredFile> =>
   backendCall('saveFile', async () => {
-    const file = await new Parse.File(name, { base64 }).save();
+    const file = new Parse.File(name, { base64 });
+    await file.save();
     return decodeRecord({ name: file.name(), url: file.url() }, decodeStoredFile);
   });
 
