@@ -15,17 +15,23 @@ function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+// The Graph service gives data-access expiry in seconds; the phone SDKs in milliseconds.
+function toMillis(time: number): number {
+  return time < 1e12 ? time * 1000 : time;
+}
+
 function tokenFrom(body: Record<string, unknown>): FacebookToken {
   const accessToken = body.access_token;
   if (typeof accessToken !== 'string' || accessToken === '') throw new FacebookGraphError('Facebook gave no token');
-  const userID = typeof body.user_id === 'string' ? body.user_id : typeof body.id === 'string' ? body.id : '';
-  const expiresIn = numberOr(body.expires_in, 60 * 60 * 24 * 60);
+  const user = typeof body.user === 'object' && body.user !== null ? (body.user as Record<string, unknown>) : {};
+  const userID = typeof user.id === 'string' ? user.id : '';
+  const expiresIn = numberOr(body.expires_in, 60 * 60 * 2);
   const expirationTime = numberOr(body.expiration_time, Date.now() + expiresIn * 1000);
   return {
     accessToken,
     userID,
     expirationTime,
-    dataAccessExpirationTime: numberOr(body.data_access_expiration_time, expirationTime),
+    dataAccessExpirationTime: toMillis(numberOr(body.data_access_expiration_time, expirationTime)),
   };
 }
 

@@ -1,0 +1,53 @@
+// A stand-in for the audio player port in tests: it records every command as
+// a line of text and lets the test send the reports a real player would.
+import type { AudioPlayerHandle, AudioPlayerReports, AudioPlayerSettings, CreateAudioPlayer } from '@/platform/audioPlayer';
+
+export type FakePlayer = {
+  url: string;
+  settings: AudioPlayerSettings;
+  reports: AudioPlayerReports;
+  released: boolean;
+};
+
+export const fakePlayers: FakePlayer[] = [];
+export const playerCommands: string[] = [];
+
+export function resetFakeAudioPlayer(): void {
+  fakePlayers.length = 0;
+  playerCommands.length = 0;
+}
+
+/** The newest player made, which is the one the engine holds while audio is loaded. */
+export function lastPlayer(): FakePlayer {
+  const player = fakePlayers[fakePlayers.length - 1];
+  if (player === undefined) throw new Error('no player was made');
+  return player;
+}
+
+export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => {
+  const player: FakePlayer = { url, settings: { ...settings }, reports, released: false };
+  fakePlayers.push(player);
+  playerCommands.push(`create ${url} paused=${settings.paused} muted=${settings.muted}`);
+  const handle: AudioPlayerHandle = {
+    load(next) {
+      player.url = next;
+      playerCommands.push(`load ${next}`);
+    },
+    setPaused(paused) {
+      if (player.settings.paused !== paused) playerCommands.push(`paused=${paused}`);
+      player.settings.paused = paused;
+    },
+    setMuted(muted) {
+      if (player.settings.muted !== muted) playerCommands.push(`muted=${muted}`);
+      player.settings.muted = muted;
+    },
+    seekTo(seconds) {
+      playerCommands.push(`seek ${seconds}`);
+    },
+    release() {
+      player.released = true;
+      playerCommands.push(`release ${player.url}`);
+    },
+  };
+  return handle;
+};

@@ -1,0 +1,153 @@
+import { fakePlayers, lastPlayer, playerCommands, resetFakeAudioPlayer } from '@/platform/testing/fakeAudioPlayer';
+import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
+import {
+  type Action,
+  createStore,
+  setCurrentTime,
+  setLiveAudio,
+  setPauseAudio,
+  setPlayAudio,
+  setRemuseAudio,
+  setSeekAudio,
+  setSeekStart,
+  setStopAudio,
+  setStopSeekAudio,
+  setTitleLive,
+  type Store,
+} from '@/store';
+
+import { startAudioEngine } from './audioEngine';
+
+jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
+
+const LIVE = 'http://radio.test/live';
+const LIVE2 = 'http://radio.test/live2';
+const EP = 'http://media.test/sound/a.mp3';
+const EP2 = 'http://media.test/sound/b.mp3';
+
+const episode = (url: string): Action[] => [setStopAudio(), setPlayAudio(url, 'Show', 0, 'May 1, 2024', 'm1', null, '')];
+
+let store: Store;
+let stop: () => void;
+
+beforeEach(() => {
+  resetFakeAudioPlayer();
+  resetFakeAlert();
+  store = createStore();
+  stop = startAudioEngine(store);
+});
+
+afterEach(() => stop());
+
+function run(actions: Action[]): void {
+  for (const action of actions) store.dispatch(action);
+}
+
+describe('the player follows the store', () => {
+  it.each<[string, Action[], Action[], string[]]>([
+    ['live stream requested', [], [setLiveAudio(LIVE)], [`create ${LIVE} paused=false muted=false`]],
+    ['episode requested', [], episode(EP), [`create ${EP} paused=false muted=false`]],
+    ['live paused is muted, not paused', [setLiveAudio(LIVE)], [setPauseAudio()], ['muted=true']],
+    ['live resumed is heard again', [setLiveAudio(LIVE), setPauseAudio()], [setRemuseAudio()], ['muted=false']],
+    ['episode paused for real', episode(EP), [setPauseAudio()], ['paused=true']],
+    ['episode resumed', [...episode(EP), setPauseAudio()], [setRemuseAudio()], ['paused=false']],
+    ['stop removes the player', episode(EP), [setStopAudio()], [`release ${EP}`]],
+    ['another live address reloads', [setLiveAudio(LIVE)], [setLiveAudio(LIVE2)], [`load ${LIVE2}`]],
+    ['episode replaced by the live stream', episode(EP), [setLiveAudio(LIVE)], [`load ${LIVE}`]],
+    [
+      'paused episode replaced by the live stream plays it',
+      [...episode(EP), setPauseAudio()],
+      [setLiveAudio(LIVE)],
+      [`load ${LIVE}`, 'paused=false'],
+    ],
+    [
+      'live replaced by an episode: a new player from the start',
+      [setLiveAudio(LIVE)],
+      episode(EP2),
+      [`release ${LIVE}`, `create ${EP2} paused=false muted=false`],
+    ],
+    ['seek to a second', [...episode(EP), setSeekStart()], [setSeekAudio(42)], ['seek 42']],
+    ['seek to 0 is carried out', [...episode(EP), setSeekStart()], [setSeekAudio(0)], ['seek 0']],
+    [
+      'the same target twice is two seeks',
+      [...episode(EP), setSeekStart(), setSeekAudio(30), setStopSeekAudio(), setSeekStart()],
+      [setSeekAudio(30)],
+      ['seek 30'],
+    ],
+    ['seek done sends nothing', [...episode(EP), setSeekStart(), setSeekAudio(5)], [setStopSeekAudio()], []],
+    ['position and live title send nothing', episode(EP), [setCurrentTime(3), setTitleLive('Song', null)], []],
+    ['no audio, no player', [], [setPauseAudio(), setRemuseAudio(), setSeekAudio(3)], []],
+  ])('%s', (_name, given, when, expected) => {
+    run(given);
+    playerCommands.length = 0;
+    run(when);
+    expect(playerCommands).toEqual(expected);
+  });
+
+  it('removes the player when the engine stops', () => {
+    run(episode(EP));
+    stop();
+    expect(lastPlayer().released).toBe(true);
+  });
+});
+
+describe('player reports become actions', () => {
+  it('load ends the loading condition with the duration', () => {
+    run(episode(EP));
+    lastPlayer().reports.onLoad(215.5);
+    expect(store.getState()).toMatchObject({ duration: 215.5, isLoading: false });
+  });
+
+  type Step = 'load' | Action;
+  it.each<[string, Step[], boolean]>([
+    ['before the load report is dropped', [], true],
+    ['after the load report counts', ['load'], false],
+    ['while the seek bar is held is dropped', ['load', setSeekStart()], true],
+    ['between seek and seek done is dropped', ['load', setSeekStart(), setSeekAudio(60)], true],
+    ['after seek done counts', ['load', setSeekStart(), setSeekAudio(60), setStopSeekAudio()], false],
+  ])('progress %s', (_name, steps, dropped) => {
+    run(episode(EP));
+    const player = lastPlayer();
+    for (const step of steps) {
+      if (step === 'load') player.reports.onLoad(300);
+      else store.dispatch(step);
+    }
+    const before = store.getState().currentTime;
+    player.reports.onProgress(12.25);
+    expect(store.getState().currentTime).toBe(dropped ? before : 12.25);
+  });
+
+  it('seek done ends the seek so the next one counts again', () => {
+    run([...episode(EP), setSeekStart(), setSeekAudio(10)]);
+    lastPlayer().reports.onSeekDone();
+    expect(store.getState()).toMatchObject({ isSeeking: false, seekTime: -1 });
+  });
+
+  it('an error pauses and alerts, and keeps the address', () => {
+    run([...episode(EP)]);
+    lastPlayer().reports.onError('decoder failed');
+    expect(store.getState()).toMatchObject({ isPlaying: false, urlAudio: EP });
+    expect(shownAlerts).toEqual([
+      { title: 'Error', message: 'Something went wrong, please try againt', buttons: undefined },
+    ]);
+  });
+
+  it('a start the browser refuses shows the paused state; play starts it', () => {
+    run([setLiveAudio(LIVE)]);
+    lastPlayer().reports.onPlayBlocked();
+    expect(store.getState().isPlaying).toBe(false);
+    expect(lastPlayer().settings).toEqual({ paused: false, muted: true });
+    store.dispatch(setRemuseAudio());
+    expect(lastPlayer().settings).toEqual({ paused: false, muted: false });
+  });
+
+  it('ignores reports of a player that was replaced', () => {
+    run([setLiveAudio(LIVE), ...episode(EP)]);
+    const [old] = fakePlayers;
+    old.reports.onLoad(1);
+    old.reports.onError('late');
+    expect(store.getState()).toMatchObject({ isLoading: true, isPlaying: true, duration: 100 });
+    expect(shownAlerts).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+import { fetchLinkLive } from '@/services/backend';
+import { type Action, createStore, setLiveAudio, setPauseAudio, type Store } from '@/store';
+
+import { startEpisode, startLiveStream } from './startPlayback';
+
+jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn() }));
+
+const linkMock = jest.mocked(fetchLinkLive);
+const EP = 'http://media.test/sound/a.mp3';
+const episode = { url: EP, title: 'Morning Show', date: 'May 1, 2024', mediaId: 'm1', image: 'http://img.test/a.jpg', summary: 'Talk' };
+
+let store: Store;
+let dispatched: Action[];
+
+beforeEach(() => {
+  linkMock.mockReset();
+  const real = createStore();
+  dispatched = [];
+  store = { ...real, dispatch: (action) => (dispatched.push(action), real.dispatch(action)) };
+});
+
+describe('startLiveStream', () => {
+  it('plays the address the backend gives, keeping the episode fields', async () => {
+    startEpisode(store, episode);
+    linkMock.mockResolvedValue({ api: 'http://radio.test/live' });
+    await startLiveStream(store);
+    expect(store.getState()).toMatchObject({ isLive: true, urlAudio: 'http://radio.test/live', audioName: 'Morning Show' });
+    expect(dispatched.map((a) => a.type)).toEqual(['SET_STOP_AUDIO', 'SET_PLAY_AUDIO', 'SET_LIVE_AUDIO']);
+  });
+
+  it.each<[string, Action[]]>([
+    ['loading or playing', [setLiveAudio('http://radio.test/live')]],
+    ['muted', [setLiveAudio('http://radio.test/live'), setPauseAudio()]],
+  ])('does nothing and calls nothing while live is %s', async (_name, given) => {
+    given.forEach(store.dispatch);
+    dispatched.length = 0;
+    await startLiveStream(store);
+    expect(linkMock).not.toHaveBeenCalled();
+    expect(dispatched).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['gives no address', async () => ({ api: '' })],
+    ['gives nothing', async () => null],
+  ])('changes nothing when the backend %s', async (_name, answer) => {
+    linkMock.mockImplementation(answer as () => ReturnType<typeof fetchLinkLive>);
+    await startLiveStream(store);
+    expect(dispatched).toEqual([]);
+  });
+});
+
+describe('startEpisode', () => {
+  it('stops and plays a new episode from its start', () => {
+    startEpisode(store, episode);
+    expect(store.getState()).toMatchObject({
+      urlAudio: EP,
+      audioName: 'Morning Show',
+      content: 'May 1, 2024',
+      audioId: 'm1',
+      image: 'http://img.test/a.jpg',
+      summary: 'Talk',
+      currentTime: 0,
+      isLive: false,
+      isPlaying: true,
+      isLoading: true,
+    });
+  });
+
+  it('leaves an episode that is already loaded where it is', () => {
+    startEpisode(store, episode);
+    dispatched.length = 0;
+    startEpisode(store, { ...episode, title: 'Other title' });
+    expect(dispatched).toEqual([]);
+  });
+});
