@@ -1,9 +1,88 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-export default function App() {
+import { settings } from '@/app/settings/settings';
+import { normalize } from '@/components/normalize/normalize';
+import { RootStack, RootStack_WithIntro } from '@/navigation';
+import { AdBanner } from '@/platform/ads';
+import { AlertHost } from '@/platform/alert';
+import { subscribeAppState } from '@/platform/appState';
+import { debugLog } from '@/platform/log';
+import { lockPortrait } from '@/platform/orientation';
+import { hideMusicNoti, registerMusicControll, startAudioEngine, startLivePoll } from '@/playback';
+import { createStore, type Store, StoreProvider } from '@/store';
+
+import { _handleAppStateChange } from './handleAppStateChange';
+import { MyStatusBar } from './MyStatusBar';
+import { OfflineNoti } from './OfflineNoti';
+import { getUser, readItemFromStorage, type StartChoice } from './startup';
+
+function renderStack(startChoice: StartChoice) {
+  if (startChoice === 2) return <RootStack />;
+  if (startChoice === 0) return <RootStack_WithIntro />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ExKovo</Text>
+    <View style={styles.spinner}>
+      <ActivityIndicator size={normalize(30)} color="black" accessibilityLabel="Loading" />
     </View>
   );
 }
+
+function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void): void {
+  useEffect(() => {
+    let open = true;
+    const stops: (() => void)[] = [];
+
+    lockPortrait().catch((error: unknown) => debugLog.warn('orientation lock failed', error));
+    stops.push(startAudioEngine(store));
+    stops.push(startLivePoll(store));
+    readItemFromStorage((unsubscribePush) => stops.push(unsubscribePush)).then((choice) => {
+      if (open) setStartChoice(choice);
+    });
+    void getUser(store.dispatch);
+    stops.push(registerMusicControll(store));
+    stops.push(subscribeAppState((next) => _handleAppStateChange(next, store)));
+
+    return () => {
+      open = false;
+      for (const stop of stops.reverse()) stop();
+      hideMusicNoti();
+    };
+  }, [store, setStartChoice]);
+}
+
+function AppRoot({ store }: { store: Store }) {
+  const [startChoice, setStartChoice] = useState<StartChoice>(1);
+  useStartUp(store, setStartChoice);
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <MyStatusBar backgroundColor="black" barStyle="light-content" />
+      <OfflineNoti />
+      <View style={styles.stack}>{renderStack(startChoice)}</View>
+      <AdBanner unitId={settings.AdUnitId} />
+      <AlertHost />
+    </SafeAreaView>
+  );
+}
+
+export default function App() {
+  const [store] = useState(() => createStore());
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <AppRoot store={store} />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: 'white' },
+  stack: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,16 @@
+import type { AppStateName } from '@/platform/appState';
+import { hideMusicNoti, showMusicNotiFor } from '@/playback';
+import type { Store } from '@/store';
+
+import { checkTokenFacebook } from './checkTokenFacebook';
+
+/** Reads the store when the change happens, never a copy taken at start. */
+export function _handleAppStateChange(nextState: AppStateName, store: Pick<Store, 'getState' | 'dispatch'>): void {
+  if (nextState === 'background') {
+    const state = store.getState();
+    if (state.urlAudio) showMusicNotiFor(state);
+  } else if (nextState === 'active') {
+    hideMusicNoti();
+    void checkTokenFacebook(store.dispatch);
+  }
+}
