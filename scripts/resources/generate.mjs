@@ -31,6 +31,11 @@ png('speaker01.png', icons.speaker(ICON, 3));
 png('logo01.png', icons.logoWide(600));
 png('logo.png', icons.logoSquare(256));
 
+// The slider takes the thumb at its own point size, so this one comes in screen densities.
+png('slider_thumb.png', icons.sliderThumb(40));
+png('slider_thumb@2x.png', icons.sliderThumb(80));
+png('slider_thumb@3x.png', icons.sliderThumb(120));
+
 const frames = [0, 1, 2, 3].map((waves) => toRgba8(icons.speaker(ICON, waves)));
 writeFileSync(join(OUT, 'speaker02.gif'), encodeAnimatedGif(ICON, ICON, frames, { delayCs: 30 }));
 

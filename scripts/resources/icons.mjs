@@ -88,3 +88,6 @@ export const logoSquare = (size) =>
     fill(c, segment(44, 44, 60, 72, 9), hex('#111111'));
     for (let k = 0; k < 2; k += 1) fill(c, arc(58, 50, 16 + k * 10, 5, -Math.PI / 4, Math.PI / 4), hex('#111111'));
   });
+
+/** The iOS seek bar's thumb: a yellow 20-unit square inside a 40-unit touch area. */
+export const sliderThumb = (size) => icon(size, (c) => fill(c, roundedBox(50, 50, 25, 25, 2), hex('#ffff00')));

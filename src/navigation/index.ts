@@ -1,2 +1,7 @@
+export { BottomTab } from './BottomTab';
+export { BottomTabBarItem } from './BottomTabBarItem';
+export { CustomBottomTabBar_ } from './CustomBottomTabBar_';
 export { RootStack, RootStack_WithIntro } from './RootStacks';
-export type { BottomTabParamList, RootStackParamList } from './types';
+export { returnIcon, returnRouteName } from './tabInfo';
+export type { BottomTabParamList, RootRouteName, RootStackParamList, TabRouteName } from './types';
+export { useRootNavigation } from './useRootNavigation';

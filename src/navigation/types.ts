@@ -7,14 +7,15 @@ export type RootStackParamList = {
   ForgotPass: undefined;
   BottomTab: undefined;
   ShowDetail: { show: ShowRecord };
+  // A missing parameter counts as none; the video screen fills in its defaults.
   KovoTVDetail_: {
-    mediaId: string;
-    videoId: string;
-    title: string;
-    creator: string;
-    publishLink: string;
-    rank: number;
-    thumbnail: string;
+    mediaId?: string;
+    videoId?: string;
+    title?: string;
+    creator?: string;
+    publishLink?: string | null;
+    rank?: number;
+    thumbnail?: string | null;
   };
   AudioPlayer: undefined;
   PostDetail: { link: string };

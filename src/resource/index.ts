@@ -16,4 +16,5 @@ export const images = {
   intro01: require('./intro01.jpg') as ImageSourcePropType,
   intro02: require('./intro02.jpg') as ImageSourcePropType,
   background: require('./background.jpg') as ImageSourcePropType,
+  slider_thumb: require('./slider_thumb.png') as ImageSourcePropType,
 };

@@ -1,0 +1,27 @@
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { normalize } from '@/components/normalize/normalize';
+import { startLiveStream } from '@/playback';
+import { images } from '@/resource';
+import { useStore } from '@/store';
+
+// The animated speaker on Android (and the web); iOS shows the still picture.
+const speakerPicture = Platform.select({ ios: images.speaker01, default: images.speaker02 });
+
+/** Starts the live stream; pressing it while the stream is loaded changes nothing. */
+export function LiveButton() {
+  const store = useStore();
+  const onPress_Spearker = () => {
+    void startLiveStream(store);
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Live stream" style={styles.touch} onPress={onPress_Spearker}>
+      <Image source={speakerPicture} style={styles.picture} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: normalize(40), height: normalize(40), tintColor: 'white' },
+});

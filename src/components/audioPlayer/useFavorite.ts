@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { showAlert, showPlainAlert } from '@/platform/alert';
+import { debugLog } from '@/platform/log';
+import { addFavorite, fetchFavorites } from '@/services/backend';
+import { useStore } from '@/store';
+
+/** Whether the signed-in user's favourites hold the episode; a failure answers no. */
+export async function fetchFavo(idRadio: string): Promise<boolean> {
+  try {
+    const favorites = await fetchFavorites();
+    return favorites.some((favorite) => favorite.mediaId === idRadio);
+  } catch (error) {
+    debugLog.info('favourites not loaded', error);
+    return false;
+  }
+}
+
+/**
+ * The now-playing star. The flag starts unset and is set when the user's
+ * favourites hold this episode; a press flips it at once and lets the backend
+ * toggle the favourite on its side.
+ */
+export function useFavorite(idRadio: string) {
+  const store = useStore();
+  const [isFavorite, setFavorite] = useState(false);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    // Once, when the header first shows, and only for somebody signed in.
+    if (asked.current) return;
+    asked.current = true;
+    if (!store.getState().user) return;
+    void fetchFavo(idRadio).then((found) => {
+      if (found) setFavorite(true);
+    });
+  }, [idRadio, store]);
+
+  const onStar = () => {
+    const state = store.getState();
+    if (!state.user) {
+      showAlert('Warning', 'Sorry, You need to sign in');
+      return;
+    }
+    setFavorite((flag) => !flag);
+    const media = {
+      mediaId: idRadio,
+      title: state.audioName,
+      date: state.content,
+      urlMp3: state.urlAudio ?? '',
+      image: state.image,
+      duration: state.duration,
+      summary: state.summary,
+    };
+    addFavorite({ media, type: 0 }).catch((error: unknown) => {
+      debugLog.warn('favourite not saved', error);
+      showPlainAlert('Something went wrong, Please try again');
+    });
+  };
+
+  return { isFavorite, onStar };
+}

@@ -1,0 +1,46 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import { useUrlAudio } from '@/store';
+
+import { BottomTabBarItem } from './BottomTabBarItem';
+import { MINI_PLAYER_HEIGHT, MiniPlayer } from './miniPlayer/MiniPlayer';
+
+export const TAB_ROW_HEIGHT = 60;
+
+type Props = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+
+/** The mini-player (while audio is loaded) above the black row of tabs. */
+export function CustomBottomTabBar_({ state, navigation }: Props) {
+  const urlAudio = useUrlAudio();
+  const hasAudio = urlAudio !== null;
+  return (
+    <View
+      testID="bottom-tab-bar"
+      style={[styles.bar, { height: TAB_ROW_HEIGHT + (hasAudio ? MINI_PLAYER_HEIGHT : 0) }]}
+    >
+      {hasAudio ? <MiniPlayer onOpenPlayer={() => navigation.navigate('AudioPlayer')} /> : null}
+      <View style={styles.row}>
+        {state.routes.map((route, index) => (
+          <BottomTabBarItem
+            key={route.key}
+            routeName={route.name}
+            isActive={index === state.index}
+            onPress={() => navigation.navigate(route.name)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: 'black' },
+  row: {
+    height: TAB_ROW_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: 'black',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(231, 231, 231, 0.6)',
+  },
+});

@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { MarqueeText } from '@/components/MarqueeText/MarqueeText';
+import { normalize } from '@/components/normalize/normalize';
+import { useIsLive, useNowPlaying } from '@/store';
+
+import { MiniPlayerClock } from './MiniPlayerClock';
+import { MiniPlayerPlayPause } from './MiniPlayerPlayPause';
+
+type Props = {
+  /** Opens the now-playing screen. */
+  onOpenPlayer: () => void;
+};
+
+export const MINI_PLAYER_HEIGHT = 40;
+
+/** The strip above the tabs: what is loaded, its clock, and pause or resume. */
+export function MiniPlayer({ onOpenPlayer }: Props) {
+  const { title, image } = useNowPlaying();
+  const isLive = useIsLive();
+  return (
+    <View style={styles.strip}>
+      <View style={styles.ring}>
+        {image ? <Image source={{ uri: image }} style={styles.thumbnail} accessibilityLabel="Artwork" /> : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isLive ? 'Live stream now playing' : 'Open now playing'}
+        style={styles.text}
+        // The live stream has no now-playing screen.
+        onPress={isLive ? undefined : onOpenPlayer}
+      >
+        <MarqueeText text={title} textStyle={styles.title} />
+        <MiniPlayerClock />
+      </Pressable>
+      <View style={styles.controls}>
+        {/* Drawn for the look; the app has no queue to skip through. */}
+        <MaterialIcons name="skip-previous" size={normalize(18)} color="black" accessibilityLabel="Skip backward" />
+        <MiniPlayerPlayPause />
+        <MaterialIcons name="skip-next" size={normalize(18)} color="black" accessibilityLabel="Skip forward" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: MINI_PLAYER_HEIGHT,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  ring: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbnail: { width: 30, height: 30, borderRadius: 15 },
+  text: { flex: 7, paddingHorizontal: 6, justifyContent: 'center' },
+  title: { fontSize: normalize(13), fontWeight: '600', color: 'black' },
+  controls: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+});

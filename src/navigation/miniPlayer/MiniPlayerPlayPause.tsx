@@ -1,0 +1,28 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { normalize } from '@/components/normalize/normalize';
+import { setPauseAudio, setRemuseAudio, useDispatch, useIsLoading, useIsPlaying } from '@/store';
+
+const iconSize = Platform.select({ ios: normalize(21), default: normalize(30) });
+
+export function MiniPlayerPlayPause() {
+  const isLoading = useIsLoading();
+  const isPlaying = useIsPlaying();
+  const dispatch = useDispatch();
+  if (isLoading) return <ActivityIndicator size={20} color="black" accessibilityLabel="Loading audio" />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+      style={styles.touch}
+      onPress={() => dispatch(isPlaying ? setPauseAudio() : setRemuseAudio())}
+    >
+      <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={iconSize} color="black" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { alignItems: 'center', justifyContent: 'center' },
+});

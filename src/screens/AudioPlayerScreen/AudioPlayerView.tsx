@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FooterAudioPlayer } from '@/components/audioPlayer/FooterAudioPlayer';
+import { HeaderAudioPlayer } from '@/components/audioPlayer/HeaderAudioPlayer';
+import { MarqueeText } from '@/components/MarqueeText/MarqueeText';
+import { ModalLoading } from '@/components/ModalLoading/ModalLoading';
+import { ModalShare } from '@/components/ModalShare/ModalShare';
+import { normalize } from '@/components/normalize/normalize';
+import { useIsLoading, useStoreSelector } from '@/store';
+
+type Props = {
+  style?: StyleProp<ViewStyle>;
+  onBack: () => void;
+  onPressPlayIcon: () => void;
+  onPressShareFB: () => void;
+  onPressCopyLink: () => void;
+};
+
+export function AudioPlayerView({ style, onBack, onPressPlayIcon, onPressShareFB, onPressCopyLink }: Props) {
+  const audioId = useStoreSelector((s) => s.audioId);
+  const audioName = useStoreSelector((s) => s.audioName);
+  const image = useStoreSelector((s) => s.image);
+  const summary = useStoreSelector((s) => s.summary);
+  const isLoading = useIsLoading();
+  const [isShareVisible, setShareVisible] = useState(false);
+
+  return (
+    <View style={style}>
+      <HeaderAudioPlayer idRadio={audioId} onBack={onBack} />
+      <View style={styles.artwork}>
+        {image ? <Image source={{ uri: image }} style={styles.image} accessibilityLabel="Episode artwork" /> : null}
+      </View>
+      <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={audioName}
+          accessibilityHint="Shares the episode to Facebook"
+          onPress={onPressShareFB}
+        >
+          <MarqueeText text={audioName} textStyle={styles.title} align="center" />
+        </Pressable>
+        <Text style={styles.summary}>{summary}</Text>
+      </ScrollView>
+      <FooterAudioPlayer onPressPlayIcon={onPressPlayIcon} onPressShareIcon={() => setShareVisible(true)} />
+      <ModalShare
+        visible={isShareVisible}
+        onPressBackDrop={() => setShareVisible(false)}
+        onPressShareIcon={onPressShareFB}
+        onPressLinkIcon={onPressCopyLink}
+      />
+      <ModalLoading visible={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  artwork: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: normalize(200), height: normalize(200) },
+  texts: { flex: 1 },
+  textsContent: { paddingHorizontal: 16, paddingVertical: 8 },
+  title: { color: 'white', fontSize: normalize(18), fontWeight: '600' },
+  summary: { color: 'white', textAlign: 'justify', marginTop: 8, fontSize: normalize(14) },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { setPauseAudio, setRemuseAudio, useStore } from '@/store';
+
+import { AudioPlayerView } from './AudioPlayerView';
+import { onPress_CopyLink } from './onPress_CopyLink';
+import { onPress_ShareFB } from './onPress_ShareFB';
+
+/** Route `AudioPlayer`: the loaded episode, full screen. Everything comes from the store. */
+export function AudioPlayerScreen() {
+  const navigation = useRootNavigation();
+  const store = useStore();
+
+  const onPressPlayIcon = () => {
+    store.dispatch(store.getState().isPlaying ? setPauseAudio() : setRemuseAudio());
+  };
+
+  return (
+    <AudioPlayerView
+      style={styles.screen}
+      onBack={() => navigation.navigate('BottomTab')}
+      onPressPlayIcon={onPressPlayIcon}
+      onPressShareFB={() => void onPress_ShareFB(store.getState())}
+      onPressCopyLink={onPress_CopyLink}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1a1a1a' },
+});

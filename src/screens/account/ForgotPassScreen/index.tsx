@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export function ForgotPassScreen() {
+  return <PlaceholderScreen title="Forgot Password" isBack />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export function PostDetail() {
+  return <PlaceholderScreen title="News" isBack isProfile />;
+}
