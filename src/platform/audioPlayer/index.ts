@@ -85,8 +85,8 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       if (!released) setSource(next);
     },
     // Both settings check the element itself, so that a start the browser
-    // refused is tried again by the next setting (a user gesture, or muted,
-    // which browsers let pages start on their own).
+    // refused is tried again: on play (a user gesture), or once muted, which
+    // browsers let a page start on its own.
     setPaused(next) {
       if (released) return;
       paused = next;
@@ -96,7 +96,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     setMuted(muted) {
       if (released) return;
       audio.muted = muted;
-      if (!paused && audio.paused) start();
+      if (muted && !paused && audio.paused) start();
     },
     seekTo(seconds) {
       if (released) return;

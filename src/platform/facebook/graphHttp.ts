@@ -29,6 +29,7 @@ export async function graphFetch(url: string, init?: RequestInit): Promise<Recor
   } finally {
     clearTimeout(timer);
   }
+  if (typeof text !== 'string') throw new FacebookGraphError('Facebook answer unreadable');
   if (text.length > MAX_BODY_CHARS) throw new FacebookGraphError('Facebook answer too large');
   let body: unknown;
   try {

@@ -1,0 +1,140 @@
+// The browser adapter, driven through a stand-in of the page's <audio> element.
+import type { AudioPlayerReports } from './types';
+
+type PlayOutcome = 'ok' | 'blocked';
+
+class FakeAudioElement {
+  static made: FakeAudioElement[] = [];
+  static nextPlay: PlayOutcome[] = [];
+  src = '';
+  preload = '';
+  muted = false;
+  paused = true;
+  currentTime = 0;
+  duration = NaN;
+  error: { code: number; message: string } | null = null;
+  log: string[] = [];
+  private listeners = new Map<string, Set<() => void>>();
+
+  constructor() {
+    FakeAudioElement.made.push(this);
+  }
+  addEventListener(name: string, listener: () => void) {
+    if (!this.listeners.has(name)) this.listeners.set(name, new Set());
+    this.listeners.get(name)!.add(listener);
+  }
+  removeEventListener(name: string, listener: () => void) {
+    this.listeners.get(name)?.delete(listener);
+  }
+  fire(name: string) {
+    for (const listener of this.listeners.get(name) ?? []) listener();
+  }
+  load() {
+    this.log.push(`load ${this.src}`);
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  play(): Promise<void> {
+    const outcome = FakeAudioElement.nextPlay.shift() ?? 'ok';
+    this.log.push(`play muted=${this.muted} ${outcome}`);
+    this.paused = false;
+    if (outcome === 'ok') return Promise.resolve();
+    this.paused = true;
+    return Promise.reject(new DOMException('gesture needed', 'NotAllowedError'));
+  }
+  pause() {
+    this.log.push('pause');
+    this.paused = true;
+  }
+}
+
+const { createAudioPlayer } = require('./index.ts') as typeof import('./index');
+
+function recorder() {
+  const seen: string[] = [];
+  const reports: AudioPlayerReports = {
+    onLoad: (d) => seen.push(`load ${d}`),
+    onProgress: (p) => seen.push(`progress ${p}`),
+    onSeekDone: () => seen.push('seek done'),
+    onError: (m) => seen.push(`error ${m}`),
+    onPlayBlocked: () => seen.push('blocked'),
+  };
+  return { seen, reports };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  FakeAudioElement.made = [];
+  FakeAudioElement.nextPlay = [];
+  (globalThis as { Audio?: unknown }).Audio = FakeAudioElement;
+});
+
+afterAll(() => {
+  delete (globalThis as { Audio?: unknown }).Audio;
+});
+
+it('reports a refused start, plays muted on its own, and is heard after the gesture', async () => {
+  const { seen, reports } = recorder();
+  FakeAudioElement.nextPlay = ['blocked', 'ok'];
+  const player = createAudioPlayer('http://radio.test/live', { paused: false, muted: false }, reports);
+  await settle();
+  expect(seen).toEqual(['blocked']);
+  const [audio] = FakeAudioElement.made;
+  // What the engine does after the paused state is taken on the live stream.
+  player.setMuted(true);
+  player.setPaused(false);
+  await settle();
+  player.setMuted(false);
+  expect(audio.log).toEqual(['load http://radio.test/live', 'play muted=false blocked', 'play muted=true ok']);
+  expect(audio.muted).toBe(false);
+  expect(audio.paused).toBe(false);
+});
+
+it('a refused episode start waits paused for the play press', async () => {
+  const { seen, reports } = recorder();
+  FakeAudioElement.nextPlay = ['blocked', 'ok'];
+  const player = createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: false }, reports);
+  await settle();
+  player.setMuted(false);
+  player.setPaused(true);
+  player.setPaused(false);
+  await settle();
+  expect(seen).toEqual(['blocked']);
+  expect(FakeAudioElement.made[0].log.slice(1)).toEqual(['play muted=false blocked', 'pause', 'play muted=false ok']);
+});
+
+it('turns element events into reports and stops reporting once released', () => {
+  const { seen, reports } = recorder();
+  const player = createAudioPlayer('http://m.test/a.mp3', { paused: true, muted: false }, reports);
+  const [audio] = FakeAudioElement.made;
+  audio.currentTime = 3;
+  audio.fire('timeupdate');
+  audio.duration = 180;
+  audio.fire('loadedmetadata');
+  audio.currentTime = 4.5;
+  audio.fire('timeupdate');
+  player.seekTo(0);
+  expect(audio.currentTime).toBe(0);
+  audio.fire('seeked');
+  audio.error = { code: 4, message: '' };
+  audio.fire('error');
+  player.release();
+  audio.fire('timeupdate');
+  expect(seen).toEqual(['load 180', 'progress 4.5', 'seek done', 'error media error 4']);
+  expect(audio.src).toBe('');
+  expect(audio.log).not.toContain('play muted=false ok');
+});
+
+it('loads another address from its start and keeps playing', () => {
+  const { reports } = recorder();
+  const player = createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: false }, reports);
+  player.load('http://radio.test/live');
+  expect(FakeAudioElement.made[0].log).toEqual([
+    'load http://m.test/a.mp3',
+    'play muted=false ok',
+    'load http://radio.test/live',
+    'play muted=false ok',
+  ]);
+});
