@@ -12,6 +12,8 @@ const packageId = env('EXPO_PUBLIC_APP_PACKAGE_ID', 'com.exkovo.app');
 const facebookAppId = env('EXPO_PUBLIC_FACEBOOK_APP_ID', '100000000000001');
 // The Facebook client token is a public app value (it ships in every app), not a secret.
 const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN?.trim() || undefined;
+// Firebase's Android config file; the push token needs it (the sender id lives there).
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE?.trim() || undefined;
 // The ad service's public test apps unless real ids are given.
 const adsAndroidAppId = env('EXPO_PUBLIC_ADS_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713');
 const adsIosAppId = env('EXPO_PUBLIC_ADS_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511');
@@ -41,7 +43,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: packageId },
+  android: { package: packageId, ...(googleServicesFile ? { googleServicesFile } : {}) },
   ios: { bundleIdentifier: packageId, supportsTablet: false },
   web: { name: 'ExKovo', shortName: 'ExKovo', bundler: 'metro', output: 'single' },
   plugins: [
