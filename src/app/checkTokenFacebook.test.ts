@@ -1,4 +1,4 @@
-import { refuseGraph, resetFakeFacebook, facebookCalls } from '@/platform/testing/fakeFacebook';
+import { facebookCalls, graphUnreachable, refuseGraph, resetFakeFacebook } from '@/platform/testing/fakeFacebook';
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
 import { currentUser, logOut, type UserRecord } from '@/services/backend';
 import { type Action, setUser } from '@/store';
@@ -54,6 +54,17 @@ it('a token the Graph service accepts changes nothing', async () => {
   expect(facebookCalls).toEqual([`graph /me?access_token=${encodeURIComponent('EAAtoken+/=')}`]);
   expect(logOutMock).not.toHaveBeenCalled();
   expect(shownAlerts).toEqual([]);
+});
+
+it('an unreachable Graph service (offline) keeps the user signed in', async () => {
+  currentUserMock.mockResolvedValue(fbUser);
+  graphUnreachable();
+  await checkTokenFacebook(dispatch);
+  await settle();
+  expect(facebookCalls).toEqual([`graph /me?access_token=${encodeURIComponent('EAAtoken+/=')}`]);
+  expect(logOutMock).not.toHaveBeenCalled();
+  expect(shownAlerts).toEqual([]);
+  expect(dispatched).toEqual([]);
 });
 
 it('a refused token: notice first, then the user is cleared once the log-out is done', async () => {

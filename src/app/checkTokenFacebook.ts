@@ -1,5 +1,5 @@
 import { showAlert } from '@/platform/alert';
-import { facebook } from '@/platform/facebook';
+import { facebook, FacebookGraphError } from '@/platform/facebook';
 import { debugLog } from '@/platform/log';
 import { currentUser, logOut } from '@/services/backend';
 import { type Dispatch, setUser } from '@/store';
@@ -37,6 +37,12 @@ export async function checkTokenFacebook(dispatch: Dispatch): Promise<void> {
   try {
     await facebook.graphRequest(`/me?access_token=${encodeURIComponent(token)}`);
   } catch (error) {
+    // Offline is not a refused token: keep the user signed in and check again
+    // on the next return to the foreground.
+    if (error instanceof FacebookGraphError && error.unreachable) {
+      debugLog.info('Facebook token check skipped: the service could not be reached');
+      return;
+    }
     debugLog.info('Facebook token refused', error instanceof Error ? error.message : 'unknown');
     forcedSignOut(dispatch);
   }

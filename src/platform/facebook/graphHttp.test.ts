@@ -61,5 +61,7 @@ it('an unreachable service rejects with a Graph error', async () => {
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
   const { port } = closed.address() as AddressInfo;
   await new Promise((resolve) => closed.close(resolve));
-  await expect(graphFetch(`http://127.0.0.1:${port}/me`)).rejects.toThrow('Facebook could not be reached');
+  const failure = graphFetch(`http://127.0.0.1:${port}/me`);
+  await expect(failure).rejects.toThrow('Facebook could not be reached');
+  await expect(failure).rejects.toMatchObject({ unreachable: true });
 });

@@ -25,7 +25,7 @@ export async function graphFetch(url: string, init?: RequestInit): Promise<Recor
     status = response.status;
     text = await response.text();
   } catch {
-    throw new FacebookGraphError('Facebook could not be reached');
+    throw new FacebookGraphError('Facebook could not be reached', { unreachable: true });
   } finally {
     clearTimeout(timer);
   }

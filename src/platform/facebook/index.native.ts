@@ -12,6 +12,15 @@ function graphErrorText(error: Record<string, unknown>): string {
   return typeof message === 'string' && message !== '' ? message : 'Facebook request failed';
 }
 
+// The SDK reports a transport failure as an error like any other; its text is
+// the only sign that the service was never reached.
+const TRANSPORT_FAILURE = /network|connection|offline|timed? ?out|UnknownHost|resolve host|internet/i;
+
+function graphError(error: Record<string, unknown>): FacebookGraphError {
+  const text = graphErrorText(error);
+  return new FacebookGraphError(text, { unreachable: TRANSPORT_FAILURE.test(text) });
+}
+
 let initialized = false;
 
 // The config plugin leaves automatic start-up off; the SDK starts on first use.
@@ -43,7 +52,7 @@ export const facebook: Facebook = {
     ensureSdk();
     return new Promise((resolve, reject) => {
       const request = new GraphRequest(path, accessToken !== undefined ? { accessToken } : {}, (error, result) => {
-        if (error !== undefined && error !== null) reject(new FacebookGraphError(graphErrorText(error)));
+        if (error !== undefined && error !== null) reject(graphError(error));
         else resolve(result ?? {});
       });
       new GraphRequestManager().addRequest(request).start();

@@ -8,11 +8,18 @@ export type FacebookToken = {
 
 export type FacebookLoginResult = { isCancelled: boolean };
 
-/** A failed Graph request; `message` is the service's own text. */
+/**
+ * A failed Graph request; `message` is the service's own text. `unreachable`
+ * is set when no answer came back at all (offline, timeout), which says
+ * nothing about the token.
+ */
 export class FacebookGraphError extends Error {
-  constructor(message: string) {
+  readonly unreachable: boolean;
+
+  constructor(message: string, options: { unreachable?: boolean } = {}) {
     super(message);
     this.name = 'FacebookGraphError';
+    this.unreachable = options.unreachable ?? false;
   }
 }
 

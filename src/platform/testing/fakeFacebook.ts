@@ -19,6 +19,10 @@ export function refuseGraph(message = 'Error validating access token'): void {
   graphAnswer = async () => Promise.reject(new FacebookGraphError(message));
 }
 
+export function graphUnreachable(): void {
+  graphAnswer = async () => Promise.reject(new FacebookGraphError('Facebook could not be reached', { unreachable: true }));
+}
+
 export const facebook: Facebook = {
   async logIn(permissions) {
     facebookCalls.push(`logIn ${permissions.join(',')}`);
