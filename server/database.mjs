@@ -27,6 +27,43 @@ function postgresUser() {
   }
 }
 
+/**
+ * A cluster left running by a stack that was killed outright still holds the
+ * folder; stop it (only if it really is a postgres of this folder) so this
+ * start can take over the data.
+ */
+async function stopLeftoverCluster(clusterDir, log) {
+  let pid;
+  try {
+    pid = Number(fs.readFileSync(path.join(clusterDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  } catch {
+    return;
+  }
+  if (!Number.isInteger(pid) || pid <= 1) {
+    return;
+  }
+  let commandLine = '';
+  try {
+    commandLine = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ');
+  } catch {
+    return; // not running: PostgreSQL clears a stale pid file by itself
+  }
+  if (!commandLine.includes('postgres') || !commandLine.includes(clusterDir)) {
+    return;
+  }
+  log(`Stopping the PostgreSQL (pid ${pid}) that a previous run left behind.`);
+  process.kill(pid, 'SIGINT');
+  for (let waited = 0; waited < 15000; waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    try {
+      process.kill(pid, 0);
+    } catch {
+      return;
+    }
+  }
+  throw new Error(`PostgreSQL (pid ${pid}) of ${clusterDir} does not stop`);
+}
+
 function isRoot() {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
@@ -65,6 +102,7 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {} }) {
     onError: (message) => log(String(message instanceof Error ? message.message : message).trimEnd()),
   });
 
+  await stopLeftoverCluster(clusterDir, log);
   const initialised = fs.existsSync(path.join(clusterDir, 'PG_VERSION'));
   if (!initialised) {
     await cluster.initialise();
@@ -91,15 +129,61 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {} }) {
   }
 
   const databaseURI = `postgres://postgres:${encodeURIComponent(password)}@127.0.0.1:${port}/${DATABASE_NAME}`;
-  let stopped = false;
-  return {
-    databaseURI,
-    async stop() {
-      if (stopped) {
-        return;
-      }
-      stopped = true;
-      await cluster.stop();
-    },
+  const libraryStop = cluster.stop.bind(cluster);
+  let stopping;
+  let markStopped;
+  const stopped = new Promise((resolve) => {
+    markStopped = resolve;
+  });
+
+  const stopCluster = async () => {
+    const child = cluster.process;
+    if (!child || child.exitCode !== null || child.signalCode !== null) {
+      // Already ended (killed from outside): the library would wait for an
+      // exit that has happened.
+      cluster.process = undefined;
+      return;
+    }
+    const killer = setTimeout(() => child.kill('SIGKILL'), 15000);
+    try {
+      await libraryStop();
+    } finally {
+      clearTimeout(killer);
+    }
   };
+  // Last resort when the process exits without a stop (a crash): the exit
+  // event allows no waiting, but the signal still reaches PostgreSQL.
+  const onExit = () => {
+    const child = cluster.process;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGINT');
+    }
+  };
+  process.on('exit', onExit);
+
+  const stop = () => {
+    stopping ??= stopCluster().finally(() => {
+      process.off('exit', onExit);
+      markStopped();
+    });
+    return stopping;
+  };
+
+  // The library also stops every cluster by itself on SIGINT/SIGTERM, at the
+  // same moment as our own shutdown: PostgreSQL would then cut the
+  // connections of a Parse Server still closing its pool. Let that path wait
+  // (a few seconds at most) for our orderly stop instead.
+  cluster.stop = () => {
+    let timer;
+    const patience = new Promise((resolve) => {
+      timer = setTimeout(resolve, 5000);
+      timer.unref();
+    });
+    return Promise.race([stopped, patience]).then(() => {
+      clearTimeout(timer);
+      return stop();
+    });
+  };
+
+  return { databaseURI, stop };
 }

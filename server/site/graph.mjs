@@ -3,6 +3,7 @@
 // access token for a fake Facebook user. `/graph/me` and `/graph/app` answer
 // like the Graph API does for that token. Tokens are signed, not stored, so
 // they survive a restart of the site while the secret stays the same.
+import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 
 import express from 'express';

@@ -3,6 +3,7 @@
 // long as the listener stays. Every listener hears the same point of the loop,
 // taken from the clock, with a couple of seconds sent at once so players start
 // quickly.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 
 const BITRATES = {

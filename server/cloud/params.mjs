@@ -1,0 +1,110 @@
+// Checks of cloud function parameters. Everything a caller sends is outside
+// input: each value is checked for type and size before it reaches a query.
+
+export function paramsOf(Parse) {
+  const invalid = (message) => new Parse.Error(Parse.Error.VALIDATION_ERROR, message);
+
+  function wholeNumber(params, name, fallback, min, max) {
+    const raw = params[name];
+    if (raw === undefined || raw === null || raw === '') {
+      return fallback;
+    }
+    const value = typeof raw === 'string' ? Number(raw) : raw;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+      throw invalid(`${name} must be a whole number from ${min} to ${max}`);
+    }
+    return value;
+  }
+
+  return {
+    invalid,
+
+    /** `page` from 1 and `perPage`, as skip and limit. */
+    paging(params, defaultPerPage) {
+      const page = wholeNumber(params, 'page', 1, 1, 100000);
+      const perPage = wholeNumber(params, 'perPage', defaultPerPage, 1, 100);
+      return { skip: (page - 1) * perPage, limit: perPage };
+    },
+
+    wholeNumber,
+
+    /** An object id (ours are 10 letters and digits; a little room for imported ones). */
+    objectId(params, name) {
+      const value = params[name];
+      if (typeof value !== 'string' || !/^[A-Za-z0-9]{1,32}$/.test(value)) {
+        throw invalid(`${name} must be an object id`);
+      }
+      return value;
+    },
+
+    /** A media id: an episode's or a video's object id. */
+    mediaId(value, name = 'mediaId') {
+      if (typeof value !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(value)) {
+        throw invalid(`${name} must be a media id`);
+      }
+      return value;
+    },
+
+    /** Optional text: undefined when absent, else a string of at most `max` characters. */
+    optionalText(params, name, max) {
+      const value = params[name];
+      if (value === undefined) {
+        return undefined;
+      }
+      if (value === null) {
+        return '';
+      }
+      if (typeof value !== 'string' || value.length > max) {
+        throw invalid(`${name} must be a text of at most ${max} characters`);
+      }
+      return value;
+    },
+
+    requiredText(params, name, max) {
+      const value = params[name];
+      if (typeof value !== 'string' || value.trim() === '' || value.length > max) {
+        throw invalid(`${name} must be a text of 1 to ${max} characters`);
+      }
+      return value;
+    },
+
+    /** Optional http(s) address. */
+    optionalURL(params, name) {
+      const value = params[name];
+      if (value === undefined || value === null || value === '') {
+        return value === undefined ? undefined : '';
+      }
+      let url;
+      try {
+        url = typeof value === 'string' && value.length <= 2048 ? new URL(value) : null;
+      } catch {
+        url = null;
+      }
+      if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+        throw invalid(`${name} must be an http or https address`);
+      }
+      return value;
+    },
+
+    /** Optional date: a Date (the protocol's date value) or ISO text; null clears it. */
+    optionalDate(params, name) {
+      const value = params[name];
+      if (value === undefined) {
+        return undefined;
+      }
+      if (value === null || value === '') {
+        return null;
+      }
+      const date = value instanceof Date ? value : typeof value === 'string' && value.length <= 40 ? new Date(value) : null;
+      if (!date || Number.isNaN(date.getTime()) || date.getUTCFullYear() < 1900 || date.getTime() > Date.now() + 86400000) {
+        throw invalid(`${name} must be a date`);
+      }
+      return date;
+    },
+  };
+}
+
+/** A text as a literal inside a regular expression. */
+export function literalPattern(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,138 @@
+// Radio: the tabs, the latest episodes of all shows, the shows of a tab, and
+// the listener's favourite episodes.
+import { ownRecordsOf } from './ownRecords.mjs';
+import { paramsOf } from './params.mjs';
+
+const MASTER = { useMasterKey: true };
+const SIGNED_IN = { requireUser: true };
+const FAVORITE_FIELDS = { mediaId: 64, title: 500, date: 100, urlMp3: 2048, image: 2048, summary: 5000 };
+
+export function registerRadio(Parse, { absolute }) {
+  const check = paramsOf(Parse);
+  const own = ownRecordsOf(Parse);
+
+  function episodeRecord(broadcast) {
+    const episode = broadcast.get('episode');
+    return {
+      mediaId: episode.id,
+      title: episode.get('title'),
+      summary: episode.get('summary'),
+      image: absolute(episode.get('image')),
+      urlMp3: episode.get('fileName'),
+      // The day it went on air; `updatedAt` is the day listeners know the episode by.
+      date: broadcast.get('airedAt').toISOString(),
+      updatedAt: (episode.get('publishedAt') ?? episode.updatedAt).toISOString(),
+    };
+  }
+
+  async function latest(params, user) {
+    const { skip, limit } = check.paging(params, 10);
+    const broadcasts = await new Parse.Query('Broadcast')
+      .descending('airedAt')
+      .addAscending('objectId')
+      .include('episode')
+      .skip(skip)
+      .limit(limit)
+      .find(MASTER);
+    const records = broadcasts.filter((b) => b.get('episode')).map(episodeRecord);
+    if (user) {
+      const favourites = await own.ownedIds('Favorite', user, records.map((r) => r.mediaId));
+      for (const record of records) {
+        record.isFavorite = favourites.has(record.mediaId);
+      }
+    }
+    return records;
+  }
+
+  async function showsOfTab(params, user) {
+    const radioTabId = check.objectId(params, 'radioTabId');
+    const tab = new Parse.Object('RadioTab');
+    tab.id = radioTabId;
+    const shows = await new Parse.Query('Show').equalTo('radioTab', tab).ascending('order').limit(200).find(MASTER);
+    const episodes = shows.length
+      ? await new Parse.Query('Episode').containedIn('show', shows).ascending('order').limit(5000).find(MASTER)
+      : [];
+    const favourites = user ? await own.ownedIds('Favorite', user, episodes.map((e) => e.id)) : null;
+    return shows.map((show) => {
+      const soundItems = episodes
+        .filter((episode) => episode.get('show')?.id === show.id)
+        .map((episode, index) => ({
+          id: `${show.id}-${index + 1}`,
+          objectId: episode.id,
+          name: episode.get('title'),
+          publishLink: episode.get('fileName'),
+          updatedAt: (episode.get('publishedAt') ?? episode.updatedAt).toISOString(),
+          longDescription: episode.get('summary'),
+          thumbnail: absolute(episode.get('image')),
+          ...(favourites ? { isFavorites: favourites.has(episode.id) } : {}),
+        }));
+      return {
+        objectId: show.id,
+        title: show.get('title'),
+        name: show.get('name'),
+        description: show.get('description'),
+        ...(show.get('thumbnail') ? { thumbnail: absolute(show.get('thumbnail')) } : {}),
+        soundItems,
+      };
+    });
+  }
+
+  /** Keeps the known fields of a favourite's metadata, as sent. */
+  function favouriteMedia(media) {
+    if (!media || typeof media !== 'object' || Array.isArray(media)) {
+      throw check.invalid('media must be an object with a mediaId');
+    }
+    const mediaId = check.mediaId(media.mediaId, 'media.mediaId');
+    const metadata = { mediaId };
+    for (const [field, max] of Object.entries(FAVORITE_FIELDS)) {
+      const value = media[field];
+      if (field !== 'mediaId' && value !== undefined && value !== null) {
+        if (typeof value !== 'string' || value.length > max) {
+          throw check.invalid(`media.${field} must be a text of at most ${max} characters`);
+        }
+        metadata[field] = value;
+      }
+    }
+    if (media.duration !== undefined && media.duration !== null) {
+      const duration = media.duration;
+      if (!((typeof duration === 'number' && Number.isFinite(duration) && duration >= 0) || duration === '')) {
+        throw check.invalid('media.duration must be a number of seconds or empty text');
+      }
+      metadata.duration = duration;
+    }
+    return metadata;
+  }
+
+  Parse.Cloud.define('fetchRadioTab', () => new Parse.Query('RadioTab').ascending('order').limit(100).find(MASTER));
+  Parse.Cloud.define('fetchLatestShows_new', (request) => latest(request.params, null));
+  Parse.Cloud.define('fetchLatestShowsWithUser_new', (request) => latest(request.params, request.user), SIGNED_IN);
+  Parse.Cloud.define('fetchShowsByRadioTabId_new', (request) => showsOfTab(request.params, null));
+  Parse.Cloud.define('fetchShowsByRadioTabIdWithUser_new', (request) => showsOfTab(request.params, request.user), SIGNED_IN);
+
+  Parse.Cloud.define(
+    'fetchFavorites',
+    async (request) => {
+      const favourites = await own.listOwn('Favorite', request.user);
+      return {
+        data: favourites.map((favourite) => ({
+          objectId: favourite.id,
+          mediaId: favourite.get('mediaId'),
+          type: favourite.get('type'),
+          metadata: favourite.get('metadata'),
+        })),
+      };
+    },
+    SIGNED_IN,
+  );
+
+  Parse.Cloud.define(
+    'addFavorite',
+    async (request) => {
+      const metadata = favouriteMedia(request.params.media);
+      const type = check.wholeNumber(request.params, 'type', 0, 0, 100);
+      const isFavorite = await own.toggle('Favorite', request.user, metadata.mediaId, { metadata, type });
+      return { mediaId: metadata.mediaId, isFavorite };
+    },
+    SIGNED_IN,
+  );
+}

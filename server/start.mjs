@@ -1,0 +1,152 @@
+// `npm start`: the whole station on this machine. PostgreSQL, Parse Server,
+// the station site and the web app's dev server come up together and go down
+// together on Ctrl-C or SIGTERM, PostgreSQL included. The data stays in
+// server/.data between runs.
+//
+//   node server/start.mjs            everything, the web app included
+//   node server/start.mjs --no-app   the backend only (for tests and tools)
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import exitHook from 'async-exit-hook';
+
+import { loadConfig, serverDir, withSecrets } from './config.mjs';
+import { bringUp } from './stackCore.mjs';
+
+const KNOWN_FLAGS = new Set(['--no-app']);
+const unknown = process.argv.slice(2).filter((arg) => !KNOWN_FLAGS.has(arg));
+if (unknown.length > 0) {
+  process.stderr.write(`Unknown option ${unknown[0]}. Usage: node server/start.mjs [--no-app]\n`);
+  process.exit(2);
+}
+const withApp = !process.argv.includes('--no-app');
+const projectDir = path.dirname(serverDir);
+const say = (line) => process.stdout.write(`[exkovo] ${line}\n`);
+
+// Settings the server keeps to itself: never handed to the bundler.
+const SERVER_ONLY = ['MASTER_KEY', 'DEMO_PASSWORD', 'GRAPH_TOKEN_SECRET', 'DATABASE_URI', 'FACEBOOK_APP_SECRET'];
+
+function appEnvironment(config, stack) {
+  // EXPO_NO_TYPESCRIPT_SETUP: Expo would otherwise rewrite tsconfig.json.
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
+  delete env.CI; // with CI set, Metro would not watch the files
+  for (const name of SERVER_ONLY) {
+    delete env[name];
+  }
+  const defaults = {
+    EXPO_PUBLIC_BACKEND_SERVER_URL: `${stack.parseServerURL}/`,
+    EXPO_PUBLIC_BACKEND_APP_ID: config.appId,
+    EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
+    EXPO_PUBLIC_NEWS_SITE_ROOT: `${stack.siteURL}/wp-json`,
+    EXPO_PUBLIC_FACEBOOK_GRAPH_URL: config.facebookGraphURL,
+    EXPO_PUBLIC_FACEBOOK_APP_ID: config.facebookAppIds[0],
+  };
+  for (const [name, value] of Object.entries(defaults)) {
+    if (!env[name]) {
+      env[name] = value;
+    }
+  }
+  return env;
+}
+
+function startApp(config, stack) {
+  // Its own process group, so stopping it reaches Metro's workers too.
+  const child = spawn('npx', ['expo', 'start', '--web', '--port', String(config.appPort)], {
+    cwd: projectDir,
+    env: appEnvironment(config, stack),
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // If this process ends without the orderly stop (a crash), take Expo along.
+  const onExit = () => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', onExit);
+  return {
+    child,
+    exited,
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) {
+        return;
+      }
+      const signalGroup = (signal) => {
+        try {
+          process.kill(-child.pid, signal);
+        } catch {
+          // already gone
+        }
+      };
+      signalGroup('SIGTERM');
+      const timer = setTimeout(() => signalGroup('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+      signalGroup('SIGKILL'); // any worker that outlived its parent
+      process.off('exit', onExit);
+    },
+  };
+}
+
+async function main() {
+  const config = withSecrets(loadConfig());
+  fs.mkdirSync(path.join(config.dataDir, 'logs'), { recursive: true });
+  const databaseLogFile = path.join(config.dataDir, 'logs', 'postgres.log');
+  const databaseLog = fs.createWriteStream(databaseLogFile, { flags: 'a' });
+
+  let stack;
+  let app;
+  let stopping;
+  const stopEverything = () => {
+    stopping ??= (async () => {
+      say('Stopping…');
+      await app?.stop();
+      await stack?.stop();
+      databaseLog.end();
+      say('Stopped.');
+    })();
+    return stopping;
+  };
+  // Runs on Ctrl-C, SIGTERM, SIGHUP and a normal exit, after which it exits.
+  exitHook.forceExitTimeout(20000);
+  exitHook((done) => {
+    stopEverything().finally(done);
+  });
+
+  say(config.databaseURI ? 'Using the database at DATABASE_URI.' : `Starting PostgreSQL (data in ${path.relative(projectDir, config.dataDir) || config.dataDir})…`);
+  stack = await bringUp(config, {
+    log: say,
+    databaseLog: (line) => databaseLog.write(`${line}\n`),
+  });
+
+  say(`Parse Server   ${stack.parseServerURL}/  (app id "${stack.appId}")`);
+  say(`Station site   ${stack.siteURL}/`);
+  say(`  live stream  ${stack.siteURL}/live`);
+  say(`  news API     ${stack.siteURL}/wp-json/wp/v2/posts`);
+  say(`  Graph        ${config.facebookGraphURL}/me  (tokens from ${stack.siteURL}/graph/dev/login)`);
+  say(`Demo account   user name "${stack.demo.username}", password "${stack.demo.password}"`);
+  say(`Mail (resets)  ${config.mailDir}`);
+  say(`Master key     kept in ${path.join(config.dataDir, 'master-key')} (or MASTER_KEY)`);
+
+  if (withApp) {
+    app = startApp(config, stack);
+    say(`Web app        http://${config.host}:${config.appPort}/  (Expo is starting…)`);
+    app.exited.then((code) => {
+      if (!stopping) {
+        say(`The web app's dev server ended (${code ?? 'signal'}); stopping the stack.`);
+        process.kill(process.pid, 'SIGTERM');
+      }
+    });
+  }
+  say('Press Ctrl-C to stop everything.');
+}
+
+main().catch((error) => {
+  // bringUp has already stopped what it had started.
+  process.stderr.write(`[exkovo] Could not start: ${error?.message ?? error}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,40 @@
+// Runs one test stack in a process of its own, for test runners that cannot
+// load ES modules or want the stack outside their own process. Start it with
+// an IPC channel (child_process.fork or stdio 'ipc'): it sends
+// `{ ready: true, parseServerURL, appId, siteURL, masterKey, demo, ... }` once
+// the stack is up, and stops the stack on SIGTERM or SIGINT, or when the
+// parent goes away (the channel closes).
+import { startStack } from './stack.mjs';
+
+const env = process.env.EXKOVO_STACK_ENV ? JSON.parse(process.env.EXKOVO_STACK_ENV) : {};
+let stack;
+let stopping = false;
+
+async function stop(code) {
+  if (stopping) {
+    return;
+  }
+  stopping = true;
+  try {
+    await stack?.stop();
+  } finally {
+    process.exit(code);
+  }
+}
+
+if (typeof process.send !== 'function') {
+  process.stderr.write('stack-process.mjs needs an IPC channel: start it with child_process.fork\n');
+  process.exit(2);
+}
+process.on('SIGTERM', () => stop(0));
+process.on('SIGINT', () => stop(0));
+process.on('disconnect', () => stop(0));
+
+try {
+  stack = await startStack({ ports: 'free', env });
+  const { stop: _stop, ...addresses } = stack;
+  process.send({ ready: true, ...addresses });
+} catch (error) {
+  process.send({ ready: false, error: String(error?.message ?? error) });
+  await stop(1);
+}

@@ -1,0 +1,81 @@
+// A whole backend for integration and browser tests: a fresh embedded
+// PostgreSQL in a temporary folder, Parse Server and the station site on free
+// ports, seeded with the sample catalogue and the demo account.
+//
+//   const stack = await startStack({ ports: 'free' });
+//   ... stack.parseServerURL, stack.appId, stack.siteURL, stack.masterKey ...
+//   await stack.stop();   // ends PostgreSQL and both servers, removes the folder
+//
+// One stack per Node process: Parse Server keeps its SDK set-up in globals.
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadConfig, withSecrets } from '../config.mjs';
+import { bringUp } from '../stackCore.mjs';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Options: `dataDir` (a folder to use; a temporary one by default, removed
+ * again by stop), `ports` ('free', the only choice tests should make), `env`
+ * (extra settings, as environment variables: e.g. RATE_LIMIT_LOGIN), `log`.
+ */
+export async function startStack({ dataDir, ports = 'free', env = {}, log = () => {} } = {}) {
+  if (ports !== 'free') {
+    throw new Error("startStack only runs on free ports (ports: 'free')");
+  }
+  const ownFolder = !dataDir;
+  const folder = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-stack-'));
+  const config = withSecrets(
+    loadConfig({
+      ...env,
+      DATA_DIR: folder,
+      MAIL_DIR: path.join(folder, 'mail'),
+      PG_PORT: String(await freePort()),
+      PARSE_PORT: '0',
+      SITE_PORT: '0',
+      DATABASE_URI: '',
+    }),
+  );
+  let stack;
+  try {
+    stack = await bringUp(config, { log, silent: true });
+  } catch (error) {
+    if (ownFolder) {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+    throw error;
+  }
+  let stopped = false;
+  return {
+    parseServerURL: stack.parseServerURL,
+    appId: stack.appId,
+    siteURL: stack.siteURL,
+    masterKey: stack.masterKey,
+    demo: stack.demo,
+    mailDir: stack.mailDir,
+    dataDir: folder,
+    async stop() {
+      if (stopped) {
+        return;
+      }
+      stopped = true;
+      await stack.stop();
+      if (ownFolder) {
+        fs.rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  };
+}
