@@ -31,14 +31,16 @@ export async function graphFetch(url: string, init?: RequestInit): Promise<Recor
   }
   if (typeof text !== 'string') throw new FacebookGraphError('Facebook answer unreadable');
   if (text.length > MAX_BODY_CHARS) throw new FacebookGraphError('Facebook answer too large');
+  // A server-side failure says nothing about the token either.
+  const unreachable = status >= 500;
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
-    throw new FacebookGraphError(`Facebook answer unreadable (${status})`);
+    throw new FacebookGraphError(`Facebook answer unreadable (${status})`, { unreachable });
   }
   if (status < 200 || status >= 300 || !isRecord(body) || body.error !== undefined) {
-    throw new FacebookGraphError(errorText(body, status));
+    throw new FacebookGraphError(errorText(body, status), { unreachable });
   }
   return body;
 }
