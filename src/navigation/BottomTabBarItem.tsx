@@ -22,7 +22,9 @@ export function BottomTabBarItem({ routeName, isActive, onPress }: Props) {
       style={styles.item}
       onPress={onPress}
     >
-      {icon ? <Image source={icon} style={[styles.icon, { tintColor: color }]} resizeMode="contain" /> : null}
+      {icon ? (
+        <Image testID={`tab-icon-${routeName}`} source={icon} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+      ) : null}
       {label ? <Text style={[styles.label, { color }]}>{label}</Text> : null}
     </Pressable>
   );

@@ -17,6 +17,8 @@ type Options = {
    * a view that brings its own navigation container (the root stacks).
    */
   route?: RootRouteName | false;
+  /** A route under the view's, so that going back has somewhere to go. */
+  below?: RootRouteName;
 };
 
 const ROUTES: RootRouteName[] = [
@@ -48,7 +50,12 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
     hostRoute === false ? (
       ui
     ) : (
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={
+          options.below ? { index: 1, routes: [{ name: options.below }, { name: hostRoute }] } : undefined
+        }
+      >
         <Stack.Navigator initialRouteName={hostRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
           {ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={name === hostRoute ? Host : RouteProbe} />

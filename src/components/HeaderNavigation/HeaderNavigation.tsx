@@ -31,7 +31,7 @@ export function HeaderNavigation({
   const navigation = useRootNavigation();
   return (
     <View style={styles.band}>
-      <View style={[styles.row, { borderBottomColor }]}>
+      <View testID="header-row" style={[styles.row, { borderBottomColor }]}>
         <View style={styles.side}>
           {isBack ? (
             <Pressable

@@ -33,6 +33,7 @@ export function ModalShare({
       onSwipeComplete={onPressBackDrop}
       swipeDirection={['up', 'left', 'right', 'down']}
       useNativeDriverForBackdrop
+      testID="share-sheet"
     >
       <View style={styles.sheet}>
         <Pressable

@@ -32,6 +32,7 @@ export function AppIntro() {
     <View style={styles.screen}>
       <FlatList
         ref={list}
+        testID="intro-pager"
         data={slides}
         horizontal
         pagingEnabled

@@ -1,0 +1,27 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ImageProcess } from './ImageProcess';
+
+const picture = () => screen.getByTestId('picture');
+const spinner = () => screen.queryByLabelText('Loading picture');
+
+describe('ImageProcess', () => {
+  it('spins until the picture has loaded', async () => {
+    await render(<ImageProcess testID="picture" source={{ uri: 'https://img.example/a.jpg' }} style={{ width: 50 }} />);
+    expect(spinner()).not.toBeNull();
+    await fireEvent(picture(), 'loadEnd');
+    expect(spinner()).toBeNull();
+  });
+
+  it('spins again for a new address', async () => {
+    const { rerender } = await render(<ImageProcess testID="picture" source={{ uri: 'https://img.example/a.jpg' }} />);
+    await fireEvent(picture(), 'loadEnd');
+    await rerender(<ImageProcess testID="picture" source={{ uri: 'https://img.example/b.jpg' }} />);
+    expect(spinner()).not.toBeNull();
+  });
+
+  it.each([[{ uri: '' }], [{}]])('has nothing to wait for without a picture (%o)', async (source) => {
+    await render(<ImageProcess testID="picture" source={source} />);
+    expect(spinner()).toBeNull();
+  });
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { setCurrentTime, setDurationAudio, setLiveAudio, setPlayAudio } from '@/store';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { RootStack } from './RootStacks';
+
+jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
+jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
+jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(async () => []) }));
+
+const TABS = ['Home', 'Kovo Radio', 'Kovo TV', 'News'];
+const ROUTES: Record<string, string> = {
+  Home: 'HomeScreen',
+  'Kovo Radio': 'RadioScreen',
+  'Kovo TV': 'TVScreen',
+  News: 'NewsScreen',
+};
+const EPISODE = 'https://media.example/sound/ep1.mp3';
+
+const renderTabs = () => renderWithProviders(<RootStack />, { route: false });
+const bar = () => screen.getByTestId('bottom-tab-bar');
+
+function expectActive(active: string) {
+  for (const label of TABS) {
+    const colour = label === active ? 'yellow' : 'white';
+    const tab = screen.getByRole('tab', { name: label });
+    expect(within(tab).getByText(label)).toHaveStyle({ color: colour });
+    expect(screen.getByTestId(`tab-icon-${ROUTES[label]}`)).toHaveStyle({ tintColor: colour });
+  }
+}
+
+describe('CustomBottomTabBar_', () => {
+  it('is only the tab row, 60 high, while nothing is loaded', async () => {
+    await renderTabs();
+    expect(bar()).toHaveStyle({ height: 60 });
+    expect(screen.queryByRole('button', { name: 'Open now playing' })).toBeNull();
+  });
+
+  it('grows to 100 with the mini-player once audio is loaded', async () => {
+    const { store } = await renderTabs();
+    await act(() => store.dispatch(setPlayAudio(EPISODE, 'Morning show')));
+    expect(bar()).toHaveStyle({ height: 100 });
+  });
+
+  it('draws the four tabs in order with the current one yellow, and switches on press', async () => {
+    await renderTabs();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(TABS);
+    expectActive('Home');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Kovo TV' }));
+    expectActive('Kovo TV');
+  });
+
+  it('keeps a visited tab alive when another one shows', async () => {
+    await renderTabs();
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Kovo Radio' }));
+    const built = screen.getAllByRole('header', { includeHiddenElements: true }).map((h) => h.props.children);
+    expect(built).toEqual(expect.arrayContaining(['Home', 'News', 'Kovo Radio']));
+    expect(built).not.toContain('Kovo TV');
+  });
+});
+
+describe('mini-player', () => {
+  it('shows the spinner and the initial clock right after an episode starts', async () => {
+    const { store } = await renderTabs();
+    await act(() => store.dispatch(setPlayAudio(EPISODE, 'Morning show')));
+    expect(screen.getByText('00:00 - 01:40')).toBeTruthy();
+    expect(screen.getByLabelText('Loading audio')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+  });
+
+  it('pauses and resumes the episode once it has loaded', async () => {
+    const { store } = await renderTabs();
+    await act(() => {
+      store.dispatch(setPlayAudio(EPISODE, 'Morning show'));
+      store.dispatch(setDurationAudio(45));
+      store.dispatch(setCurrentTime(45));
+    });
+    expect(screen.getByText('00:45 - 45')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(store.getState().isPlaying).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(store.getState().isPlaying).toBe(true);
+  });
+
+  it('opens the now-playing screen from an episode title', async () => {
+    const { store } = await renderTabs();
+    await act(() => store.dispatch(setPlayAudio(EPISODE, 'Morning show')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open now playing' }));
+    expect(screen.getByRole('button', { name: 'Close player' })).toBeTruthy();
+  });
+
+  it('does nothing when the live title is pressed, and its clock has no length', async () => {
+    const { store } = await renderTabs();
+    await act(() => {
+      store.dispatch(setLiveAudio('https://live.example/stream'));
+      store.dispatch(setDurationAudio(0));
+      store.dispatch(setCurrentTime(12));
+    });
+    expect(screen.getByText('00:12')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Live stream now playing' }));
+    expect(screen.queryByRole('button', { name: 'Close player' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,41 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { RootStack, RootStack_WithIntro } from './RootStacks';
+
+jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
+jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
+jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(async () => []) }));
+
+const title = () => screen.getByRole('header').props.children;
+
+describe('root stacks', () => {
+  it('opens the main stack at the Home tab', async () => {
+    await renderWithProviders(<RootStack />, { route: false });
+    expect(title()).toBe('Home');
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  });
+
+  it('opens the intro stack at the first slide', async () => {
+    await renderWithProviders(<RootStack_WithIntro />, { route: false });
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('opens the log-in route from the profile icon when signed out, and goes back', async () => {
+    await renderWithProviders(<RootStack />, { route: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(title()).toBe('Login');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(title()).toBe('Home');
+  });
+
+  it('opens the profile from the profile icon when signed in', async () => {
+    await renderWithProviders(<RootStack />, { route: false, state: { user: { objectId: 'u1', username: 'ann' } } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(title()).toBe('Profile');
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
+import { fetchFavorites } from '@/services/backend';
+import { setCurrentTime, type StoreState } from '@/store';
+import { EPISODE_STATE } from '@/test/episodeState';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { AudioPlayerScreen } from '.';
+
+jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
+jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
+jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(), addFavorite: jest.fn(), share: jest.fn() }));
+
+const renderPlayer = (state: Partial<StoreState> = {}) =>
+  renderWithProviders(<AudioPlayerScreen />, {
+    route: 'AudioPlayer',
+    below: 'BottomTab',
+    state: { ...EPISODE_STATE, ...state },
+  });
+
+afterEach(() => jest.useRealTimers());
+
+beforeEach(() => {
+  resetFakeAlert();
+  jest.mocked(fetchFavorites).mockResolvedValue([]);
+});
+
+describe('AudioPlayerScreen seek bar', () => {
+  const seekBar = () => screen.getByLabelText('Seek');
+
+  it('follows the player while nobody holds it', async () => {
+    const { store } = await renderPlayer();
+    expect(screen.getByText('00:30')).toBeTruthy();
+    expect(screen.getByText('05:00')).toBeTruthy();
+    await act(() => store.dispatch(setCurrentTime(45)));
+    expect(screen.getByText('00:45')).toBeTruthy();
+    expect(seekBar().props.value).toBe(45);
+  });
+
+  it('shows the finger, not the player, during a drag and seeks to the whole second let go at', async () => {
+    const { store } = await renderPlayer();
+    await fireEvent(seekBar(), 'slidingStart', 30);
+    expect(store.getState().isSeeking).toBe(true);
+    await fireEvent(seekBar(), 'valueChange', 75);
+    await act(() => store.dispatch(setCurrentTime(40)));
+    expect(screen.getByText('01:15')).toBeTruthy();
+    expect(seekBar().props.value).toBe(75);
+    await fireEvent(seekBar(), 'slidingComplete', 12.9);
+    expect(store.getState().seekTime).toBe(12);
+  });
+});
+
+describe('AudioPlayerScreen controls', () => {
+  it('pauses and resumes', async () => {
+    const { store } = await renderPlayer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(store.getState().isPlaying).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(store.getState().isPlaying).toBe(true);
+  });
+
+  it('gives the skip buttons no presses', async () => {
+    await renderPlayer();
+    expect(screen.getByLabelText('Skip backward')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.queryByRole('button', { name: 'Skip backward' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Skip forward' })).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('covers the screen while loading (%s)', async (isLoading, covered) => {
+    await renderPlayer({ isLoading });
+    expect(screen.queryByLabelText('Loading') !== null).toBe(covered);
+  });
+
+  it('returns to the tabs with the down arrow', async () => {
+    const { currentRoute } = await renderPlayer();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close player' }));
+    expect(currentRoute()).toBe('BottomTab');
+  });
+
+  it('closes the share sheet after the link button', async () => {
+    jest.useFakeTimers();
+    const sheetShown = () => screen.queryByTestId('share-sheet')?.props.visible === true;
+    await renderPlayer();
+    expect(sheetShown()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(sheetShown()).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    // The sheet slides out before the modal goes.
+    for (let step = 0; step < 10; step += 1) await act(() => jest.advanceTimersByTime(200));
+    expect(sheetShown()).toBe(false);
+    expect(shownAlerts).toEqual([]);
+  });
+});
