@@ -8,7 +8,7 @@ export function registerTriggers(Parse) {
     const user = request.object;
     if (!request.master) {
       for (const field of CLIENT_SET_USER_FIELDS) {
-        if (user.dirty(field)) {
+        if (user.dirtyKeys().includes(field)) {
           throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, `${field} is set by the server.`);
         }
       }
@@ -29,7 +29,7 @@ export function registerTriggers(Parse) {
       throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Sign in to comment.');
     }
     if (request.original) {
-      if (comment.dirty('user') || comment.dirty('postId')) {
+      if (comment.dirtyKeys().some((key) => key === 'user' || key === 'postId')) {
         throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'A comment keeps its author and video.');
       }
     } else {

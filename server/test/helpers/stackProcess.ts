@@ -1,0 +1,47 @@
+// Starts a test stack (server/testing/stack.mjs) in a child process, so Jest
+// needs no ES-module support to use it, and a crashed test run cannot leave
+// the stack behind: the child stops it as soon as its parent goes away.
+import { fork } from 'node:child_process';
+import path from 'node:path';
+
+export type StackInfo = {
+  parseServerURL: string;
+  appId: string;
+  siteURL: string;
+  masterKey: string;
+  demo: { username: string; password: string };
+  mailDir: string;
+  dataDir: string;
+};
+
+export type RunningStack = { info: StackInfo; stop(): Promise<void> };
+
+type ReadyMessage = ({ ready: true } & StackInfo) | { ready: false; error: string };
+
+/** `env`: settings for this stack only (e.g. { RATE_LIMIT_LOGIN: '5' }). */
+export async function startStackProcess(env: Record<string, string> = {}): Promise<RunningStack> {
+  const child = fork(path.join(__dirname, '..', '..', 'testing', 'stack-process.mjs'), [], {
+    env: { ...process.env, EXKOVO_STACK_ENV: JSON.stringify(env) },
+    execArgv: [],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const message = await new Promise<ReadyMessage>((resolve, reject) => {
+    child.once('message', (m) => resolve(m as ReadyMessage));
+    child.once('exit', (code) => reject(new Error(`the test stack ended before it was ready (exit ${code})`)));
+  });
+  if (!message.ready) {
+    await exited;
+    throw new Error(`the test stack did not start: ${message.error}`);
+  }
+  const { ready: _ready, ...info } = message;
+  return {
+    info,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+      }
+      await exited;
+    },
+  };
+}
