@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useUrlAudio } from '@/store';
 
 import { BottomTabBarItem } from './BottomTabBarItem';
+import { openRoute } from './openRoute';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './miniPlayer/MiniPlayer';
 
 export const TAB_ROW_HEIGHT = 60;
@@ -19,7 +20,7 @@ export function CustomBottomTabBar_({ state, navigation }: Props) {
       testID="bottom-tab-bar"
       style={[styles.bar, { height: TAB_ROW_HEIGHT + (hasAudio ? MINI_PLAYER_HEIGHT : 0) }]}
     >
-      {hasAudio ? <MiniPlayer onOpenPlayer={() => navigation.navigate('AudioPlayer')} /> : null}
+      {hasAudio ? <MiniPlayer onOpenPlayer={() => openRoute(navigation, 'AudioPlayer')} /> : null}
       <View style={styles.row}>
         {state.routes.map((route, index) => (
           <BottomTabBarItem

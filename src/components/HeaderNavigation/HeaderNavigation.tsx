@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   side: { width: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'center' },
   touch: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { flex: 1, alignSelf: 'stretch', margin: normalize(15), width: undefined },
+  centre: { flex: 1, padding: normalize(15) },
+  logo: { width: '100%', height: '100%' },
 });

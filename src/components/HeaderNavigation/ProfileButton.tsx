@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
+import { openRoute } from '@/navigation/openRoute';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { images } from '@/resource';
 import { useStore } from '@/store';
@@ -19,7 +20,7 @@ export function ProfileButton({ isProfile, isLogOut, onPressRightIcon }: Props) 
 
   // Read at press time: the header need not redraw when somebody signs in.
   const onPress_Profile = () => {
-    navigation.navigate(store.getState().user ? 'ProfileScreen' : 'LoginScreen');
+    openRoute(navigation, store.getState().user ? 'ProfileScreen' : 'LoginScreen');
   };
 
   return (

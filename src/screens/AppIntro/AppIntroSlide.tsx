@@ -4,12 +4,12 @@ import { normalize } from '@/components/normalize/normalize';
 
 import type { IntroSlide } from './slides';
 
-type Props = { slide: IntroSlide; width: number; onPressButton: () => void };
+type Props = { slide: IntroSlide; width: number; height: number; onPressButton: () => void };
 
 /** One full-screen picture with its button in a band over the bottom fifth. */
-export function AppIntroSlide({ slide, width, onPressButton }: Props) {
+export function AppIntroSlide({ slide, width, height, onPressButton }: Props) {
   return (
-    <ImageBackground source={slide.image} resizeMode="cover" style={[styles.slide, { width }]}>
+    <ImageBackground source={slide.image} resizeMode="cover" style={{ width, height }}>
       <View style={styles.band}>
         <Pressable accessibilityRole="button" accessibilityLabel={slide.text} style={styles.button} onPress={onPressButton}>
           <Text style={styles.text}>{slide.text}</Text>
@@ -20,7 +20,6 @@ export function AppIntroSlide({ slide, width, onPressButton }: Props) {
 }
 
 const styles = StyleSheet.create({
-  slide: { flex: 1 },
   band: {
     position: 'absolute',
     left: 0,

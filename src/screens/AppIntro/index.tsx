@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 
@@ -10,7 +18,11 @@ import { slides } from './slides';
 /** The first start's slides; the last button hands over to the tabs for good. */
 export function AppIntro() {
   const navigation = useRootNavigation();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // Each slide fills the pager exactly, whatever the app root leaves for it.
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const { width, height } = size;
+  const onLayout = (e: LayoutChangeEvent) => setSize(e.nativeEvent.layout);
   const list = useRef<FlatList>(null);
   const [page, setPage] = useState(0);
 
@@ -29,7 +41,7 @@ export function AppIntro() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={onLayout}>
       <FlatList
         ref={list}
         testID="intro-pager"
@@ -43,7 +55,7 @@ export function AppIntro() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
-          <AppIntroSlide slide={item} width={width} onPressButton={() => onPressButton(index)} />
+          <AppIntroSlide slide={item} width={width} height={height} onPressButton={() => onPressButton(index)} />
         )}
       />
       <PageDots count={slides.length} active={page} />

@@ -76,9 +76,10 @@ describe('AudioPlayerScreen controls', () => {
   });
 
   it('returns to the tabs with the down arrow', async () => {
-    const { currentRoute } = await renderPlayer();
+    const { navigationRef } = await renderPlayer();
     await fireEvent.press(screen.getByRole('button', { name: 'Close player' }));
-    expect(currentRoute()).toBe('BottomTab');
+    // Back to the tabs already in the stack, not a second copy on top.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTab']);
   });
 
   it('closes the share sheet after the link button', async () => {

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { openRoute } from '@/navigation/openRoute';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { setPauseAudio, setRemuseAudio, useStore } from '@/store';
 
@@ -19,7 +20,7 @@ export function AudioPlayerScreen() {
   return (
     <AudioPlayerView
       style={styles.screen}
-      onBack={() => navigation.navigate('BottomTab')}
+      onBack={() => openRoute(navigation, 'BottomTab')}
       onPressPlayIcon={onPressPlayIcon}
       onPressShareFB={() => void onPress_ShareFB(store.getState())}
       onPressCopyLink={onPress_CopyLink}
