@@ -25,6 +25,10 @@ function rateLimits({ login, signUp, resetPassword, windowMs }) {
     requestPath,
     requestCount,
     requestTimeWindow: windowMs,
+    // Parse Server would exempt every request from 127.0.0.1 as its own; our
+    // own calls go in-process (directAccess), and on the local stack every
+    // real client comes from 127.0.0.1, so count those too.
+    includeInternalRequests: true,
     ...(requestMethods ? { requestMethods } : {}),
     errorResponseMessage: 'Too many requests. Please try again later.',
   });

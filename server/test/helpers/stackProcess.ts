@@ -18,10 +18,14 @@ export type RunningStack = { info: StackInfo; stop(): Promise<void> };
 
 type ReadyMessage = ({ ready: true } & StackInfo) | { ready: false; error: string };
 
+// Tests sign up and log in far more often than a listener does; the tests of
+// the limits themselves set small ones.
+const ROOMY_LIMITS = { RATE_LIMIT_LOGIN: '500', RATE_LIMIT_SIGNUP: '500', RATE_LIMIT_RESET_PASSWORD: '100' };
+
 /** `env`: settings for this stack only (e.g. { RATE_LIMIT_LOGIN: '5' }). */
 export async function startStackProcess(env: Record<string, string> = {}): Promise<RunningStack> {
   const child = fork(path.join(__dirname, '..', '..', 'testing', 'stack-process.mjs'), [], {
-    env: { ...process.env, EXKOVO_STACK_ENV: JSON.stringify(env) },
+    env: { ...process.env, EXKOVO_STACK_ENV: JSON.stringify({ ...ROOMY_LIMITS, ...env }) },
     execArgv: [],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
