@@ -17,10 +17,13 @@ import type { RootRouteName, RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// On the web the tab keeps the app's name rather than the route's.
+const documentTitle = { formatter: () => 'ExKovo' };
+
 /** Both stacks hold the same routes in the same order; only the first one shown differs. */
 function renderStack(initialRouteName: RootRouteName) {
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="AppIntro" component={AppIntro} />
         <Stack.Screen name="LoginScreen" component={LoginScreen_FixLoginFb} />
