@@ -11,7 +11,6 @@ module.exports = {
   projects: [
     {
       displayName: 'stack',
-      rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.int.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', 'app-services\\.int\\.test\\.ts$'],
@@ -20,7 +19,6 @@ module.exports = {
     {
       // The app's own service layer, as the app runs it (parse/react-native).
       displayName: 'app-services',
-      rootDir: __dirname,
       preset: 'jest-expo',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/app-services.int.test.ts'],
