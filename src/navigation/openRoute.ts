@@ -14,5 +14,5 @@ export function openRoute<Name extends RootRouteName>(
   name: Name,
   params?: RootStackParamList[Name],
 ): void {
-  navigation.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { copyText } from '@/platform/clipboard';
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
 import { fetchFavorites } from '@/services/backend';
 import { setCurrentTime, type StoreState } from '@/store';
@@ -10,6 +11,7 @@ import { AudioPlayerScreen } from '.';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(), addFavorite: jest.fn(), share: jest.fn() }));
 
 const renderPlayer = (state: Partial<StoreState> = {}) =>
@@ -82,7 +84,7 @@ describe('AudioPlayerScreen controls', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTab']);
   });
 
-  it('closes the share sheet after the link button', async () => {
+  it('copies the link and closes the share sheet after the link button', async () => {
     jest.useFakeTimers();
     const sheetShown = () => screen.queryByTestId('share-sheet')?.props.visible === true;
     await renderPlayer();
@@ -93,6 +95,7 @@ describe('AudioPlayerScreen controls', () => {
     // The sheet slides out before the modal goes.
     for (let step = 0; step < 10; step += 1) await act(() => jest.advanceTimersByTime(200));
     expect(sheetShown()).toBe(false);
-    expect(shownAlerts).toEqual([]);
+    expect(jest.mocked(copyText)).toHaveBeenCalledWith(EPISODE_STATE.urlAudio);
+    expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Success', message: 'Link copied' })]);
   });
 });

@@ -23,7 +23,7 @@ export function AudioPlayerScreen() {
       onBack={() => openRoute(navigation, 'BottomTab')}
       onPressPlayIcon={onPressPlayIcon}
       onPressShareFB={() => void onPress_ShareFB(store.getState())}
-      onPressCopyLink={onPress_CopyLink}
+      onPressCopyLink={() => void onPress_CopyLink(store.getState())}
     />
   );
 }
