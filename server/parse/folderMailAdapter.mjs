@@ -29,7 +29,10 @@ export class FolderMailAdapter {
       '',
     ].join('\r\n');
     // The mail carries a reset link that works like a password: owner-only.
-    await fs.writeFile(file, message, { mode: 0o600 });
+    // Written aside and renamed, so a reader never sees half a mail.
+    const partial = `${file}.partial`;
+    await fs.writeFile(partial, message, { mode: 0o600 });
+    await fs.rename(partial, file);
     return file;
   }
 

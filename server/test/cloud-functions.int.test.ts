@@ -26,7 +26,9 @@ afterAll(async () => {
 async function newMails(before: string[], expected: number): Promise<string[]> {
   const deadline = Date.now() + 5000;
   for (;;) {
-    const mails = fs.existsSync(stack.info.mailDir) ? fs.readdirSync(stack.info.mailDir).filter((name) => !before.includes(name)) : [];
+    const mails = fs.existsSync(stack.info.mailDir)
+      ? fs.readdirSync(stack.info.mailDir).filter((name) => name.endsWith('.eml') && !before.includes(name))
+      : [];
     if (mails.length >= expected || Date.now() > deadline) {
       return mails;
     }
