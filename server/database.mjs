@@ -32,7 +32,11 @@ function postgresUser() {
  * folder; stop it (only if it really is a postgres of this folder) so this
  * start can take over the data.
  */
-async function stopLeftoverCluster(clusterDir, log) {
+async function stopLeftoverCluster(clusterDir, ownerFile, log) {
+  const owner = Number(fs.existsSync(ownerFile) ? fs.readFileSync(ownerFile, 'utf8').trim() : NaN);
+  if (Number.isInteger(owner) && owner > 1 && owner !== process.pid && isNodeProcess(owner)) {
+    throw new Error(`The database in ${clusterDir} is in use by another ExKovo process (pid ${owner}); stop that one first.`);
+  }
   let pid;
   try {
     pid = Number(fs.readFileSync(path.join(clusterDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
@@ -62,6 +66,14 @@ async function stopLeftoverCluster(clusterDir, log) {
     }
   }
   throw new Error(`PostgreSQL (pid ${pid}) of ${clusterDir} does not stop`);
+}
+
+function isNodeProcess(pid) {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('node');
+  } catch {
+    return false;
+  }
 }
 
 function isRoot() {
@@ -102,7 +114,10 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {} }) {
     onError: (message) => log(String(message instanceof Error ? message.message : message).trimEnd()),
   });
 
-  await stopLeftoverCluster(clusterDir, log);
+  // Who runs this cluster: a second stack (or the seed script) must not take
+  // it over while its owner lives, but may clean up after an owner that died.
+  const ownerFile = path.join(dataDir, 'postgres.owner');
+  await stopLeftoverCluster(clusterDir, ownerFile, log);
   const initialised = fs.existsSync(path.join(clusterDir, 'PG_VERSION'));
   if (!initialised) {
     await cluster.initialise();
@@ -116,6 +131,8 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {} }) {
         (error ? `: ${error.message ?? error}` : ''),
     );
   }
+
+  fs.writeFileSync(ownerFile, `${process.pid}\n`);
 
   const client = cluster.getPgClient('postgres', '127.0.0.1');
   try {
@@ -163,6 +180,7 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {} }) {
 
   const stop = () => {
     stopping ??= stopCluster().finally(() => {
+      fs.rmSync(ownerFile, { force: true });
       process.off('exit', onExit);
       markStopped();
     });
