@@ -75,7 +75,7 @@ async function newListener() {
   const password = `pw-${Math.random().toString(36).slice(2)}`;
   const email = `${username}@example.test`;
   const user = await signUp({ username, password, email });
-  return { ...user, password };
+  return { ...user, password, email };
 }
 
 const signInDemo = () => logIn(stack.info.demo.username, stack.info.demo.password);
