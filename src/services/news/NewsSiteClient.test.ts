@@ -115,6 +115,14 @@ describe('requests', () => {
     await expect(client().fetchPage(`${base}/hello/`)).resolves.toBe('<html><body><article>Xin chào</article></body></html>');
     expect(seen).toEqual(['/hello/']);
   });
+
+  it('reads a post page with an error status like any page', async () => {
+    reply = (_req, res) => {
+      res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<html><header class="site">Kovo</header><p>Not found</p></html>');
+    };
+    await expect(client().fetchPage(`${base}/gone/`)).resolves.toContain('<p>Not found</p>');
+  });
 });
 
 describe('failures', () => {

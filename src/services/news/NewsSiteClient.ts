@@ -88,10 +88,10 @@ export class NewsSiteClient {
   /** The HTML text of a post's public page (its `link`). */
   async fetchPage(link: string): Promise<string> {
     if (!/^https?:\/\//i.test(link)) throw new NewsSiteError(0, 'BAD_REQUEST', 'Not a web address');
+    // The page is read whatever its status: a site's error page still has the
+    // site's header and footer around whatever it says.
     const response = await this.get(link);
-    const body = await readCapped(response, this.maxBytes);
-    if (!response.ok) throw new NewsSiteError(response.status, 'HTTP_ERROR', `The page answered ${response.status}`);
-    return body;
+    return readCapped(response, this.maxBytes);
   }
 
   private async list<T>(path: string, query: Query, item: (value: unknown, path: string) => T): Promise<NewsList<T>> {
