@@ -4,8 +4,6 @@ import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import './routerLayerShim.mjs';
-
 import express from 'express';
 import { ParseServer } from 'parse-server';
 
