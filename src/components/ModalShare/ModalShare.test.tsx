@@ -16,10 +16,14 @@ const sheet = () => screen.getByTestId('share-sheet');
 
 // The ways out of the sheet, as the phone delivers them to the modal.
 const dismiss = {
-  backdrop: () => fireEvent.press(sheet().children[0] as never),
+  backdrop: () => fireEvent.press(screen.getByRole('button', { name: 'Close share sheet' })),
   backButton: () => fireEvent(sheet(), 'requestClose'),
   swipe: () => fireEvent(sheet(), 'swipeComplete'),
 };
+
+// The sheet slides in on timers; fake ones keep those frames inside the test's act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('ModalShare', () => {
   it.each([

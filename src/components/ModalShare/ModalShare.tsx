@@ -28,7 +28,16 @@ export function ModalShare({
     <Modal
       isVisible={visible}
       style={styles.modal}
-      onBackdropPress={onPressBackDrop}
+      // Our own backdrop rather than the library's unlabelled one, so a screen
+      // reader can name it and close the sheet with it.
+      customBackdrop={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close share sheet"
+          style={styles.backdrop}
+          onPress={onPressBackDrop}
+        />
+      }
       onBackButtonPress={onPressBackDrop}
       onSwipeComplete={onPressBackDrop}
       swipeDirection={['up', 'left', 'right', 'down']}
@@ -65,6 +74,7 @@ export function ModalShare({
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  backdrop: { flex: 1, backgroundColor: 'black' },
   sheet: {
     height: normalize(100),
     backgroundColor: 'black',

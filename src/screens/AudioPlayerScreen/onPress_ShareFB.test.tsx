@@ -49,13 +49,18 @@ const ways = [
 ] as const;
 
 beforeEach(() => {
+  // The share sheet slides in on timers; fake ones keep those frames inside act.
+  jest.useFakeTimers();
   resetFakeAlert();
   jest.mocked(isPackageInstalled).mockReset();
   jest.mocked(shareUrlToFacebook).mockReset().mockResolvedValue();
   jest.mocked(share).mockReset();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe.each(ways)('sharing to Facebook from %s', (_, prepare, press) => {
   it.each(cases)('%s', async (_name, c) => {
