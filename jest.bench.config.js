@@ -1,0 +1,17 @@
+// Render benchmarks (npm run bench): the app's Jest setup, with the render
+// counter installed before React loads. The shared preset is spelled out
+// rather than named so that its setup files come after the counter's.
+const expoPreset = require('jest-expo/jest-preset');
+
+const base = require('./jest.config.js');
+
+const { preset: _preset, testPathIgnorePatterns: _ignored, ...shared } = base;
+
+module.exports = {
+  ...expoPreset,
+  ...shared,
+  moduleNameMapper: { ...shared.moduleNameMapper, ...expoPreset.moduleNameMapper },
+  setupFiles: ['<rootDir>/bench/setupRenderCounter.ts', ...expoPreset.setupFiles, ...shared.setupFiles],
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
