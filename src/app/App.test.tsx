@@ -15,7 +15,14 @@ import {
 import { orientationLocks, resetFakeOrientation } from '@/platform/testing/fakeOrientation';
 import { pushRegistrations, resetFakePush } from '@/platform/testing/fakePush';
 import { reportReachability, resetFakeReachability } from '@/platform/testing/fakeReachability';
-import { currentUser, fetchLiveMetadata, logOut, saveInstallation, type UserRecord } from '@/services/backend';
+import {
+  configureBackend,
+  currentUser,
+  fetchLiveMetadata,
+  logOut,
+  saveInstallation,
+  type UserRecord,
+} from '@/services/backend';
 import { setPauseAudio, setPlayAudio, type Store } from '@/store';
 
 import App from './App';
@@ -31,6 +38,7 @@ jest.mock('@/platform/orientation', () => require('@/platform/testing/fakeOrient
 jest.mock('@/platform/push', () => require('@/platform/testing/fakePush'));
 jest.mock('@/platform/reachability', () => require('@/platform/testing/fakeReachability'));
 jest.mock('@/services/backend', () => ({
+  configureBackend: jest.fn(),
   currentUser: jest.fn(),
   fetchLiveMetadata: jest.fn(),
   logOut: jest.fn(),
@@ -72,6 +80,9 @@ async function startApp(flag: string | null) {
   await act(async () => {});
   return view;
 }
+
+// Read before any beforeEach can clear the mock.
+const configuredAtLoad = jest.mocked(configureBackend).mock.calls.length;
 
 beforeEach(() => {
   for (const reset of [
@@ -122,6 +133,13 @@ describe('the intro flag', () => {
 });
 
 describe('start-up', () => {
+  it('loading the root configures the backend client once, before anything is drawn', async () => {
+    expect(configuredAtLoad).toBe(1);
+    await startApp('2');
+    await startApp('2');
+    expect(configureBackend).toHaveBeenCalledTimes(1);
+  });
+
   it('locks portrait, polls once, restores the user and subscribes to controls and app state', async () => {
     currentUserMock.mockResolvedValue({ objectId: 'u1', username: 'anna' });
     await startApp('2');

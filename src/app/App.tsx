@@ -12,12 +12,16 @@ import { subscribeAppState } from '@/platform/appState';
 import { debugLog } from '@/platform/log';
 import { lockPortrait } from '@/platform/orientation';
 import { hideMusicNoti, registerMusicControll, startAudioEngine, startLivePoll } from '@/playback';
+import { configureBackend } from '@/services/backend';
 import { createStore, type Store, StoreProvider } from '@/store';
 
 import { _handleAppStateChange } from './handleAppStateChange';
 import { MyStatusBar } from './MyStatusBar';
 import { OfflineNoti } from './OfflineNoti';
 import { getUser, readItemFromStorage, type StartChoice } from './startup';
+
+// Once, as the root loads: the client keeps the sign-in that getUser restores.
+configureBackend();
 
 function renderStack(startChoice: StartChoice) {
   if (startChoice === 2) return <RootStack />;
