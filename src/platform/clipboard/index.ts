@@ -1,6 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
-/** Puts the text on the system clipboard (the browser's on the web). */
-export async function copyText(text: string): Promise<void> {
+import type { CopyText } from './types';
+
+export type * from './types';
+
+/** Puts the text on the browser's clipboard. */
+export const copyText: CopyText = async (text) => {
   await Clipboard.setStringAsync(text);
-}
+};

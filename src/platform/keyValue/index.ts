@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { KeyValueStore } from './types';
+
+export type * from './types';
+
 // AsyncStorage uses localStorage on the web, so one adapter serves all targets.
-export function getItem(key: string): Promise<string | null> {
-  return AsyncStorage.getItem(key);
-}
+export const getItem: KeyValueStore['getItem'] = (key) => AsyncStorage.getItem(key);
 
-export function setItem(key: string, value: string): Promise<void> {
-  return AsyncStorage.setItem(key, value);
-}
+export const setItem: KeyValueStore['setItem'] = (key, value) => AsyncStorage.setItem(key, value);
 
-export function removeItem(key: string): Promise<void> {
-  return AsyncStorage.removeItem(key);
-}
+export const removeItem: KeyValueStore['removeItem'] = (key) => AsyncStorage.removeItem(key);

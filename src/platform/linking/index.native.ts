@@ -1,5 +1,9 @@
 import { Linking } from 'react-native';
 
-export async function openUrl(url: string): Promise<void> {
+import type { OpenUrl } from './types';
+
+export type * from './types';
+
+export const openUrl: OpenUrl = async (url) => {
   await Linking.openURL(url);
-}
+};

@@ -1,5 +1,9 @@
+import type { OpenUrl } from './types';
+
+export type * from './types';
+
 // Outside pages open in a new tab so the player in this one keeps going.
-export async function openUrl(url: string): Promise<void> {
+export const openUrl: OpenUrl = async (url) => {
   if (typeof window === 'undefined') return;
   window.open(url, '_blank', 'noopener,noreferrer');
-}
+};

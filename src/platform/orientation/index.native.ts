@@ -1,5 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export async function lockPortrait(): Promise<void> {
+import type { LockPortrait } from './types';
+
+export type * from './types';
+
+export const lockPortrait: LockPortrait = async () => {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-}
+};

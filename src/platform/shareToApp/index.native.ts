@@ -1,14 +1,18 @@
 import { Platform } from 'react-native';
 import Share, { Social } from 'react-native-share';
 
+import type { ShareToApp } from './types';
+
+export type * from './types';
+
 // The library can only look up installed packages on Android; iOS has no
 // such question to ask, so the answer there is "not installed".
-export async function isPackageInstalled(packageName: string): Promise<boolean> {
+export const isPackageInstalled: ShareToApp['isPackageInstalled'] = async (packageName) => {
   if (Platform.OS !== 'android') return false;
   const result = await Share.isPackageInstalled(packageName);
   return result.isInstalled === true;
-}
+};
 
-export async function shareUrlToFacebook(url: string): Promise<void> {
+export const shareUrlToFacebook: ShareToApp['shareUrlToFacebook'] = async (url) => {
   await Share.shareSingle({ social: Social.Facebook, url });
-}
+};

@@ -1,10 +1,12 @@
-// A browser cannot see the phone's apps; the Facebook sharer page stands in.
-export async function isPackageInstalled(_packageName: string): Promise<boolean> {
-  return false;
-}
+import type { ShareToApp } from './types';
 
-export async function shareUrlToFacebook(url: string): Promise<void> {
+export type * from './types';
+
+// A browser cannot see the phone's apps; the Facebook sharer page stands in.
+export const isPackageInstalled: ShareToApp['isPackageInstalled'] = async () => false;
+
+export const shareUrlToFacebook: ShareToApp['shareUrlToFacebook'] = async (url) => {
   if (typeof window === 'undefined') return;
   const sharer = `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(url)}`;
   window.open(sharer, '_blank', 'noopener,noreferrer');
-}
+};
