@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { setCurrentTime, setUser } from './actions';
 import { createStore } from './createStore';
-import { StoreContext, StoreProvider, useStoreSelector } from './StoreContext';
+import { StoreContext, type StoreContextValue, StoreProvider, useStoreContext, useStoreSelector } from './StoreContext';
 
 function mountReaders() {
   const store = createStore();
@@ -22,7 +22,7 @@ function mountReaders() {
   };
   const WholeStateReader = () => {
     drawn('context');
-    return <Text>{`${useContext(StoreContext)?.state.currentTime}s`}</Text>;
+    return <Text>{`${useStoreContext().state.currentTime}s`}</Text>;
   };
   const tree = (
     <StoreProvider store={store}>
@@ -55,12 +55,33 @@ describe('store subscriptions', () => {
     expect(screen.getByText('dj')).toBeTruthy();
   });
 
-  it('the context carries the whole state and dispatch for readers that want all of it', async () => {
+  it('a reader of the whole state is drawn again on every change', async () => {
     const { store, renders, tree } = mountReaders();
     await render(tree);
     const before = renders.context;
     await act(async () => store.dispatch(setCurrentTime(3)));
     expect(renders.context).toBeGreaterThan(before);
+  });
+
+  it('StoreContext publishes the current state and dispatch without redrawing its readers', async () => {
+    const store = createStore();
+    let drawnTimes = 0;
+    let seen: StoreContextValue | null = null;
+    const Reader = () => {
+      drawnTimes += 1;
+      seen = useContext(StoreContext);
+      return null;
+    };
+    await render(
+      <StoreProvider store={store}>
+        <Reader />
+      </StoreProvider>,
+    );
+    await act(async () => store.dispatch(setUser({ objectId: 'u1', username: 'dj' })));
+    expect(drawnTimes).toBe(1);
+    expect(seen!.state.user?.username).toBe('dj');
+    seen!.dispatch(setCurrentTime(7));
+    expect(store.getState().currentTime).toBe(7);
   });
 
   it('an action that changes nothing notifies no one', () => {

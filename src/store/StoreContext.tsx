@@ -3,20 +3,29 @@ import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNod
 import type { Dispatch, Store } from './createStore';
 import type { StoreState } from './types';
 
-export type StoreContextValue = { state: StoreState; dispatch: Dispatch };
+export type StoreContextValue = { readonly state: StoreState; dispatch: Dispatch };
 
 /**
- * The whole state and dispatch. Every reader of this context is drawn again on
- * every change; views should prefer `useStoreSelector` and `useDispatch`.
+ * The store as every view sees it: `state` (read at the moment it is read)
+ * and `dispatch`. The value never changes, so publishing it redraws nothing;
+ * a view that wants to be drawn again on changes reads through
+ * `useStoreSelector` (one slice) or `useStoreContext` (the whole state).
  */
 export const StoreContext = createContext<StoreContextValue | null>(null);
 
-/** The store itself: a value that never changes, so reading it redraws nothing. */
+/** The store itself, for the hooks below. */
 const StoreApiContext = createContext<Store | null>(null);
 
 export function StoreProvider({ store, children }: { store: Store; children: ReactNode }) {
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  const value = useMemo(() => ({ state, dispatch: store.dispatch }), [state, store]);
+  const value = useMemo<StoreContextValue>(
+    () => ({
+      get state() {
+        return store.getState();
+      },
+      dispatch: store.dispatch,
+    }),
+    [store],
+  );
   return (
     <StoreApiContext.Provider value={store}>
       <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
@@ -45,8 +54,9 @@ export function useStoreSelector<T>(selector: (state: StoreState) => T): T {
   return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
 }
 
-export function useStoreContext(): StoreContextValue {
-  const value = useContext(StoreContext);
-  if (!value) throw new Error('useStoreContext must be used inside a StoreProvider');
-  return value;
+/** The whole state and dispatch; the view is drawn again on every change. */
+export function useStoreContext(): { state: StoreState; dispatch: Dispatch } {
+  const store = useStore();
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  return { state, dispatch: store.dispatch };
 }
