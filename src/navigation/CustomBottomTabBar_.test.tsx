@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setCurrentTime, setDurationAudio, setLiveAudio, setPlayAudio } from '@/store';
+import { redrawnBy } from '@/test/redrawnBy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { RootStack } from './RootStacks';
@@ -103,5 +104,16 @@ describe('mini-player', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Live stream now playing' }));
     expect(screen.queryByRole('button', { name: 'Close player' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('redraws only its clock line on a position report', async () => {
+    const { store } = await renderTabs();
+    await act(() => {
+      store.dispatch(setPlayAudio(EPISODE, 'Morning show'));
+      store.dispatch(setDurationAudio(300));
+      store.dispatch(setCurrentTime(3));
+    });
+    const redrawn = await redrawnBy(store, setCurrentTime(31));
+    expect(redrawn.map((element) => element.children)).toEqual([['00:31 - 05:00']]);
   });
 });

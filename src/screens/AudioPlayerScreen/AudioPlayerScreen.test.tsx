@@ -5,6 +5,7 @@ import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
 import { fetchFavorites } from '@/services/backend';
 import { setCurrentTime, type StoreState } from '@/store';
 import { EPISODE_STATE } from '@/test/episodeState';
+import { redrawnBy } from '@/test/redrawnBy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AudioPlayerScreen } from '.';
@@ -38,6 +39,18 @@ describe('AudioPlayerScreen seek bar', () => {
     await act(() => store.dispatch(setCurrentTime(45)));
     expect(screen.getByText('00:45')).toBeTruthy();
     expect(seekBar().props.value).toBe(45);
+  });
+
+  it('redraws only the elapsed text and the seek bar on a position report', async () => {
+    const { store } = await renderPlayer();
+    const redrawn = await redrawnBy(store, setCurrentTime(45));
+    const elapsed = screen.getByText('00:45');
+    const bar = seekBar();
+    // The slider draws itself inside a wrapper of its own, which counts as the bar.
+    const partOfBar = (e: (typeof redrawn)[number]) => e === bar || (e.children.length === 1 && e.children[0] === bar);
+    expect(redrawn[0]).toBe(elapsed);
+    expect(redrawn.slice(1).length).toBeGreaterThan(0);
+    expect(redrawn.slice(1).every(partOfBar)).toBe(true);
   });
 
   it('shows the finger, not the player, during a drag and seeks to the whole second let go at', async () => {

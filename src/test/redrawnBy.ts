@@ -1,0 +1,24 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { Action, Store } from '@/store';
+
+type HostElement = (typeof screen)['root'];
+
+function hostElements(element: HostElement, out: HostElement[] = []): HostElement[] {
+  out.push(element);
+  for (const child of element.children) if (typeof child !== 'string') hostElements(child, out);
+  return out;
+}
+
+/**
+ * What `action` makes React draw again on screen. A host element that was not
+ * drawn again keeps the very props object it had, so comparing identities
+ * tells exactly which ones the store change reached.
+ */
+export async function redrawnBy(store: Store, action: Action): Promise<HostElement[]> {
+  const before = hostElements(screen.root).map((element) => element.props);
+  await act(() => store.dispatch(action));
+  const after = hostElements(screen.root);
+  if (after.length !== before.length) throw new Error('the tree changed shape, compare by hand');
+  return after.filter((element, index) => element.props !== before[index]);
+}
