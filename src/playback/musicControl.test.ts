@@ -35,6 +35,7 @@ describe('showMusicNoti', () => {
   it.each<[string, unknown[], unknown]>([
     ['no artwork argument: the app logo', ['T', 'A'], logo],
     ['null artwork stays null', ['T', 'A', false, null], null],
+    ['an artwork argument given as undefined is no picture, not the logo', ['T', 'A', false, undefined], null],
   ])('%s', (_name, args, artwork) => {
     (showMusicNoti as (...a: unknown[]) => void)(...args);
     expect(nowPlaying()).toEqual([{ title: 'T', artist: 'A', artwork }]);

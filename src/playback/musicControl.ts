@@ -7,8 +7,13 @@ const appLogo: number = require('@/resource/logo.png');
 // presses; the app has no reason to read the player's position for it.
 const CONTROL_ELAPSED_SECONDS = 103;
 
-/** Shows the lock-screen and notification-area controls for the loaded item. */
-export function showMusicNoti(title: string, artist: string, playing = false, artwork: MediaArtwork = appLogo): void {
+/**
+ * Shows the lock-screen and notification-area controls for the loaded item.
+ * The app logo stands in only when no artwork argument is given at all; a
+ * given null, empty or undefined picture means "no picture".
+ */
+export function showMusicNoti(title: string, artist: string, playing = false, ...rest: [artwork?: MediaArtwork]): void {
+  const artwork = rest.length === 0 ? appLogo : (rest[0] ?? null);
   mediaNotification.enableBackgroundMode(true);
   mediaNotification.enableControl('play', true);
   mediaNotification.enableControl('pause', true);
