@@ -2,7 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { Action, Store } from '@/store';
 
-type HostElement = (typeof screen)['root'];
+export type HostElement = NonNullable<(typeof screen)['root']>;
+
+function mounted(): HostElement {
+  const root = screen.root;
+  if (!root) throw new Error('nothing is mounted');
+  return root;
+}
 
 function hostElements(element: HostElement, out: HostElement[] = []): HostElement[] {
   out.push(element);
@@ -16,9 +22,9 @@ function hostElements(element: HostElement, out: HostElement[] = []): HostElemen
  * tells exactly which ones the store change reached.
  */
 export async function redrawnBy(store: Store, action: Action): Promise<HostElement[]> {
-  const before = hostElements(screen.root).map((element) => element.props);
+  const before = hostElements(mounted()).map((element) => element.props);
   await act(() => store.dispatch(action));
-  const after = hostElements(screen.root);
+  const after = hostElements(mounted());
   if (after.length !== before.length) throw new Error('the tree changed shape, compare by hand');
   return after.filter((element, index) => element.props !== before[index]);
 }
