@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SECRET_KEY_PATTERN } from '@/platform/secureStore/types';
 
 import { memorySecureStore } from '../testing/memoryStores';
-import { createSessionStorage, tokenKeyFor } from './sessionStorage';
+import { authDataKeyFor, createSessionStorage, tokenKeyFor } from './sessionStorage';
 
 const USER_KEY = 'Parse/exkovo/currentUser';
 const user = { objectId: 'u1', username: 'dj', email: 'dj@example.com', className: '_User', sessionToken: 'r:abc123' };
@@ -26,6 +26,27 @@ it('keeps the token only in the secure store and joins the record again on read'
   expect([...secrets.values.values()]).toEqual(['r:abc123']);
 
   expect(JSON.parse((await storage.getItem(USER_KEY)) ?? '')).toEqual(user);
+});
+
+it('keeps a linked Facebook sign-in (its access token) only in the secure store too', async () => {
+  const authData = { facebook: { id: '1022', access_token: 'EAAfbtoken', expiration_time: '2030-01-01T00:00:00.000Z' } };
+  const linked = { ...user, isFb: true, authData };
+  await storage.setItem(USER_KEY, JSON.stringify(linked));
+
+  const plainCopy = (await AsyncStorage.getItem(USER_KEY)) ?? '';
+  expect(plainCopy).not.toContain('EAAfbtoken');
+  expect(JSON.parse(plainCopy)).not.toHaveProperty('authData');
+  expect(JSON.parse(secrets.values.get(authDataKeyFor(USER_KEY)) ?? '')).toEqual(authData);
+  expect(JSON.parse((await storage.getItem(USER_KEY)) ?? '')).toEqual(linked);
+
+  // A later record without a link (an unlinked account signs in) leaves no old link behind.
+  await storage.setItem(USER_KEY, JSON.stringify(user));
+  expect(secrets.values.has(authDataKeyFor(USER_KEY))).toBe(false);
+  expect(JSON.parse((await storage.getItem(USER_KEY)) ?? '')).toEqual(user);
+
+  await storage.setItem(USER_KEY, JSON.stringify(linked));
+  await storage.removeItem(USER_KEY);
+  expect(secrets.values.size).toBe(0);
 });
 
 it('takes the token the SDK may write as _sessionToken too', async () => {
@@ -83,6 +104,7 @@ it('clears only the SDK keys, not the app flags kept beside them', async () => {
   expect(secrets.values.size).toBe(0);
 });
 
-it.each([USER_KEY, 'Parse/my app:1/currentUser'])('names the secret of %s with characters the secure store takes', (key) => {
+it.each([USER_KEY, 'Parse/my app:1/currentUser'])('names the secrets of %s with characters the secure store takes', (key) => {
   expect(tokenKeyFor(key)).toMatch(SECRET_KEY_PATTERN);
+  expect(authDataKeyFor(key)).toMatch(SECRET_KEY_PATTERN);
 });

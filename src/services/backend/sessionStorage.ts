@@ -29,8 +29,13 @@ const SDK_KEY_PREFIX = 'Parse/';
 
 const isCurrentUserKey = (key: string) => key.endsWith(CURRENT_USER_SUFFIX);
 
+const secretName = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_');
+
 /** Secure store keys allow only [A-Za-z0-9._-]. */
-export const tokenKeyFor = (key: string) => `${key.replace(/[^A-Za-z0-9._-]/g, '_')}.sessionToken`;
+export const tokenKeyFor = (key: string) => `${secretName(key)}.sessionToken`;
+
+/** Linked sign-ins (Facebook's access token) are credentials too. */
+export const authDataKeyFor = (key: string) => `${secretName(key)}.authData`;
 
 // The SDK passes a callback and drops the promise, so with a callback the
 // failure is reported only through it (no unhandled rejection).
@@ -61,9 +66,10 @@ function parseUser(text: string): UserJSON | null {
 
 /**
  * The SDK writes the signed-in user, token included, as one JSON text. The
- * token goes to the secure store (keychain / keystore; localStorage on the
- * web) and only the rest of the record to plain storage; reading joins them
- * again. A record whose token is gone reads as no session.
+ * session token and the linked sign-ins (`authData`, which holds Facebook's
+ * access token) go to the secure store (keychain / keystore; localStorage on
+ * the web) and only the rest of the record to plain storage; reading joins
+ * them again. A record whose token is gone reads as no session.
  */
 export function createSessionStorage(
   secrets: SecureStore = secureStore,
@@ -78,7 +84,9 @@ export function createSessionStorage(
       await plain.removeItem(key);
       return null;
     }
-    return JSON.stringify({ ...user, sessionToken: token });
+    const authText = await secrets.getSecret(authDataKeyFor(key));
+    const authData = authText === null ? null : parseUser(authText);
+    return JSON.stringify(authData === null ? { ...user, sessionToken: token } : { ...user, authData, sessionToken: token });
   }
 
   async function write(key: string, value: string): Promise<void> {
@@ -86,16 +94,24 @@ export function createSessionStorage(
     const user = parseUser(value);
     // A record we cannot split is not stored at all, rather than stored with its token in clear.
     if (user === null) throw new Error('The signed-in user could not be stored');
-    const { sessionToken, _sessionToken, ...rest } = user;
+    const { sessionToken, _sessionToken, authData, ...rest } = user;
     const token = typeof sessionToken === 'string' ? sessionToken : typeof _sessionToken === 'string' ? _sessionToken : '';
     if (token === '') await secrets.deleteSecret(tokenKeyFor(key));
     else await secrets.setSecret(tokenKeyFor(key), token);
+    if (typeof authData === 'object' && authData !== null) {
+      await secrets.setSecret(authDataKeyFor(key), JSON.stringify(authData));
+    } else {
+      await secrets.deleteSecret(authDataKeyFor(key));
+    }
     await plain.setItem(key, JSON.stringify(rest));
   }
 
   async function remove(key: string): Promise<void> {
     await plain.removeItem(key);
-    if (isCurrentUserKey(key)) await secrets.deleteSecret(tokenKeyFor(key));
+    if (isCurrentUserKey(key)) {
+      await secrets.deleteSecret(tokenKeyFor(key));
+      await secrets.deleteSecret(authDataKeyFor(key));
+    }
   }
 
   // Only the SDK's own keys: other parts of the app keep their flags in the same storage.
