@@ -42,7 +42,7 @@ export function MarqueeText({ text, style, textStyle, align = 'left' }: Props) {
   }, [scrolling, textWidth, offset]);
 
   return (
-    <View style={[styles.frame, style]} onLayout={(e) => setFrameWidth(e.nativeEvent.layout.width)}>
+    <View testID="marquee" style={[styles.frame, style]} onLayout={(e) => setFrameWidth(e.nativeEvent.layout.width)}>
       {scrolling ? (
         <Animated.View style={[styles.row, { width: (textWidth + GAP) * 2, transform: [{ translateX: offset }] }]}>
           <Text style={[textStyle, { width: textWidth }]} numberOfLines={1}>
