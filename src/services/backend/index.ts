@@ -6,10 +6,12 @@ export type * from './records';
 export {
   currentUser,
   findUserByEmail,
+  linkFacebook,
   logIn,
   logOut,
   saveFile,
   saveInstallation,
+  saveUserNames,
   setPassword,
   signUp,
 } from './users';
