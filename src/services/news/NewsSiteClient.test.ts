@@ -184,6 +184,16 @@ describe('failures', () => {
     expect(error).toMatchObject({ status: 0, code: 'NETWORK' });
   });
 
+  it('rejects with a NETWORK failure when the connection drops in the middle of an answer', async () => {
+    reply = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100000' });
+      res.write('[{"id": 1,');
+      setTimeout(() => res.destroy(), 20);
+    };
+    await expect(failureOf(client().fetchPosts())).resolves.toMatchObject({ status: 200, code: 'NETWORK' });
+    await expect(failureOf(client().fetchPage(`${base}/cut`))).resolves.toMatchObject({ status: 200, code: 'NETWORK' });
+  });
+
   it.each([['../users'], ['12?x=1'], [-1], [1.5]])('refuses the id %p without a request', async (id) => {
     await expect(failureOf(client().fetchPost(id))).resolves.toMatchObject({ code: 'BAD_REQUEST' });
     expect(seen).toEqual([]);
