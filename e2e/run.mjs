@@ -94,8 +94,8 @@ try {
     EXKOVO_SITE_URL: stack.siteURL,
     EXKOVO_PARSE_URL: stack.parseServerURL,
     EXKOVO_APP_ID: stack.appId,
-    EXKOVO_DEMO_USER: stack.demoUsername ?? '',
-    EXKOVO_DEMO_PASSWORD: stack.demoPassword ?? '',
+    EXKOVO_DEMO_USER: stack.demo?.username ?? '',
+    EXKOVO_DEMO_PASSWORD: stack.demo?.password ?? '',
     CHROMIUM_PATH: chromiumPath,
   });
 } catch (error) {

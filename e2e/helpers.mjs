@@ -1,0 +1,239 @@
+// Shared steps of the browser journeys: a fresh Chromium profile per journey,
+// the page's errors collected, one screenshot per step, polling waits, and a
+// look at the page's audio element.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { launchBrowser } from './browser.mjs';
+
+export const appURL = required('EXKOVO_APP_URL', process.env.EXKOVO_APP_URL);
+export const parseURL = required('EXKOVO_PARSE_URL', process.env.EXKOVO_PARSE_URL).replace(/\/+$/, '');
+export const appId = required('EXKOVO_APP_ID', process.env.EXKOVO_APP_ID);
+
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the journeys through node e2e/run.mjs`);
+  return value;
+}
+
+/** Polls `probe` until it gives a truthy value, which it returns. */
+export async function waitUntil(probe, { timeout = 15000, interval = 100, message = 'condition' } = {}) {
+  const deadline = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value) return value;
+      last = value;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline) {
+      const detail = last instanceof Error ? last.message : JSON.stringify(last);
+      throw new Error(`timed out after ${timeout} ms waiting for ${message} (last: ${detail})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+// The app's player is an <audio> element that need not be in the document:
+// remember every media element the page starts, so a test can read it.
+function recordMediaElements() {
+  const seen = [];
+  Object.defineProperty(window, '__e2eMedia', { value: seen });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function playAndRecord(...args) {
+    if (!seen.includes(this)) seen.push(this);
+    return play.apply(this, args);
+  };
+}
+
+async function openJourney(folderName) {
+  const browser = await launchBrowser(process.env.CHROMIUM_PATH);
+  const { context } = browser;
+  await context.addInitScript(recordMediaElements);
+  const page = context.pages()[0] ?? (await context.newPage());
+
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      console.log(`[${folderName}] console ${message.type()}: ${message.text()}`);
+    }
+  });
+
+  const folder = join(import.meta.dirname, 'screenshots', folderName);
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  let count = 0;
+
+  return {
+    page,
+    context,
+    pageErrors,
+    /** Saves the page as <nn-name>.png in the journey's folder. */
+    async shot(name) {
+      count += 1;
+      await page.screenshot({ path: join(folder, `${String(count).padStart(2, '0')}-${name}.png`) });
+    },
+    close: () => browser.close(),
+  };
+}
+
+function describeErrors(errors) {
+  return errors.map((error) => error.stack ?? error.message).join('\n');
+}
+
+/**
+ * One journey: a test with its own fresh browser profile, screenshots under
+ * e2e/screenshots/<folderName>/, and failure on any uncaught page error.
+ */
+export function journey(name, folderName, body, { timeout = 120000 } = {}) {
+  test(name, { timeout }, async () => {
+    const run = await openJourney(folderName);
+    try {
+      await body(run);
+      if (run.pageErrors.length > 0) {
+        throw new Error(`uncaught page errors:\n${describeErrors(run.pageErrors)}`);
+      }
+    } catch (error) {
+      await run.shot('failure').catch(() => {});
+      if (run.pageErrors.length > 0 && !String(error.message).startsWith('uncaught page errors')) {
+        error.message += `\n(the page also had uncaught errors:\n${describeErrors(run.pageErrors)})`;
+      }
+      throw error;
+    } finally {
+      await run.close();
+    }
+  });
+}
+
+/** Whether the element lies inside the window (not merely in the document). */
+export async function isInViewport(locator) {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  if (!box || !size) return false;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height;
+}
+
+/** Loads the app and goes through the intro slides to the tabs. */
+export async function passIntro(page) {
+  await page.goto(appURL);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await waitUntil(() => isInViewport(next), { message: 'the "Next" button of the first slide' });
+  await next.click();
+  const start = page.getByRole('button', { name: 'Start', exact: true });
+  await waitUntil(() => isInViewport(start), { message: 'the "Start" button of the second slide' });
+  await start.click();
+  await waitUntil(() => homeTabShows(page), { message: 'the Home tab' });
+}
+
+export function tab(page, label) {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+export const tabLabels = ['Home', 'Kovo Radio', 'Kovo TV', 'News'];
+export const YELLOW = 'rgb(255, 255, 0)';
+export const WHITE = 'rgb(255, 255, 255)';
+
+/** The computed colour of a tab's label. */
+export function tabLabelColor(page, label) {
+  return tab(page, label)
+    .getByText(label, { exact: true })
+    .evaluate((element) => getComputedStyle(element).color, undefined, { timeout: 2000 });
+}
+
+/** The label colour of each tab, by label. */
+export async function tabColors(page) {
+  const entries = [];
+  for (const label of tabLabels) entries.push([label, await tabLabelColor(page, label)]);
+  return Object.fromEntries(entries);
+}
+
+/** The tab drawn as active (yellow) while the others are white, or null. */
+export async function activeTab(page) {
+  if ((await tab(page, 'Home').count()) === 0) return null;
+  const colors = await tabColors(page);
+  const yellow = tabLabels.filter((label) => colors[label] === YELLOW);
+  const white = tabLabels.filter((label) => colors[label] === WHITE);
+  return yellow.length === 1 && white.length === tabLabels.length - 1 ? yellow[0] : null;
+}
+
+/** The tabs show, at Home. */
+export async function homeTabShows(page) {
+  return (await activeTab(page)) === 'Home';
+}
+
+export function liveButton(page) {
+  return page.getByRole('button', { name: 'Live stream', exact: true });
+}
+
+/** The mini-player's text area while the live stream is loaded. */
+export function liveMiniPlayer(page) {
+  return page.getByRole('button', { name: 'Live stream now playing', exact: true });
+}
+
+/** The mini-player's clock line ("00:07"), in seconds. */
+export async function miniPlayerClockSeconds(page) {
+  const text = await liveMiniPlayer(page).innerText();
+  const clock = text
+    .split('\n')
+    .map((line) => line.trim())
+    .find((line) => /^\d{2}(:\d{2}){1,2}$/.test(line));
+  if (!clock) return null;
+  return clock.split(':').reduce((total, field) => total * 60 + Number(field), 0);
+}
+
+/** The state of the media element playing `src`, or null when there is none. */
+export function mediaState(page, src) {
+  return page.evaluate((wanted) => {
+    const all = [...window.__e2eMedia, ...document.querySelectorAll('audio')];
+    const element = all.find((media) => media.src === wanted);
+    if (!element) return null;
+    return {
+      currentTime: element.currentTime,
+      paused: element.paused,
+      muted: element.muted,
+      volume: element.volume,
+      readyState: element.readyState,
+    };
+  }, src);
+}
+
+/** Heard: playing, not muted, volume up. */
+export const audible = (state) => state !== null && !state.paused && !state.muted && state.volume > 0;
+
+/** Waits until the element's position has moved on by `seconds` from now. */
+export async function positionAdvances(page, src, seconds, timeout = 20000) {
+  const from = (await mediaState(page, src))?.currentTime ?? 0;
+  return waitUntil(
+    async () => {
+      const state = await mediaState(page, src);
+      return state !== null && state.currentTime >= from + seconds && state;
+    },
+    { timeout, message: `the audio position to advance ${seconds} s from ${from.toFixed(2)} s` },
+  );
+}
+
+async function callFunction(name) {
+  const response = await fetch(`${parseURL}/functions/${name}`, {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) throw new Error(`${name} answered ${response.status}`);
+  const { result } = await response.json();
+  return result;
+}
+
+/** The track on air now, as the backend tells it. */
+export async function trackOnAir() {
+  const { current_track: track } = await callFunction('fetchLiveMetadata');
+  return track;
+}
+
+/** The address of the live stream, as the backend tells it. */
+export async function liveStreamURL() {
+  const { api } = await callFunction('fetchLinkLive');
+  return api;
+}

@@ -1,0 +1,48 @@
+// Pausing the live stream only silences it: the stream and the mini-player's
+// clock go on, and play makes it heard again at what is then on air.
+import assert from 'node:assert/strict';
+
+import {
+  audible,
+  journey,
+  liveButton,
+  liveMiniPlayer,
+  liveStreamURL,
+  mediaState,
+  miniPlayerClockSeconds,
+  passIntro,
+  positionAdvances,
+  waitUntil,
+} from '../helpers.mjs';
+
+const silenced = (state) => state !== null && !state.paused && (state.muted || state.volume === 0);
+
+journey('the mini-player pauses the live stream by muting it; play brings the sound back', 'live-pause', async ({ page, shot }) => {
+  await passIntro(page);
+  await liveButton(page).click();
+  await liveMiniPlayer(page).waitFor({ state: 'visible' });
+  const streamURL = await liveStreamURL();
+  await positionAdvances(page, streamURL, 1, 30000);
+  assert.ok(audible(await mediaState(page, streamURL)), 'heard before the pause');
+  await shot('live-playing');
+
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  const play = page.getByRole('button', { name: 'Play', exact: true });
+  await play.waitFor({ state: 'visible' });
+  await waitUntil(async () => silenced(await mediaState(page, streamURL)), { message: 'the stream to be muted, not paused' });
+
+  const clockAtPause = await waitUntil(() => miniPlayerClockSeconds(page), { message: 'the clock line' });
+  const whileMuted = await positionAdvances(page, streamURL, 2);
+  assert.ok(silenced(whileMuted), `still muted while it plays on: ${JSON.stringify(whileMuted)}`);
+  await waitUntil(async () => (await miniPlayerClockSeconds(page)) >= clockAtPause + 2, {
+    message: `the clock to count on past ${clockAtPause} s while muted`,
+  });
+  await shot('live-muted');
+
+  await play.click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible' });
+  await waitUntil(async () => audible(await mediaState(page, streamURL)), { message: 'the stream to be heard again' });
+  const heard = await positionAdvances(page, streamURL, 1);
+  assert.ok(audible(heard), `heard after play: ${JSON.stringify(heard)}`);
+  await shot('live-heard-again');
+});

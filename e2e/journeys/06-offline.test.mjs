@@ -1,0 +1,25 @@
+// The offline notice follows the browser's connection and pushes the screen down.
+import assert from 'node:assert/strict';
+
+import { journey, liveButton, passIntro, waitUntil } from '../helpers.mjs';
+
+journey('offline: "No Internet Connection" shows, and goes once back online', 'offline', async ({ page, context, shot }) => {
+  await passIntro(page);
+  const notice = page.getByText('No Internet Connection', { exact: true });
+  await waitUntil(async () => (await notice.count()) === 0, { message: 'no notice while online' });
+  const header = liveButton(page);
+  const onlineTop = (await header.boundingBox()).y;
+  await shot('online');
+
+  await context.setOffline(true);
+  await notice.waitFor({ state: 'visible' });
+  const noticeBox = await notice.boundingBox();
+  await waitUntil(async () => (await header.boundingBox()).y > onlineTop, { message: 'the screen to move down under the notice' });
+  assert.ok(noticeBox.y < (await header.boundingBox()).y, 'the notice sits above the header');
+  await shot('offline');
+
+  await context.setOffline(false);
+  await notice.waitFor({ state: 'detached' });
+  await waitUntil(async () => (await header.boundingBox()).y === onlineTop, { message: 'the screen back in its place' });
+  await shot('back-online');
+});
