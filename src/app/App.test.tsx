@@ -13,7 +13,7 @@ import {
   resetFakeMediaNotification,
 } from '@/platform/testing/fakeMediaNotification';
 import { orientationLocks, resetFakeOrientation } from '@/platform/testing/fakeOrientation';
-import { pushRegistrations, resetFakePush } from '@/platform/testing/fakePush';
+import { pushListenerCount, pushRegistrations, resetFakePush } from '@/platform/testing/fakePush';
 import { reportReachability, resetFakeReachability } from '@/platform/testing/fakeReachability';
 import {
   configureBackend,
@@ -255,5 +255,22 @@ describe('closing the root', () => {
     expect(lastPlayer().released).toBe(true);
     await jest.advanceTimersByTimeAsync(240000 * 2);
     expect(fetchLiveMetadata).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['open', false],
+    ['closed before the flag was read', true],
+  ])('push listeners of a first start end with the root (%s)', async (_name, closeFirst) => {
+    let answer: (value: string | null) => void = () => {};
+    answerNextRead(new Promise((resolve) => (answer = resolve)));
+    const view = await render(<App />);
+    if (closeFirst) await act(async () => view.unmount());
+    await act(async () => answer(null));
+    expect(pushRegistrations).toHaveLength(1);
+    if (!closeFirst) {
+      expect(pushListenerCount()).toBe(1);
+      await act(async () => view.unmount());
+    }
+    expect(pushListenerCount()).toBe(0);
   });
 });

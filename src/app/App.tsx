@@ -41,7 +41,9 @@ function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void)
     lockPortrait().catch((error: unknown) => debugLog.warn('orientation lock failed', error));
     stops.push(startAudioEngine(store));
     stops.push(startLivePoll(store));
-    readItemFromStorage((unsubscribePush) => stops.push(unsubscribePush)).then((choice) => {
+    // The flag may be read after the root has closed; its push listeners must not outlive it.
+    const keepPush = (unsubscribePush: () => void) => (open ? stops.push(unsubscribePush) : unsubscribePush());
+    readItemFromStorage(keepPush).then((choice) => {
       if (open) setStartChoice(choice);
     });
     void getUser(store.dispatch);

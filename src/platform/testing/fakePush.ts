@@ -2,12 +2,24 @@
 import type { ConfigurePush, PushOptions } from '@/platform/push';
 
 export const pushRegistrations: PushOptions[] = [];
+let listening = 0;
 
 export function resetFakePush(): void {
   pushRegistrations.length = 0;
+  listening = 0;
+}
+
+/** Registrations whose listeners are still subscribed. */
+export function pushListenerCount(): number {
+  return listening;
 }
 
 export const configurePush: ConfigurePush = (options) => {
   pushRegistrations.push(options);
-  return () => {};
+  listening += 1;
+  let subscribed = true;
+  return () => {
+    if (subscribed) listening -= 1;
+    subscribed = false;
+  };
 };
