@@ -1,16 +1,16 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './types';
+import type { ShowAlert, ShowPlainAlert } from './types';
 
-export type { AlertButton } from './types';
+export type * from './types';
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
-}
+};
 
-export function showPlainAlert(message: string): void {
+export const showPlainAlert: ShowPlainAlert = (message) => {
   Alert.alert('', message);
-}
+};
 
 /** Native alerts are drawn by the system; nothing to mount. */
 export function AlertHost(): null {

@@ -1,13 +1,13 @@
 import { enqueueAlert } from './alertQueue';
-import type { AlertButton } from './types';
+import type { ShowAlert, ShowPlainAlert } from './types';
 
-export type { AlertButton } from './types';
+export type * from './types';
 export { AlertHost } from './AlertHost';
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   enqueueAlert(title, message, buttons);
-}
+};
 
-export function showPlainAlert(message: string): void {
+export const showPlainAlert: ShowPlainAlert = (message) => {
   enqueueAlert('', message, undefined);
-}
+};

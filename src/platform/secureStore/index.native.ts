@@ -1,23 +1,25 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { checkSecretKey, checkSecretValue } from './types';
+import { checkSecretKey, checkSecretValue, type SecureStore as SecureStorePort } from './types';
+
+export type * from './types';
 
 // Readable after the first unlock, so the audio service can still reach the
 // backend while the phone is locked.
 const options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
 
-export async function getSecret(key: string): Promise<string | null> {
+export const getSecret: SecureStorePort['getSecret'] = async (key) => {
   checkSecretKey(key);
   return SecureStore.getItemAsync(key, options);
-}
+};
 
-export async function setSecret(key: string, value: string): Promise<void> {
+export const setSecret: SecureStorePort['setSecret'] = async (key, value) => {
   checkSecretKey(key);
   checkSecretValue(value);
   await SecureStore.setItemAsync(key, value, options);
-}
+};
 
-export async function deleteSecret(key: string): Promise<void> {
+export const deleteSecret: SecureStorePort['deleteSecret'] = async (key) => {
   checkSecretKey(key);
   await SecureStore.deleteItemAsync(key, options);
-}
+};

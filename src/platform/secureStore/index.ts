@@ -1,6 +1,8 @@
 // Web: the browser has no keychain; the page's localStorage is the only
 // storage that survives a reload.
-import { checkSecretKey, checkSecretValue } from './types';
+import { checkSecretKey, checkSecretValue, type SecureStore as SecureStorePort } from './types';
+
+export type * from './types';
 
 function storage(): Storage {
   if (typeof globalThis.localStorage === 'undefined') {
@@ -9,18 +11,18 @@ function storage(): Storage {
   return globalThis.localStorage;
 }
 
-export async function getSecret(key: string): Promise<string | null> {
+export const getSecret: SecureStorePort['getSecret'] = async (key) => {
   checkSecretKey(key);
   return storage().getItem(key);
-}
+};
 
-export async function setSecret(key: string, value: string): Promise<void> {
+export const setSecret: SecureStorePort['setSecret'] = async (key, value) => {
   checkSecretKey(key);
   checkSecretValue(value);
   storage().setItem(key, value);
-}
+};
 
-export async function deleteSecret(key: string): Promise<void> {
+export const deleteSecret: SecureStorePort['deleteSecret'] = async (key) => {
   checkSecretKey(key);
   storage().removeItem(key);
-}
+};
