@@ -1,8 +1,9 @@
 // The live mount: an endless MP3 stream, like an Icecast mount. It repeats a
 // committed loop, whole frames at a time, at the pace the audio plays, for as
 // long as the listener stays. Every listener hears the same point of the loop,
-// taken from the clock, with a couple of seconds sent at once so players start
-// quickly.
+// taken from the clock, with a few seconds sent at once: Chromium waits for
+// about that much audio before it starts, so a smaller head start made the
+// live button take some six seconds to be heard.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 
@@ -52,7 +53,7 @@ export function mp3Frames(data) {
 }
 
 const TICK_MS = 100;
-const HEAD_START_SECONDS = 2;
+const HEAD_START_SECONDS = 8;
 
 /**
  * Makes the request handler of the live mount for the loop at `loopFile`.
