@@ -30,6 +30,10 @@ journey('the four tabs switch, the active one yellow', 'tabs', async ({ page, sh
     );
     screens.push(header);
     assert.equal(screens.length, index + 1);
+    // Screen readers are told which tab is current, too.
+    for (const other of tabLabels) {
+      assert.equal(await tab(page, other).getAttribute('aria-selected'), String(other === label), `aria-selected of "${other}"`);
+    }
     await shot(`tab-${label.toLowerCase().replace(/ /g, '-')}`);
   }
 

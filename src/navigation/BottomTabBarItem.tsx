@@ -18,7 +18,7 @@ export function BottomTabBarItem({ routeName, isActive, onPress }: Props) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label ?? routeName}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       style={styles.item}
       onPress={onPress}
     >

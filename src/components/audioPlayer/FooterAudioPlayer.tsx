@@ -26,7 +26,7 @@ export function FooterAudioPlayer({ onPressPlayIcon = nothing, onPressShareIcon 
       <View style={styles.controlRow}>
         <View style={styles.fifth} />
         <View style={styles.controls}>
-          <View style={[styles.square, styles.disabled]} accessibilityLabel="Skip backward" accessibilityState={{ disabled: true }}>
+          <View style={[styles.square, styles.disabled]} accessibilityLabel="Skip backward" aria-disabled>
             <MaterialIcons name="skip-previous" size={24} color="black" />
           </View>
           <Pressable
@@ -37,7 +37,7 @@ export function FooterAudioPlayer({ onPressPlayIcon = nothing, onPressShareIcon 
           >
             <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={28} color="black" />
           </Pressable>
-          <View style={[styles.square, styles.disabled]} accessibilityLabel="Skip forward" accessibilityState={{ disabled: true }}>
+          <View style={[styles.square, styles.disabled]} accessibilityLabel="Skip forward" aria-disabled>
             <MaterialIcons name="skip-next" size={24} color="black" />
           </View>
         </View>

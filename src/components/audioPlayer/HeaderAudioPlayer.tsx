@@ -21,7 +21,7 @@ export function HeaderAudioPlayer({ idRadio = '', onBack = nothing }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
-        accessibilityState={{ selected: isFavorite }}
+        aria-selected={isFavorite}
         style={styles.touch}
         onPress={onStar}
       >
