@@ -151,6 +151,29 @@ describe('start-up', () => {
     expect(facebookCalls).toEqual([]);
   });
 
+  it('starts in order: portrait, first poll, flag read, user restore, lock-screen controls, app state', async () => {
+    const orientation = require('@/platform/orientation');
+    const keyValue = require('@/platform/keyValue');
+    const notification = require('@/platform/mediaNotification').mediaNotification;
+    const appState = require('@/platform/appState');
+    const steps = [
+      jest.spyOn(orientation, 'lockPortrait'),
+      jest.mocked(fetchLiveMetadata),
+      jest.spyOn(keyValue, 'getItem'),
+      currentUserMock,
+      jest.spyOn(notification, 'onControlEvent'),
+      jest.spyOn(appState, 'subscribeAppState'),
+    ];
+    try {
+      await startApp('2');
+      const order = steps.map((step) => step.mock.invocationCallOrder[0]);
+      expect(order.every((at) => typeof at === 'number')).toBe(true);
+      expect([...order].sort((a, b) => a - b)).toEqual(order);
+    } finally {
+      for (const step of [steps[0], steps[2], steps[4], steps[5]]) step.mockRestore();
+    }
+  });
+
   it('a failed restore leaves the app signed out', async () => {
     currentUserMock.mockRejectedValue(new Error('storage'));
     await startApp('2');
