@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '@/app/settings/settings';
 import { changeAppState, appStateListenerCount, resetFakeAppState } from '@/platform/testing/fakeAppState';
@@ -18,14 +18,15 @@ import { reportReachability, resetFakeReachability } from '@/platform/testing/fa
 import {
   configureBackend,
   currentUser,
+  fetchLinkLive,
   fetchLiveMetadata,
   logOut,
   saveInstallation,
   type UserRecord,
 } from '@/services/backend';
-import { setPauseAudio, setPlayAudio, type Store } from '@/store';
+import { createStore, setPlayAudio, type Store } from '@/store';
 
-import App from './App';
+import App, { AppWithStore } from './App';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/ads', () => require('@/platform/testing/fakeAds'));
@@ -37,30 +38,16 @@ jest.mock('@/platform/mediaNotification', () => require('@/platform/testing/fake
 jest.mock('@/platform/orientation', () => require('@/platform/testing/fakeOrientation'));
 jest.mock('@/platform/push', () => require('@/platform/testing/fakePush'));
 jest.mock('@/platform/reachability', () => require('@/platform/testing/fakeReachability'));
+jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
 jest.mock('@/services/backend', () => ({
   configureBackend: jest.fn(),
   currentUser: jest.fn(),
+  fetchFavorites: jest.fn(async () => []),
+  fetchLinkLive: jest.fn(),
   fetchLiveMetadata: jest.fn(),
   logOut: jest.fn(),
   saveInstallation: jest.fn(),
 }));
-
-// The stacks have their own tests; here a stand-in shows which one the root
-// picked and lends the test the root's store.
-const mockRoot: { store: Store | null } = { store: null };
-jest.mock('@/navigation', () => {
-  const { Text } = require('react-native');
-  const { useStore, useUser } = require('@/store');
-  function Stack({ name }: { name: string }) {
-    mockRoot.store = useStore();
-    const user = useUser();
-    return <Text>{`${name}${user ? ` for ${user.username}` : ''}`}</Text>;
-  }
-  return {
-    RootStack: () => <Stack name="main stack" />,
-    RootStack_WithIntro: () => <Stack name="intro stack" />,
-  };
-});
 
 const currentUserMock = jest.mocked(currentUser);
 const fbUser: UserRecord = {
@@ -69,17 +56,46 @@ const fbUser: UserRecord = {
   authData: { facebook: { id: '1022', access_token: 'EAAtoken' } },
 };
 
-function rootStore(): Store {
-  if (mockRoot.store === null) throw new Error('no stack drawn yet');
-  return mockRoot.store;
+/** Which stack the root shows, told from what its first screen draws. */
+function shownStack(): string {
+  const intro = screen.queryByRole('button', { name: 'Next' }) !== null;
+  const main =
+    screen.queryByRole('tab', { name: 'Home', selected: true }) !== null &&
+    screen.queryByRole('header', { name: 'Home' }) !== null;
+  if (intro === main) return intro ? 'both stacks' : 'no stack';
+  return intro ? 'intro stack' : 'main stack';
 }
 
-async function startApp(flag: string | null) {
+/** Where the header's profile button leads (the profile when signed in, else the log-in), then back. */
+async function profileOpens(): Promise<string> {
+  await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  const title = screen.getByRole('header').props.children;
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  return title;
+}
+
+async function startApp(flag: string | null, store?: Store) {
   if (flag !== null) storedValues.set('@SKIP_INTRO', flag);
-  const view = await render(<App />);
+  const view = await render(store ? <AppWithStore store={store} /> : <App />);
   await act(async () => {});
   return view;
 }
+
+/** Loads what is asked for and lets the player report it ready, so the mini-player offers "Pause". */
+type Load = (store: Store) => Promise<void>;
+
+const playLiveStream = async () => {
+  await fireEvent.press(screen.getByRole('button', { name: 'Live stream' }));
+  await act(async () => lastPlayer().reports.onLoad(0));
+};
+
+// No screen lists episodes yet, so the test loads one into the store it handed the root.
+const playEpisode: Load = async (store) => {
+  await act(async () => store.dispatch(setPlayAudio('http://m.test/a.mp3', 'Morning Show', 0, 'May 1, 2024', 'm1', null, '')));
+  await act(async () => lastPlayer().reports.onLoad(300));
+};
+
+const miniPlayerButton = (name: 'Pause' | 'Play') => screen.getByRole('button', { name });
 
 // Read before any beforeEach can clear the mock.
 const configuredAtLoad = jest.mocked(configureBackend).mock.calls.length;
@@ -98,9 +114,9 @@ beforeEach(() => {
   ]) {
     reset();
   }
-  mockRoot.store = null;
   currentUserMock.mockReset().mockResolvedValue(null);
   jest.mocked(fetchLiveMetadata).mockReset().mockResolvedValue({ current_track: null });
+  jest.mocked(fetchLinkLive).mockReset().mockResolvedValue({ api: 'http://x/live' });
   jest.mocked(logOut).mockReset().mockResolvedValue();
   jest.mocked(saveInstallation).mockReset().mockResolvedValue();
 });
@@ -115,7 +131,7 @@ describe('the intro flag', () => {
     ['text that is not JSON', '{oops', 'intro stack', false],
   ])('%s', async (_name, flag, shows, firstStart) => {
     await startApp(flag);
-    expect(screen.getByText(shows)).toBeTruthy();
+    expect(shownStack()).toBe(shows);
     expect(pushRegistrations).toHaveLength(firstStart ? 1 : 0);
     expect(keyValueWrites).toEqual(firstStart ? [['@SKIP_INTRO', '2']] : []);
   });
@@ -125,8 +141,9 @@ describe('the intro flag', () => {
     answerNextRead(new Promise((_resolve, reject) => (fail = reject)));
     await render(<App />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(shownStack()).toBe('no stack');
     await act(async () => fail(new Error('disk')));
-    expect(screen.getByText('intro stack')).toBeTruthy();
+    expect(shownStack()).toBe('intro stack');
     expect(pushRegistrations).toEqual([]);
     expect(keyValueWrites).toEqual([]);
   });
@@ -145,10 +162,11 @@ describe('start-up', () => {
     await startApp('2');
     expect(orientationLocks).toEqual(['portrait']);
     expect(fetchLiveMetadata).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('main stack for anna')).toBeTruthy();
+    expect(currentUserMock).toHaveBeenCalledTimes(1);
     expect(controlListenerCount()).toBe(1);
     expect(appStateListenerCount()).toBe(1);
     expect(facebookCalls).toEqual([]);
+    expect(await profileOpens()).toBe('Profile');
   });
 
   it('starts in order: portrait, first poll, flag read, user restore, lock-screen controls, app state', async () => {
@@ -177,7 +195,8 @@ describe('start-up', () => {
   it('a failed restore leaves the app signed out', async () => {
     currentUserMock.mockRejectedValue(new Error('storage'));
     await startApp('2');
-    expect(screen.getByText('main stack')).toBeTruthy();
+    expect(shownStack()).toBe('main stack');
+    expect(await profileOpens()).toBe('Login');
   });
 
   it.each([
@@ -212,16 +231,20 @@ describe('background and foreground', () => {
     expect(notificationCalls).toEqual([]);
   });
 
-  it('a paused episode shows upper-case, with its date line, paused; the foreground clears it', async () => {
-    await startApp('2');
-    await act(async () => {
-      rootStore().dispatch(setPlayAudio('http://m.test/a.mp3', 'Morning Show', 0, 'May 1, 2024', 'm1', null, ''));
-      rootStore().dispatch(setPauseAudio());
-    });
+  it.each<[string, Load, { title: string; artist: string; artwork: null }]>([
+    ['an episode: its title upper-case over its date line', playEpisode, { title: 'MORNING SHOW', artist: 'May 1, 2024', artwork: null }],
+    ['the live stream: the track on air upper-case, no artist line', playLiveStream, { title: 'LIVE SONG', artist: '', artwork: null }],
+  ])('paused from the mini-player and sent to the background, %s, paused; the foreground clears it', async (_name, load, item) => {
+    jest.mocked(fetchLiveMetadata).mockResolvedValue({ current_track: { title: 'Live Song', artwork_url_large: null } });
+    const store = createStore();
+    await startApp('2', store);
+    await load(store);
+    await fireEvent.press(miniPlayerButton('Pause'));
+    expect(miniPlayerButton('Play')).toBeTruthy();
     await act(async () => changeAppState('background'));
     expect(nowPlaying()).toEqual([
       ['enableBackgroundMode', true],
-      ['setNowPlaying', { title: 'MORNING SHOW', artist: 'May 1, 2024', artwork: null }],
+      ['setNowPlaying', item],
       ['updatePlayback', { state: 'paused' }],
     ]);
     notificationCalls.length = 0;
@@ -231,7 +254,7 @@ describe('background and foreground', () => {
 
   it('other states do nothing', async () => {
     await startApp('2');
-    await act(async () => rootStore().dispatch(setPlayAudio('http://m.test/a.mp3')));
+    await playLiveStream();
     await act(async () => changeAppState('inactive'));
     expect(notificationCalls).toEqual([]);
     expect(currentUserMock).toHaveBeenCalledTimes(1);
@@ -240,24 +263,32 @@ describe('background and foreground', () => {
   it('back in the foreground a refused Facebook token signs the user out', async () => {
     currentUserMock.mockResolvedValue(fbUser);
     await startApp('2');
-    expect(screen.getByText('main stack for kovo.fan')).toBeTruthy();
+    expect(await profileOpens()).toBe('Profile');
     refuseGraph();
     currentUserMock.mockResolvedValueOnce(fbUser).mockResolvedValue(null);
     await act(async () => changeAppState('active'));
     expect(facebookCalls).toEqual(['graph /me?access_token=EAAtoken', 'logOut']);
     expect(shownAlerts.map((a) => a.title)).toEqual(['Thông báo']);
-    expect(screen.getByText('main stack')).toBeTruthy();
+    expect(shownStack()).toBe('main stack');
+    expect(await profileOpens()).toBe('Login');
   });
 
-  it('the lock-screen pause and play reach the store', async () => {
-    await startApp('2');
-    await act(async () => rootStore().dispatch(setPlayAudio('http://m.test/a.mp3')));
+  // The live stream is never paused, only silenced, so a resume is live again.
+  it.each<[string, Load, 'paused' | 'muted']>([
+    ['an episode pauses', playEpisode, 'paused'],
+    ['the live stream falls silent', playLiveStream, 'muted'],
+  ])('the lock-screen pause and play reach the mini-player and the player: %s', async (_name, load, setting) => {
+    const store = createStore();
+    await startApp('2', store);
+    await load(store);
+    expect(miniPlayerButton('Pause')).toBeTruthy();
+    expect(lastPlayer().settings[setting]).toBe(false);
     await act(async () => pressControl('pause'));
-    expect(rootStore().getState().isPlaying).toBe(false);
-    expect(lastPlayer().settings.paused).toBe(true);
+    expect(miniPlayerButton('Play')).toBeTruthy();
+    expect(lastPlayer().settings[setting]).toBe(true);
     await act(async () => pressControl('play'));
-    expect(rootStore().getState().isPlaying).toBe(true);
-    expect(lastPlayer().settings.paused).toBe(false);
+    expect(miniPlayerButton('Pause')).toBeTruthy();
+    expect(lastPlayer().settings[setting]).toBe(false);
   });
 });
 
@@ -267,7 +298,8 @@ describe('closing the root', () => {
 
   it('polls every 240000 ms while open; on close stops the timer, clears the notification and unsubscribes', async () => {
     const view = await startApp('2');
-    await act(async () => rootStore().dispatch(setPlayAudio('http://m.test/a.mp3')));
+    await playLiveStream();
+    expect(lastPlayer().url).toBe('http://x/live');
     await act(async () => jest.advanceTimersByTimeAsync(240000));
     expect(fetchLiveMetadata).toHaveBeenCalledTimes(2);
     notificationCalls.length = 0;

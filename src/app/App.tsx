@@ -73,8 +73,8 @@ function AppRoot({ store }: { store: Store }) {
   );
 }
 
-export default function App() {
-  const [store] = useState(() => createStore());
+/** The root around a store made elsewhere: tests hold it to load what no screen loads yet. */
+export function AppWithStore({ store }: { store: Store }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -84,6 +84,11 @@ export default function App() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+export default function App() {
+  const [store] = useState(() => createStore());
+  return <AppWithStore store={store} />;
 }
 
 const styles = StyleSheet.create({
