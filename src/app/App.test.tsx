@@ -241,6 +241,12 @@ describe('background and foreground', () => {
     await load(store);
     await fireEvent.press(miniPlayerButton('Pause'));
     expect(miniPlayerButton('Play')).toBeTruthy();
+    // The lock screen's state has followed the store all along.
+    expect(nowPlaying()).toEqual([
+      ['updatePlayback', { state: 'playing' }],
+      ['updatePlayback', { state: 'paused' }],
+    ]);
+    notificationCalls.length = 0;
     await act(async () => changeAppState('background'));
     expect(nowPlaying()).toEqual([
       ['enableBackgroundMode', true],
@@ -255,6 +261,7 @@ describe('background and foreground', () => {
   it('other states do nothing', async () => {
     await startApp('2');
     await playLiveStream();
+    notificationCalls.length = 0;
     await act(async () => changeAppState('inactive'));
     expect(notificationCalls).toEqual([]);
     expect(currentUserMock).toHaveBeenCalledTimes(1);

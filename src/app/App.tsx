@@ -11,7 +11,7 @@ import { AlertHost } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
 import { debugLog } from '@/platform/log';
 import { lockPortrait } from '@/platform/orientation';
-import { hideMusicNoti, registerMusicControll, startAudioEngine, startLivePoll } from '@/playback';
+import { followPlaybackState, hideMusicNoti, registerMusicControll, startAudioEngine, startLivePoll } from '@/playback';
 import { configureBackend } from '@/services/backend';
 import { createStore, type Store, StoreProvider } from '@/store';
 
@@ -48,6 +48,7 @@ function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void)
     });
     void getUser(store.dispatch);
     stops.push(registerMusicControll(store));
+    stops.push(followPlaybackState(store));
     stops.push(subscribeAppState((next) => _handleAppStateChange(next, store)));
 
     return () => {

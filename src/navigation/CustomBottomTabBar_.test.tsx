@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setCurrentTime, setDurationAudio, setLiveAudio, setPlayAudio } from '@/store';
+import { setCurrentTime, setDurationAudio, setLiveAudio, setPlayAudio, setStalledAudio } from '@/store';
 import { redrawnBy } from '@/test/redrawnBy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -84,6 +84,22 @@ describe('mini-player', () => {
     expect(store.getState().isPlaying).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(store.getState().isPlaying).toBe(true);
+  });
+
+  it('shows the spinner while the sound is reconnecting, and still pauses; a muted stream shows play', async () => {
+    const { store } = await renderTabs();
+    await act(() => {
+      store.dispatch(setLiveAudio('https://live.example/stream'));
+      store.dispatch(setDurationAudio(0));
+      store.dispatch(setStalledAudio(true));
+    });
+    expect(screen.getByLabelText('Loading audio')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(store.getState()).toMatchObject({ isPlaying: false, isStalled: false });
+    expect(screen.queryByLabelText('Loading audio')).toBeNull();
+    await act(() => store.dispatch(setStalledAudio(true)));
+    expect(screen.queryByLabelText('Loading audio')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 
   it('opens the now-playing screen from an episode title', async () => {

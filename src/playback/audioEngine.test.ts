@@ -20,6 +20,7 @@ import { startAudioEngine } from './audioEngine';
 
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
+jest.mock('@/platform/reachability', () => require('@/platform/testing/fakeReachability'));
 
 const LIVE = 'http://radio.test/live';
 const LIVE2 = 'http://radio.test/live2';

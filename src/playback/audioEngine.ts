@@ -1,58 +1,132 @@
+import { showAlert } from '@/platform/alert';
 import { createAudioPlayer } from '@/platform/audioPlayer';
 import type { AudioPlayerHandle, AudioPlayerReports, AudioPlayerSettings } from '@/platform/audioPlayer';
-import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/log';
+import { subscribeReachability } from '@/platform/reachability';
 import {
   setCurrentTime,
   setDurationAudio,
+  setFailedAudio,
   setPauseAudio,
   setStopSeekAudio,
   type Store,
   type StoreState,
 } from '@/store';
 
-/** The live stream is never paused: pausing it only silences it, so a resume is live again. */
+import { createPlayerRecovery } from './playerRecovery';
+
+/**
+ * The live stream is never paused: pausing it only silences it, so a resume
+ * is live again. A player that failed stays quiet until it is asked again.
+ */
 export function playerSettings(state: StoreState): AudioPlayerSettings {
-  return { paused: !state.isLive && !state.isPlaying, muted: state.isLive && !state.isPlaying };
+  return {
+    paused: state.hasFailed || (!state.isLive && !state.isPlaying),
+    muted: state.isLive && !state.isPlaying,
+  };
 }
 
 /**
  * Makes the one audio player follow the store and turns its reports into
  * actions. It listens to the store directly rather than through a view, so a
  * position report redraws nothing but the views that show the position.
- * Returns the stop function, which removes the player.
+ * A player that falls silent is reconnected (see playerRecovery). Returns the
+ * stop function, which removes the player.
  */
 export function startAudioEngine(store: Store): () => void {
   let player: AudioPlayerHandle | null = null;
   let playerUrl: string | null = null;
   let previous: StoreState = store.getState();
+  // Positions: the live stream's clock runs on across reconnects, which start
+  // the stream's own position at 0 again.
+  let liveOffset = 0;
+  let lastRaw = 0;
+  // An episode loaded again goes back to where it was before it sounds.
+  let resumeAt: number | null = null;
+  let ownSeeks = 0;
+  let episodeEnded = false;
+
+  const fail = (message: string) => {
+    debugLog.error('audio player error', message);
+    store.dispatch(setPauseAudio());
+    store.dispatch(setFailedAudio());
+    showAlert('Error', 'Something went wrong, please try againt');
+  };
+
+  const reconnect = () => {
+    if (player === null || playerUrl === null) return;
+    const { isLive, currentTime } = store.getState();
+    liveOffset = isLive ? currentTime : 0;
+    resumeAt = isLive || currentTime <= 0 ? null : currentTime;
+    lastRaw = 0;
+    episodeEnded = false;
+    debugLog.info('audio reconnecting', { live: isLive, at: currentTime });
+    player.load(playerUrl);
+  };
+
+  const recovery = createPlayerRecovery({
+    dispatch: store.dispatch,
+    reconnect,
+    giveUp: () => fail('no sound for a minute with a network'),
+  });
+
+  const ownSeek = (seconds: number) => {
+    if (player === null) return;
+    ownSeeks += 1;
+    player.seekTo(seconds);
+  };
 
   const reportsFor = (owner: () => AudioPlayerHandle | null): AudioPlayerReports => {
     // A report that arrives after its player was replaced belongs to nobody.
-    const live = () => owner() !== null && owner() === player;
+    const current = () => owner() !== null && owner() === player;
     return {
       onLoad(duration) {
-        if (live()) store.dispatch(setDurationAudio(duration));
+        if (!current()) return;
+        store.dispatch(setDurationAudio(duration));
+        if (resumeAt !== null) ownSeek(resumeAt);
       },
-      onProgress(position) {
-        if (!live()) return;
+      onProgress(raw) {
+        if (!current() || resumeAt !== null) return;
+        if (raw > lastRaw) recovery.progressed();
+        lastRaw = raw;
         const { isSeeking, isLoading } = store.getState();
         if (isSeeking || isLoading) return;
-        store.dispatch(setCurrentTime(position));
+        store.dispatch(setCurrentTime(raw + liveOffset));
       },
       onSeekDone() {
-        if (live()) store.dispatch(setStopSeekAudio());
+        if (!current()) return;
+        if (ownSeeks === 0) {
+          store.dispatch(setStopSeekAudio());
+          return;
+        }
+        ownSeeks -= 1;
+        if (resumeAt !== null) {
+          lastRaw = resumeAt;
+          resumeAt = null;
+        }
       },
       onError(message) {
-        if (!live()) return;
-        debugLog.error('audio player error', message);
-        store.dispatch(setPauseAudio());
-        showAlert('Error', 'Something went wrong, please try againt');
+        if (!current()) return;
+        if (recovery.absorbsError()) debugLog.warn('audio player error, reconnecting', message);
+        else fail(message);
       },
       onPlayBlocked() {
         // The browser wants a gesture first: show the paused state, so the
         // mini-player's play button is what starts the sound.
-        if (live()) store.dispatch(setPauseAudio());
+        if (current()) store.dispatch(setPauseAudio());
+      },
+      onStall() {
+        if (current()) recovery.stallReported();
+      },
+      onEnded() {
+        if (!current()) return;
+        if (store.getState().isLive) {
+          recovery.streamEnded();
+          return;
+        }
+        // The play button shows again, and starts the episode over.
+        episodeEnded = true;
+        store.dispatch(setPauseAudio());
       },
     };
   };
@@ -63,12 +137,22 @@ export function startAudioEngine(store: Store): () => void {
     handle.setPaused(paused);
   };
 
+  const newSource = (url: string) => {
+    playerUrl = url;
+    liveOffset = 0;
+    lastRaw = 0;
+    resumeAt = null;
+    episodeEnded = false;
+    recovery.newSource();
+  };
+
   const follow = () => {
     const state = store.getState();
     const before = previous;
     previous = state;
 
     if (state.urlAudio === null) {
+      recovery.storeChanged(state);
       if (player !== null) {
         const old = player;
         player = null;
@@ -79,17 +163,28 @@ export function startAudioEngine(store: Store): () => void {
     }
 
     if (player === null) {
-      playerUrl = state.urlAudio;
+      newSource(state.urlAudio);
       let created: AudioPlayerHandle | null = null;
       player = createAudioPlayer(state.urlAudio, playerSettings(state), reportsFor(() => created));
       created = player;
     } else if (state.urlAudio !== playerUrl) {
-      playerUrl = state.urlAudio;
+      newSource(state.urlAudio);
       player.load(state.urlAudio);
       applySettings(player, state);
-    } else if (before.isLive !== state.isLive || before.isPlaying !== state.isPlaying) {
+    } else if (
+      before.isLive !== state.isLive ||
+      before.isPlaying !== state.isPlaying ||
+      before.hasFailed !== state.hasFailed
+    ) {
+      // A play request after a failure loads the source again.
+      if (before.hasFailed && !state.hasFailed) reconnect();
       applySettings(player, state);
+      if (episodeEnded && state.isPlaying && !before.isPlaying) {
+        episodeEnded = false;
+        ownSeek(0);
+      }
     }
+    recovery.storeChanged(state);
 
     // -1 is "no seek"; 0 is a real target.
     if (state.seekTime !== before.seekTime && state.isSeeking && state.seekTime !== -1) {
@@ -98,10 +193,13 @@ export function startAudioEngine(store: Store): () => void {
   };
 
   const unsubscribe = store.subscribe(follow);
+  const unsubscribeReachability = subscribeReachability((reachable) => recovery.reachability(reachable));
   follow();
 
   return () => {
     unsubscribe();
+    unsubscribeReachability();
+    recovery.stop();
     if (player !== null) {
       const old = player;
       player = null;

@@ -1,4 +1,4 @@
 export { playerSettings, startAudioEngine } from './audioEngine';
 export { fetchMetadataLive, LIVE_POLL_INTERVAL_MS, startLivePoll } from './liveMetadata';
-export { hideMusicNoti, registerMusicControll, showMusicNoti, showMusicNotiFor } from './musicControl';
+export { followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNoti, showMusicNotiFor } from './musicControl';
 export { type EpisodeToPlay, startEpisode, startLiveStream } from './startPlayback';

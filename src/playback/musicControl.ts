@@ -34,6 +34,24 @@ export function showMusicNotiFor(state: StoreState): void {
   else showMusicNoti(state.audioName, state.content, state.isPlaying, state.image);
 }
 
+/**
+ * Keeps the lock screen's playing or paused state on what the store says, so
+ * that its button offers what a press will do: a muted live stream shows as
+ * paused, and its play brings the sound back. Returns the unsubscribe.
+ */
+export function followPlaybackState(store: Pick<Store, 'getState' | 'subscribe'>): () => void {
+  let shown: boolean | null = null;
+  const follow = () => {
+    const { urlAudio, isPlaying } = store.getState();
+    if (urlAudio === null) shown = null;
+    if (urlAudio === null || isPlaying === shown) return;
+    shown = isPlaying;
+    mediaNotification.updatePlayback({ state: isPlaying ? 'playing' : 'paused' });
+  };
+  follow();
+  return store.subscribe(follow);
+}
+
 /** Subscribes to the notification's controls; returns the unsubscribe. Next, previous and close do nothing. */
 export function registerMusicControll(store: Pick<Store, 'dispatch'>): () => void {
   return mediaNotification.onControlEvent((event) => {

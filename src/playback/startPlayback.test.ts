@@ -1,5 +1,5 @@
 import { fetchLinkLive } from '@/services/backend';
-import { type Action, createStore, setLiveAudio, setPauseAudio, type Store } from '@/store';
+import { type Action, createStore, setFailedAudio, setLiveAudio, setPauseAudio, setStalledAudio, type Store } from '@/store';
 
 import { startEpisode, startLiveStream } from './startPlayback';
 
@@ -31,12 +31,20 @@ describe('startLiveStream', () => {
   it.each<[string, Action[]]>([
     ['loading or playing', [setLiveAudio('http://radio.test/live')]],
     ['muted', [setLiveAudio('http://radio.test/live'), setPauseAudio()]],
+    ['reconnecting by itself', [setLiveAudio('http://radio.test/live'), setStalledAudio(true)]],
   ])('does nothing and calls nothing while live is %s', async (_name, given) => {
     given.forEach(store.dispatch);
     dispatched.length = 0;
     await startLiveStream(store);
     expect(linkMock).not.toHaveBeenCalled();
     expect(dispatched).toEqual([]);
+  });
+
+  it('starts the live stream again after its player failed', async () => {
+    [setLiveAudio('http://radio.test/live'), setPauseAudio(), setFailedAudio()].forEach(store.dispatch);
+    linkMock.mockResolvedValue({ api: 'http://radio.test/live' });
+    await startLiveStream(store);
+    expect(store.getState()).toMatchObject({ isLive: true, isPlaying: true, hasFailed: false, isLoading: true });
   });
 
   it.each<[string, () => Promise<unknown>]>([

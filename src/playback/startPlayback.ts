@@ -6,11 +6,13 @@ type StoreAccess = Pick<Store, 'getState' | 'dispatch'>;
 
 /**
  * The live button and the Home tab: asks for the stream's address and plays
- * it. Does nothing while the live stream is loaded, playing or muted. An
- * episode that was loaded is simply replaced; its fields stay in the store.
+ * it. Does nothing while the live stream is loaded, playing or muted, unless
+ * its player failed: then this is the way back to live. An episode that was
+ * loaded is simply replaced; its fields stay in the store.
  */
 export async function startLiveStream(store: StoreAccess): Promise<void> {
-  if (store.getState().isLive) return;
+  const { isLive, hasFailed } = store.getState();
+  if (isLive && !hasFailed) return;
   try {
     const link = await fetchLinkLive();
     if (typeof link?.api !== 'string' || link.api === '') {

@@ -36,6 +36,10 @@ export const setSeekStart = () => ({ type: 'SET_SEEK_START' }) as const;
 
 export const setStopSeekAudio = () => ({ type: 'SET_STOP_SEEK_AUDIO' }) as const;
 
+export const setStalledAudio = (stalled: boolean) => ({ type: 'SET_STALLED_AUDIO', isStalled: stalled }) as const;
+
+export const setFailedAudio = () => ({ type: 'SET_FAILED_AUDIO' }) as const;
+
 export const setUser = (user: StoreUser | null) => ({ type: 'SET_USER', user }) as const;
 
 export const reset = () => ({ type: 'RESET' }) as const;
@@ -55,6 +59,8 @@ export type KnownAction = ReturnType<
   | typeof setSeekAudio
   | typeof setSeekStart
   | typeof setStopSeekAudio
+  | typeof setStalledAudio
+  | typeof setFailedAudio
   | typeof setUser
   | typeof reset
   | typeof reRenderKovoRadio

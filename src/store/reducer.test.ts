@@ -3,6 +3,7 @@ import {
   reset,
   setCurrentTime,
   setDurationAudio,
+  setFailedAudio,
   setLiveAudio,
   setPauseAudio,
   setPlayAudio,
@@ -10,6 +11,7 @@ import {
   setSeekAudio,
   setSeekStart,
   setStopAudio,
+  setStalledAudio,
   setStopSeekAudio,
   setTitleLive,
   setUser,
@@ -39,6 +41,8 @@ const busy: StoreState = {
   seekTime: 60,
   isLoading: false,
   isPlaying: true,
+  isStalled: true,
+  hasFailed: true,
 };
 
 describe('initial state', () => {
@@ -60,6 +64,8 @@ describe('initial state', () => {
       seekTime: -1,
       isLoading: true,
       isPlaying: false,
+      isStalled: false,
+      hasFailed: false,
     });
   });
 });
@@ -71,7 +77,15 @@ describe('reducer', () => {
     [
       'SET_LIVE_AUDIO',
       setLiveAudio('http://x/live'),
-      { isLive: true, urlAudio: 'http://x/live', isLoading: true, isPlaying: true, currentTime: 0 },
+      {
+        isLive: true,
+        urlAudio: 'http://x/live',
+        isLoading: true,
+        isPlaying: true,
+        currentTime: 0,
+        isStalled: false,
+        hasFailed: false,
+      },
     ],
     ['SET_TITLE_LIVE', setTitleLive('Song', null), { audioLiveName: 'Song', imageLive: null }],
     ['SET_DURATION_AUDIO', setDurationAudio(321), { duration: 321, isLoading: false }],
@@ -90,13 +104,17 @@ describe('reducer', () => {
         image: 'http://x/a.png',
         isLoading: true,
         isPlaying: true,
+        isStalled: false,
+        hasFailed: false,
       },
     ],
-    ['SET_PAUSE_AUDIO', setPauseAudio(), { isPlaying: false, isLoading: false }],
+    ['SET_PAUSE_AUDIO', setPauseAudio(), { isPlaying: false, isLoading: false, isStalled: false }],
     ['SET_SEEK_AUDIO', setSeekAudio(12), { isSeeking: true, currentTime: 12, seekTime: 12 }],
     ['SET_SEEK_START', setSeekStart(), { isSeeking: true }],
     ['SET_STOP_SEEK_AUDIO', setStopSeekAudio(), { isSeeking: false, seekTime: -1 }],
-    ['SET_REMUSE_AUDIO', setRemuseAudio(), { isPlaying: true }],
+    ['SET_REMUSE_AUDIO', setRemuseAudio(), { isPlaying: true, hasFailed: false }],
+    ['SET_STALLED_AUDIO off', setStalledAudio(false), { isStalled: false }],
+    ['SET_FAILED_AUDIO', setFailedAudio(), { hasFailed: true, isStalled: false }],
   ];
 
   it.each(cases)('%s changes only its fields and returns a new record', (_name, action, changed) => {
@@ -161,6 +179,7 @@ describe('reducer', () => {
   it.each([
     ['SET_RERENDER_KOVORADIO', reRenderKovoRadio(true)],
     ['an unknown type', { type: 'SOMETHING_ELSE', value: 1 }],
+    ['SET_STALLED_AUDIO to the stall already set', setStalledAudio(true)],
   ])('%s gives back the very same record', (_name, action) => {
     expect(reducer(busy, action)).toBe(busy);
   });

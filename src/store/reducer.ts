@@ -8,7 +8,16 @@ function apply(state: StoreState, action: KnownAction): StoreState {
     case 'SET_USER':
       return { ...state, user: action.user };
     case 'SET_LIVE_AUDIO':
-      return { ...state, isLive: true, urlAudio: action.urlAudio, isLoading: true, isPlaying: true, currentTime: 0 };
+      return {
+        ...state,
+        isLive: true,
+        urlAudio: action.urlAudio,
+        isLoading: true,
+        isPlaying: true,
+        currentTime: 0,
+        isStalled: false,
+        hasFailed: false,
+      };
     case 'SET_TITLE_LIVE':
       return { ...state, audioLiveName: action.audioName, imageLive: action.image };
     case 'SET_DURATION_AUDIO':
@@ -28,6 +37,8 @@ function apply(state: StoreState, action: KnownAction): StoreState {
         image: action.image,
         isLoading: true,
         isPlaying: true,
+        isStalled: false,
+        hasFailed: false,
       };
     case 'SET_STOP_AUDIO':
       return {
@@ -37,7 +48,7 @@ function apply(state: StoreState, action: KnownAction): StoreState {
         imageLive: state.imageLive,
       };
     case 'SET_PAUSE_AUDIO':
-      return { ...state, isPlaying: false, isLoading: false };
+      return { ...state, isPlaying: false, isLoading: false, isStalled: false };
     case 'SET_SEEK_AUDIO':
       return { ...state, isSeeking: true, currentTime: action.seekTime, seekTime: action.seekTime };
     case 'SET_SEEK_START':
@@ -45,7 +56,12 @@ function apply(state: StoreState, action: KnownAction): StoreState {
     case 'SET_STOP_SEEK_AUDIO':
       return { ...state, isSeeking: false, seekTime: -1 };
     case 'SET_REMUSE_AUDIO':
-      return { ...state, isPlaying: true };
+      // After a failure, resuming is the listener's way to try again.
+      return { ...state, isPlaying: true, hasFailed: false };
+    case 'SET_STALLED_AUDIO':
+      return state.isStalled === action.isStalled ? state : { ...state, isStalled: action.isStalled };
+    case 'SET_FAILED_AUDIO':
+      return { ...state, hasFailed: true, isStalled: false };
     default:
       // "SET_RERENDER_KOVORADIO" and unknown types: the very same record.
       return state;

@@ -19,6 +19,10 @@ export type StoreState = {
   seekTime: number;
   isLoading: boolean;
   isPlaying: boolean;
+  /** The player should be sounding but has not moved for a while; it is reconnecting. */
+  isStalled: boolean;
+  /** The player failed and gave up; a play request loads it again. */
+  hasFailed: boolean;
 };
 
 export const initialState: StoreState = Object.freeze({
@@ -38,4 +42,6 @@ export const initialState: StoreState = Object.freeze({
   seekTime: -1,
   isLoading: true,
   isPlaying: false,
+  isStalled: false,
+  hasFailed: false,
 });

@@ -2,15 +2,30 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
-import { setPauseAudio, setRemuseAudio, useDispatch, useIsLoading, useIsPlaying } from '@/store';
+import { setPauseAudio, setRemuseAudio, useDispatch, useIsLoading, useIsPlaying, useIsStalled } from '@/store';
 
 const iconSize = Platform.select({ ios: normalize(21), default: normalize(30) });
 
 export function MiniPlayerPlayPause() {
   const isLoading = useIsLoading();
   const isPlaying = useIsPlaying();
+  const isStalled = useIsStalled();
   const dispatch = useDispatch();
   if (isLoading) return <ActivityIndicator size={20} color="black" accessibilityLabel="Loading audio" />;
+  if (isStalled && isPlaying) {
+    // Reconnecting: the spinner shows, and a press still pauses.
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Pause"
+        accessibilityState={{ busy: true }}
+        style={styles.touch}
+        onPress={() => dispatch(setPauseAudio())}
+      >
+        <ActivityIndicator size={20} color="black" accessibilityLabel="Loading audio" />
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,65 +1,22 @@
-// The phone adapter over a stand-in of expo-audio's player object.
-import { createAudioPlayer as createExpoPlayer, setAudioModeAsync } from 'expo-audio';
+// The phone adapter over a stand-in of expo-audio that behaves as the library
+// does: its players change state on play and pause, and its lock screen acts
+// on the active player by itself and shows that player's own state.
+import { setAudioModeAsync } from 'expo-audio';
+
+import { FakeExpoPlayer, lockScreenShows, pressLockScreen, resetFakeExpoAudio } from '@/platform/testing/fakeExpoAudio';
 
 import { nativeSession } from './nativeSession';
 import { createAudioPlayer } from './index.native';
+import { outsideChange } from './outsideChange';
 import type { AudioPlayerReports } from './types';
 
-type Status = {
-  isLoaded: boolean;
-  duration: number;
-  currentTime: number;
-  playing: boolean;
-  isBuffering: boolean;
-  timeControlStatus: string;
-  didJustFinish: boolean;
-  error: string | null;
-};
+jest.mock('expo-audio', () => {
+  const fake = jest.requireActual('@/platform/testing/fakeExpoAudio').expoAudioModule;
+  return { setAudioModeAsync: jest.fn(fake.setAudioModeAsync), createAudioPlayer: jest.fn(fake.createAudioPlayer) };
+});
 
-type FakeExpoPlayer = {
-  log: string[];
-  muted: boolean;
-  emit(status: Partial<Status>): void;
-};
-
-const mockMade: FakeExpoPlayer[] = [];
-
-jest.mock('expo-audio', () => ({
-  setAudioModeAsync: jest.fn(() => Promise.resolve()),
-  createAudioPlayer: jest.fn((url: string) => {
-    let listener: ((status: Status) => void) | null = null;
-    const log: string[] = [`create ${url}`];
-    const player = {
-      log,
-      muted: false,
-      play: () => log.push('play'),
-      pause: () => log.push('pause'),
-      replace: (next: string) => log.push(`replace ${next}`),
-      seekTo: (s: number) => (log.push(`seek ${s}`), Promise.resolve()),
-      remove: () => log.push('remove'),
-      setActiveForLockScreen: (active: boolean, meta?: { title?: string }) => log.push(`lock ${active} ${meta?.title}`),
-      clearLockScreenControls: () => log.push('lock cleared'),
-      addListener: (_name: string, l: (status: Status) => void) => {
-        listener = l;
-        return { remove: () => (listener = null) };
-      },
-      emit: (status: Partial<Status>) =>
-        listener?.({
-          isLoaded: true,
-          duration: 0,
-          currentTime: 0,
-          playing: true,
-          isBuffering: false,
-          timeControlStatus: 'playing',
-          didJustFinish: false,
-          error: null,
-          ...status,
-        }),
-    };
-    mockMade.push(player);
-    return player;
-  }),
-}));
+const LIVE = 'http://radio.test/live';
+const EPISODE = 'http://m.test/a.mp3';
 
 function recorder() {
   const seen: string[] = [];
@@ -69,82 +26,168 @@ function recorder() {
     onSeekDone: () => seen.push('seek done'),
     onError: (m) => seen.push(`error ${m}`),
     onPlayBlocked: () => seen.push('blocked'),
+    onStall: () => seen.push('stall'),
+    onEnded: () => seen.push('ended'),
   };
   return { seen, reports };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const expo = () => FakeExpoPlayer.made[FakeExpoPlayer.made.length - 1];
+/** Lets our own commands settle, so what follows is somebody else's doing. */
+const later = () => jest.advanceTimersByTime(1500);
+const settle = () => Promise.resolve().then(() => undefined);
 
 beforeEach(() => {
-  mockMade.length = 0;
+  jest.useFakeTimers();
+  resetFakeExpoAudio();
   nativeSession.hideLockScreen();
-  jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => jest.useRealTimers());
 
 it('sets up background playback that ignores the silent switch', () => {
-  createAudioPlayer('http://m.test/a.mp3', { paused: true, muted: false }, recorder().reports);
+  createAudioPlayer(EPISODE, { paused: true, muted: false }, recorder().reports);
   expect(setAudioModeAsync).toHaveBeenCalledWith(
     expect.objectContaining({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }),
   );
-  expect(createExpoPlayer).toHaveBeenCalledWith('http://m.test/a.mp3');
+  expect(expo().log).toEqual([`create ${EPISODE}`]);
 });
 
-it('turns status updates into load, progress, seek-done and error reports', async () => {
+it('turns status updates into load, progress, stall, end, seek-done and error reports', async () => {
   const { seen, reports } = recorder();
-  const player = createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: true }, reports);
-  const [expo] = mockMade;
-  expect(expo.muted).toBe(true);
-  expo.emit({ isLoaded: false, currentTime: 0.1 });
-  expo.emit({ duration: 0, currentTime: 0.5 });
-  expo.emit({ duration: 200, currentTime: 1 });
-  expo.emit({ duration: 200, currentTime: 1 });
+  const player = createAudioPlayer(EPISODE, { paused: false, muted: true }, reports);
+  expect(expo().muted).toBe(true);
+  expo().ready(0);
+  expo().advance(0.5);
+  expo().ready(200);
+  expo().emit();
+  expo().isBuffering = true;
+  expo().emit();
+  expo().emit();
+  expo().isBuffering = false;
+  expo().advance(1);
   player.seekTo(0);
   await settle();
-  expo.emit({ error: 'decoder failed' });
+  expo().emit({ didJustFinish: true });
+  expo().emit({ error: 'decoder failed' });
   player.release();
-  expo.emit({ currentTime: 9 });
-  expect(seen).toEqual(['load 0', 'progress 0.5', 'load 200', 'progress 1', 'seek done', 'error decoder failed']);
-  expect(expo.log).toEqual(['create http://m.test/a.mp3', 'play', 'seek 0', 'remove']);
+  expo().advance(9);
+  expect(seen).toEqual([
+    'load 0',
+    'progress 0',
+    'progress 0.5',
+    'load 200',
+    'stall',
+    'progress 1.5',
+    'seek done',
+    'ended',
+    'progress 0',
+    'error decoder failed',
+  ]);
+  expect(expo().log).toEqual([`create ${EPISODE}`, 'play', 'seek 0', 'remove']);
 });
 
 it('pauses, resumes and reloads on command, without repeating itself', () => {
-  const player = createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: false }, recorder().reports);
+  const player = createAudioPlayer(EPISODE, { paused: false, muted: false }, recorder().reports);
   player.setPaused(false);
   player.setPaused(true);
   player.setPaused(true);
   player.setMuted(true);
-  player.load('http://radio.test/live');
+  player.load(LIVE);
   player.setPaused(false);
-  player.load('http://radio.test/live2');
-  expect(mockMade[0].log).toEqual([
-    'create http://m.test/a.mp3',
+  player.load(`${LIVE}2`);
+  expect(expo().log).toEqual([
+    `create ${EPISODE}`,
     'play',
     'pause',
-    'replace http://radio.test/live',
+    `replace ${LIVE}`,
     'play',
-    'replace http://radio.test/live2',
+    `replace ${LIVE}2`,
     'play',
   ]);
-  expect(mockMade[0].muted).toBe(true);
+  expect(expo().muted).toBe(true);
 });
 
-it('hands on the lock screen acting on the player, and only that', () => {
-  const changes: boolean[] = [];
-  const stop = nativeSession.onOutsideChange((playing) => changes.push(playing));
-  createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: false }, recorder().reports);
-  const [expo] = mockMade;
-  nativeSession.showLockScreen({ title: 'MORNING SHOW' });
-  jest.spyOn(Date, 'now').mockReturnValue(1_000_000 + 5000);
-  expo.emit({ playing: false, isBuffering: true, timeControlStatus: 'waitingToPlayAtSpecifiedRate' });
-  expo.emit({ playing: false, timeControlStatus: 'paused' });
-  expo.emit({ playing: false, timeControlStatus: 'paused' });
-  expo.emit({ playing: true, timeControlStatus: 'playing' });
-  nativeSession.hideLockScreen();
-  expo.emit({ playing: false, timeControlStatus: 'paused' });
-  stop();
-  expect(changes).toEqual([false, true]);
-  expect(expo.log).toContain('lock true MORNING SHOW');
-  expect(expo.log).toContain('lock cleared');
+describe('changes made outside the app', () => {
+  let changes: boolean[];
+  let stop: () => void;
+  beforeEach(() => {
+    changes = [];
+    stop = outsideChange.subscribe((playing) => changes.push(playing));
+  });
+  afterEach(() => stop());
+
+  it('hands on pauses and plays made by the lock screen or the system, not buffering or our own', () => {
+    const player = createAudioPlayer(EPISODE, { paused: false, muted: false }, recorder().reports);
+    expo().ready(100);
+    expo().isBuffering = true;
+    later();
+    expo().emit();
+    expo().isBuffering = false;
+    // Headphones unplugged in the foreground: the system pauses the player.
+    expo().playing = false;
+    expo().emit();
+    expo().emit();
+    player.setPaused(true);
+    nativeSession.showLockScreen({ title: 'MORNING SHOW' });
+    later();
+    pressLockScreen('play');
+    expect(changes).toEqual([false, true]);
+    expect(expo().log).toContain('lock true MORNING SHOW');
+  });
+
+  it('plays a paused episode on when the store answers the lock screen with a resume', () => {
+    const player = createAudioPlayer(EPISODE, { paused: false, muted: false }, recorder().reports);
+    expo().ready(100);
+    nativeSession.showLockScreen({ title: 'EP' });
+    later();
+    const answer = outsideChange.subscribe((playing) => player.setPaused(!playing));
+    pressLockScreen('pause');
+    expect(lockScreenShows()).toBe('paused');
+    later();
+    pressLockScreen('play');
+    answer();
+    expect(lockScreenShows()).toBe('playing');
+    expect(expo().log.filter((line) => line.startsWith('replace'))).toEqual([]);
+  });
+});
+
+describe('a silenced live stream while the lock screen shows', () => {
+  it('is held paused, so the lock screen shows paused, and its clock counts on', () => {
+    const { seen, reports } = recorder();
+    createAudioPlayer(LIVE, { paused: false, muted: true }, reports);
+    expo().ready(0);
+    expo().advance(10);
+    expect(expo().playing).toBe(true);
+    nativeSession.showLockScreen({ title: 'ON AIR' });
+    expect(lockScreenShows()).toBe('paused');
+    seen.length = 0;
+    jest.advanceTimersByTime(3000);
+    expect(seen).toEqual(['progress 11', 'progress 12', 'progress 13']);
+  });
+
+  it('joins the stream again at what is on air when it is heard again or the lock screen goes', () => {
+    const { seen, reports } = recorder();
+    const player = createAudioPlayer(LIVE, { paused: false, muted: false }, reports);
+    expo().ready(0);
+    expo().advance(20);
+    nativeSession.showLockScreen({ title: 'ON AIR' });
+    player.setMuted(true);
+    expect(lockScreenShows()).toBe('paused');
+    jest.advanceTimersByTime(5000);
+    player.setMuted(false);
+    expect(lockScreenShows()).toBe('playing');
+    expect(expo().log.slice(-3)).toEqual(['pause', `replace ${LIVE}`, 'play']);
+    // The clock goes on from where the held clock was, not from 0.
+    seen.length = 0;
+    expo().ready(0);
+    expo().advance(1);
+    expect(seen).toEqual(['progress 25', 'progress 26']);
+
+    player.setMuted(true);
+    nativeSession.hideLockScreen();
+    expect(expo().playing).toBe(true);
+    expect(expo().muted).toBe(true);
+    expect(expo().log.slice(-4)).toEqual(['pause', 'lock cleared', `replace ${LIVE}`, 'play']);
+  });
 });

@@ -2,7 +2,9 @@ import { type AudioStatus, createAudioPlayer as createExpoPlayer, setAudioModeAs
 
 import { debugLog } from '@/platform/log';
 
+import { createHeldClock } from './heldClock';
 import { nativeSession } from './nativeSession';
+import { outsideChange } from './outsideChange';
 import type { AudioPlayerHandle, CreateAudioPlayer } from './types';
 
 export type * from './types';
@@ -30,6 +32,11 @@ function noopHandle(): AudioPlayerHandle {
   return { load() {}, setPaused() {}, setMuted() {}, seekTo() {}, release() {} };
 }
 
+/** Paused by someone else (the lock screen, a call, unplugged headphones), not waiting for data. */
+function pausedFromOutside(status: AudioStatus): boolean {
+  return !status.playing && !status.isBuffering && status.timeControlStatus === 'paused';
+}
+
 export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => {
   configureSession();
 
@@ -43,30 +50,62 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
   }
 
   let released = false;
+  let source = url;
   let loadReported = false;
   let reportedDuration = 0;
   let lastPosition = -1;
   let lastError: string | null = null;
-  let wantsPlaying = false;
+  let buffering = false;
+  let { paused, muted } = settings;
+  let commandedPlaying = false;
   let lastCommandAt = 0;
+  // The lock screen shows the player's own state, so a silenced live stream
+  // would show as playing there, with no way to bring the sound back. While
+  // the lock screen shows, it is paused instead, its clock kept counting, and
+  // it joins the stream again at what is then on air.
+  const held = createHeldClock((position) => reports.onProgress(position));
+  let positionOffset = 0;
 
   const command = (playing: boolean) => {
-    wantsPlaying = playing;
+    commandedPlaying = playing;
     lastCommandAt = Date.now();
     if (playing) player.play();
     else player.pause();
   };
 
-  const watchOutsideChange = (status: AudioStatus) => {
-    if (!nativeSession.isLockScreenActive() || Date.now() - lastCommandAt < OWN_COMMAND_SETTLE_MS) return;
-    if (!status.isLoaded || status.didJustFinish) return;
-    if (wantsPlaying && !status.playing && !status.isBuffering && status.timeControlStatus === 'paused') {
-      wantsPlaying = false;
-      nativeSession.reportOutsideChange(false);
-    } else if (!wantsPlaying && status.playing) {
-      wantsPlaying = true;
-      nativeSession.reportOutsideChange(true);
+  const rejoin = () => {
+    positionOffset = held.release();
+    lastPosition = -1;
+    player.replace(source);
+    command(true);
+  };
+
+  const apply = () => {
+    if (released) return;
+    if (player.muted !== muted) player.muted = muted;
+    const hold = muted && !paused && nativeSession.isLockScreenActive();
+    if (!paused && !hold) {
+      if (held.isHeld()) rejoin();
+      else if (!commandedPlaying) command(true);
+      return;
     }
+    if (hold && !held.isHeld()) held.hold(positionOffset + Math.max(lastPosition, 0));
+    if (!hold) held.release();
+    if (commandedPlaying) command(false);
+  };
+
+  const watchOutsideChange = (status: AudioStatus) => {
+    if (Date.now() - lastCommandAt < OWN_COMMAND_SETTLE_MS) return;
+    if (!status.isLoaded || status.didJustFinish) return;
+    let playing: boolean;
+    if (commandedPlaying && pausedFromOutside(status)) playing = false;
+    else if (!commandedPlaying && status.playing) playing = true;
+    else return;
+    commandedPlaying = playing;
+    outsideChange.report(playing);
+    // The store has answered by now; if it still wants sound (the live
+    // stream is only silenced), the sound goes on.
+    apply();
   };
 
   const onStatus = (status: AudioStatus) => {
@@ -76,6 +115,10 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       reports.onError(status.error);
       return;
     }
+    if (status.didJustFinish) reports.onEnded();
+    const nowBuffering = status.isBuffering && commandedPlaying;
+    if (nowBuffering && !buffering && loadReported) reports.onStall();
+    buffering = nowBuffering;
     if (!status.isLoaded) return;
     const duration = Number.isFinite(status.duration) && status.duration > 0 ? status.duration : 0;
     if (!loadReported || (reportedDuration === 0 && duration > 0)) {
@@ -83,36 +126,42 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       reportedDuration = duration;
       reports.onLoad(duration);
     }
-    if (status.currentTime !== lastPosition) {
+    if (status.currentTime !== lastPosition && !held.isHeld()) {
       lastPosition = status.currentTime;
-      reports.onProgress(status.currentTime);
+      reports.onProgress(positionOffset + status.currentTime);
     }
     watchOutsideChange(status);
   };
 
   const subscription = player.addListener('playbackStatusUpdate', onStatus);
-  player.muted = settings.muted;
+  const stopLockScreenWatch = nativeSession.onLockScreenChange(apply);
+  player.muted = muted;
   nativeSession.attach(player);
-  if (!settings.paused) command(true);
+  apply();
 
   return {
     load(nextUrl) {
       if (released) return;
+      source = nextUrl;
       loadReported = false;
       reportedDuration = 0;
       lastPosition = -1;
       lastError = null;
+      positionOffset = 0;
+      held.release();
       player.replace(nextUrl);
-      if (wantsPlaying) command(true);
+      if (commandedPlaying) command(true);
+      else apply();
     },
-    setPaused(paused) {
+    setPaused(next) {
       if (released) return;
-      if (paused === !wantsPlaying) return;
-      command(!paused);
+      paused = next;
+      apply();
     },
-    setMuted(muted) {
+    setMuted(next) {
       if (released) return;
-      if (player.muted !== muted) player.muted = muted;
+      muted = next;
+      apply();
     },
     seekTo(seconds) {
       if (released) return;
@@ -126,7 +175,9 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     release() {
       if (released) return;
       released = true;
+      held.release();
       subscription.remove();
+      stopLockScreenWatch();
       nativeSession.detach(player);
       player.remove();
     },

@@ -1,5 +1,6 @@
 import { debugLog } from '@/platform/log';
 
+import { outsideChange } from './outsideChange';
 import type { AudioPlayerHandle, CreateAudioPlayer } from './types';
 
 export type * from './types';
@@ -43,6 +44,25 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
 
   const durationNow = () => (Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : 0);
 
+  const stallReport = () => {
+    if (loadReported && !paused) reports.onStall();
+  };
+
+  // The element's own pause and play, when we did not ask for them: a media
+  // key, the browser's media controls, another script. They go to the store
+  // as the control events they stand for; if the store still wants sound
+  // afterwards (the live stream is only muted), the sound goes on.
+  const outsidePause = () => {
+    if (paused || audio.ended || audio.error !== null || !loadReported) return;
+    outsideChange.report(false);
+    if (!released && !paused && audio.paused) start();
+  };
+  const outsidePlay = () => {
+    if (!paused) return;
+    outsideChange.report(true);
+    if (!released && paused && !audio.paused) audio.pause();
+  };
+
   const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
     [
       'loadedmetadata',
@@ -68,6 +88,11 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     ],
     ['seeked', () => reports.onSeekDone()],
     ['error', () => reports.onError(mediaErrorText(audio))],
+    ['waiting', () => stallReport()],
+    ['stalled', () => stallReport()],
+    ['ended', () => reports.onEnded()],
+    ['pause', () => outsidePause()],
+    ['play', () => outsidePlay()],
   ];
   for (const [name, listener] of listeners) audio.addEventListener(name, listener);
 

@@ -1,4 +1,5 @@
 // The browser adapter, driven through a stand-in of the page's <audio> element.
+import { outsideChange } from './outsideChange';
 import type { AudioPlayerReports } from './types';
 
 type PlayOutcome = 'ok' | 'blocked';
@@ -59,6 +60,8 @@ function recorder() {
     onSeekDone: () => seen.push('seek done'),
     onError: (m) => seen.push(`error ${m}`),
     onPlayBlocked: () => seen.push('blocked'),
+    onStall: () => seen.push('stall'),
+    onEnded: () => seen.push('ended'),
   };
   return { seen, reports };
 }
@@ -137,4 +140,87 @@ it('loads another address from its start and keeps playing', () => {
     'load http://radio.test/live',
     'play muted=false ok',
   ]);
+});
+
+it('reports starvation only while it should sound, and the end of the media', () => {
+  const { seen, reports } = recorder();
+  const player = createAudioPlayer('http://radio.test/live', { paused: false, muted: false }, reports);
+  const [audio] = FakeAudioElement.made;
+  audio.fire('waiting');
+  audio.fire('loadedmetadata');
+  audio.fire('waiting');
+  audio.fire('stalled');
+  player.setPaused(true);
+  audio.fire('stalled');
+  audio.fire('ended');
+  expect(seen).toEqual(['load 0', 'stall', 'stall', 'ended']);
+});
+
+describe("the element's own pause and play", () => {
+  let changes: boolean[];
+  let answer: (playing: boolean) => void;
+  let stop: () => void;
+  beforeEach(() => {
+    changes = [];
+    answer = () => {};
+    stop = outsideChange.subscribe((playing) => {
+      changes.push(playing);
+      answer(playing);
+    });
+  });
+  afterEach(() => stop());
+
+  function loaded(url: string, settings: { paused: boolean; muted: boolean }) {
+    const player = createAudioPlayer(url, settings, recorder().reports);
+    const [audio] = FakeAudioElement.made;
+    audio.fire('loadedmetadata');
+    audio.log.length = 0;
+    return { player, audio };
+  }
+
+  it('a pause from outside on the live stream is reported, and the stream plays on muted', () => {
+    const { player, audio } = loaded('http://radio.test/live', { paused: false, muted: false });
+    answer = () => player.setMuted(true);
+    audio.paused = true;
+    audio.fire('pause');
+    expect(changes).toEqual([false]);
+    expect(audio.log).toEqual(['play muted=true ok']);
+    // A second one while the store already shows paused: still never paused.
+    audio.paused = true;
+    audio.fire('pause');
+    expect(changes).toEqual([false, false]);
+    expect(audio.paused).toBe(false);
+  });
+
+  it('a pause from outside on an episode is reported and kept', () => {
+    const { player, audio } = loaded('http://m.test/a.mp3', { paused: false, muted: false });
+    answer = (playing) => player.setPaused(!playing);
+    audio.paused = true;
+    audio.fire('pause');
+    expect(changes).toEqual([false]);
+    expect(audio.log).toEqual(['pause']);
+    expect(audio.paused).toBe(true);
+  });
+
+  it('a play from outside is reported, and undone when the store does not take it', () => {
+    const { audio } = loaded('http://m.test/a.mp3', { paused: true, muted: false });
+    audio.paused = false;
+    audio.fire('play');
+    expect(changes).toEqual([true]);
+    expect(audio.paused).toBe(true);
+  });
+
+  it('our own pause, the end of the media and a failure are not reported', () => {
+    const { player, audio } = loaded('http://m.test/a.mp3', { paused: false, muted: false });
+    audio.paused = true;
+    (audio as { ended?: boolean }).ended = true;
+    audio.fire('pause');
+    (audio as { ended?: boolean }).ended = false;
+    audio.error = { code: 2, message: 'network' };
+    audio.fire('pause');
+    audio.error = null;
+    player.setPaused(true);
+    audio.fire('pause');
+    expect(changes).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import type { AudioMetadata, AudioPlayer } from 'expo-audio';
 
-type OutsideListener = (playing: boolean) => void;
+type LockScreenListener = (active: boolean) => void;
 
 // expo-audio ties the lock-screen controls to one player object, while the app
 // treats the player and the notification as two services. This module is the
@@ -8,10 +8,14 @@ type OutsideListener = (playing: boolean) => void;
 // notification adapter drives that player's lock-screen session.
 let current: AudioPlayer | null = null;
 let lockScreen: AudioMetadata | null = null;
-const outsideListeners = new Set<OutsideListener>();
+const lockScreenListeners = new Set<LockScreenListener>();
 
 function activate(player: AudioPlayer, metadata: AudioMetadata): void {
   player.setActiveForLockScreen(true, metadata, { showSeekForward: false, showSeekBackward: false });
+}
+
+function tellLockScreen(active: boolean): void {
+  for (const listener of [...lockScreenListeners]) listener(active);
 }
 
 export const nativeSession = {
@@ -24,24 +28,24 @@ export const nativeSession = {
   },
   /** Shows (or replaces) the lock-screen item on the current player, now and for later players. */
   showLockScreen(metadata: AudioMetadata): void {
+    const wasActive = lockScreen !== null;
     lockScreen = metadata;
     if (current !== null) activate(current, metadata);
+    if (!wasActive) tellLockScreen(true);
   },
   hideLockScreen(): void {
+    const wasActive = lockScreen !== null;
     lockScreen = null;
     current?.clearLockScreenControls();
+    if (wasActive) tellLockScreen(false);
   },
   isLockScreenActive(): boolean {
     return lockScreen !== null;
   },
-  /** The lock screen (through the library) started or stopped the sound itself. */
-  reportOutsideChange(playing: boolean): void {
-    for (const listener of [...outsideListeners]) listener(playing);
-  },
-  onOutsideChange(listener: OutsideListener): () => void {
-    outsideListeners.add(listener);
+  onLockScreenChange(listener: LockScreenListener): () => void {
+    lockScreenListeners.add(listener);
     return () => {
-      outsideListeners.delete(listener);
+      lockScreenListeners.delete(listener);
     };
   },
 };

@@ -9,6 +9,10 @@ export type AudioPlayerReports = {
   onError(message: string): void;
   /** The browser refused to start the sound without a user gesture. */
   onPlayBlocked(): void;
+  /** The player ran out of data while it should be sounding (buffering, a stalled download). */
+  onStall(): void;
+  /** The media came to its end (for an endless stream: the connection ended). */
+  onEnded(): void;
 };
 
 export type AudioPlayerSettings = { paused: boolean; muted: boolean };

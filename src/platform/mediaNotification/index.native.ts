@@ -1,4 +1,5 @@
 import { nativeSession } from '@/platform/audioPlayer/nativeSession';
+import { outsideChange } from '@/platform/audioPlayer/outsideChange';
 import { debugLog } from '@/platform/log';
 
 import { artworkUrl } from './artworkUrl';
@@ -11,7 +12,7 @@ const listeners = new Set<(event: MediaControlEvent) => void>();
 // expo-audio's lock-screen session acts on the player by itself (play and
 // pause; it offers no track skipping and no stop). We learn of those actions
 // from the player and hand them on as the control events they stand for.
-nativeSession.onOutsideChange((playing) => {
+outsideChange.subscribe((playing) => {
   const event: MediaControlEvent = playing ? 'play' : 'pause';
   for (const listener of [...listeners]) listener(event);
 });
@@ -28,9 +29,9 @@ export const mediaNotification: MediaNotification = {
   setNowPlaying(item) {
     nativeSession.showLockScreen({ title: item.title, artist: item.artist, artworkUrl: artworkUrl(item.artwork) });
   },
-  updatePlayback(playback) {
-    // The session shows the player's own state and position.
-    debugLog.info('lock-screen playback state follows the player', playback.state);
+  updatePlayback() {
+    // The session shows the player's own state and position; the player
+    // adapter keeps the player paused whenever the store shows paused.
   },
   resetNowPlaying() {
     nativeSession.hideLockScreen();

@@ -1,3 +1,4 @@
+import { outsideChange } from '@/platform/audioPlayer/outsideChange';
 import { debugLog } from '@/platform/log';
 
 import { artworkUrl } from './artworkUrl';
@@ -6,7 +7,11 @@ import type { MediaControl, MediaControlEvent, MediaNotification } from './types
 export type * from './types';
 
 const listeners = new Set<(event: MediaControlEvent) => void>();
-const enabled = new Set<MediaControl>();
+// Play and pause stay bound while the app runs, in the foreground too: a media
+// key then reaches the store instead of pausing the element behind its back,
+// and the browser reads our playback state to choose between the two.
+const ALWAYS: readonly MediaControl[] = ['play', 'pause'];
+const enabled = new Set<MediaControl>(ALWAYS);
 
 const ACTIONS: [MediaControl, MediaSessionAction, MediaControlEvent | null][] = [
   ['play', 'play', 'play'],
@@ -24,6 +29,8 @@ function emit(event: MediaControlEvent): void {
   for (const listener of [...listeners]) listener(event);
 }
 
+outsideChange.subscribe((playing) => emit(playing ? 'play' : 'pause'));
+
 function bindHandlers(): void {
   const media = session();
   if (media === null) return;
@@ -38,12 +45,13 @@ function bindHandlers(): void {
 
 // The browser's Media Session stands in for the lock screen: its handlers
 // replace the browser's own play and pause, so every press reaches the store.
+// Its playback state follows the store (see followPlaybackState).
 export const mediaNotification: MediaNotification = {
   enableBackgroundMode() {
     // A page keeps playing when hidden; nothing to switch on.
   },
   enableControl(control, on) {
-    if (on) enabled.add(control);
+    if (on || ALWAYS.includes(control)) enabled.add(control);
     else enabled.delete(control);
     bindHandlers();
   },
@@ -73,11 +81,13 @@ export const mediaNotification: MediaNotification = {
     const media = session();
     if (media === null) return;
     media.metadata = null;
-    media.playbackState = 'none';
     enabled.clear();
+    for (const control of ALWAYS) enabled.add(control);
     bindHandlers();
   },
   onControlEvent(listener) {
+    // The first subscriber (the app's start-up) binds the ever-present handlers.
+    if (listeners.size === 0) bindHandlers();
     listeners.add(listener);
     return () => {
       listeners.delete(listener);

@@ -1,0 +1,175 @@
+import { type Dispatch, setStalledAudio, type StoreState } from '@/store';
+
+/** Silence after sound, while the player should be sounding, that counts as a stall. */
+export const STALL_AFTER_MS = 4000;
+/** A first load may take longer than a refill before it counts as stalled. */
+export const FIRST_SOUND_ALLOWANCE_MS = 15000;
+/** A buffering report shows the spinner only when no sound followed within this time. */
+export const STALL_NOTICE_MS = 1000;
+/** Next reconnect after a failed one (the server refused or the connection broke). */
+export const RETRY_AFTER_ERROR_MS = 2000;
+/** Next reconnect after one that neither failed nor brought sound. */
+export const RETRY_AFTER_SILENCE_MS = 8000;
+/** Time with a network and without sound after which the stall is a failure. */
+export const GIVE_UP_AFTER_MS = 60000;
+const CHECK_EVERY_MS = 1000;
+
+export type RecoveryHooks = {
+  dispatch: Dispatch;
+  /** Loads the source again; an episode goes on from its position. */
+  reconnect(): void;
+  /** The stall did not heal: the failure path. */
+  giveUp(): void;
+};
+
+/** Whether the player should be producing sound, heard or muted. */
+export function shouldSound(state: StoreState): boolean {
+  return state.urlAudio !== null && !state.hasFailed && !state.isSeeking && (state.isLive || state.isPlaying);
+}
+
+/**
+ * Watches the player for silence while it should be sounding and heals it:
+ * the spinner while it waits, a reconnect at once when the network comes back
+ * and at intervals while it is there, and the failure path only when a whole
+ * minute with a network brought no sound. The engine feeds it the player's
+ * reports, the store and the reachability monitor.
+ */
+export function createPlayerRecovery(hooks: RecoveryHooks) {
+  let sounding = false;
+  let hasPlayed = false;
+  let lastSoundAt = Date.now();
+  let stallNoticedAt: number | null = null;
+  let stalled = false;
+  let nextReconnectAt = 0;
+  let reachableStallMs = 0;
+  let countedAt = 0;
+  let online: boolean | null = null;
+  let live = false;
+  let brokenWhileSilent = false;
+  let timer: ReturnType<typeof setInterval> | null = null;
+
+  const setStalled = (next: boolean) => {
+    stalled = next;
+    stallNoticedAt = null;
+    reachableStallMs = 0;
+    hooks.dispatch(setStalledAudio(next));
+  };
+
+  const reconnect = (now: number) => {
+    lastSoundAt = now;
+    nextReconnectAt = now + RETRY_AFTER_SILENCE_MS;
+    hooks.reconnect();
+  };
+
+  const enterStall = (now: number, reconnectAt: number) => {
+    setStalled(true);
+    countedAt = now;
+    nextReconnectAt = reconnectAt;
+  };
+
+  const check = () => {
+    const now = Date.now();
+    if (!stalled) {
+      const allowance = hasPlayed ? STALL_AFTER_MS : FIRST_SOUND_ALLOWANCE_MS;
+      if (stallNoticedAt !== null && now - stallNoticedAt >= STALL_NOTICE_MS) {
+        enterStall(now, lastSoundAt + STALL_AFTER_MS);
+      } else if (now - lastSoundAt >= allowance) {
+        enterStall(now, now);
+      } else {
+        return;
+      }
+    }
+    if (online !== false) {
+      reachableStallMs += now - countedAt;
+      if (reachableStallMs >= GIVE_UP_AFTER_MS) {
+        stop();
+        hooks.giveUp();
+        return;
+      }
+      if (now >= nextReconnectAt) reconnect(now);
+    }
+    countedAt = now;
+  };
+
+  const start = () => {
+    if (timer === null) timer = setInterval(check, CHECK_EVERY_MS);
+  };
+
+  function stop() {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    stallNoticedAt = null;
+    if (stalled) setStalled(false);
+  }
+
+  return {
+    /** A new source: it has not sounded yet. */
+    newSource(): void {
+      hasPlayed = false;
+      lastSoundAt = Date.now();
+      brokenWhileSilent = false;
+    },
+    /** The position moved on: the player is sounding. */
+    progressed(): void {
+      hasPlayed = true;
+      lastSoundAt = Date.now();
+      stallNoticedAt = null;
+      if (stalled) setStalled(false);
+    },
+    /** The player says it is starved of data. */
+    stallReported(): void {
+      if (sounding && !stalled && stallNoticedAt === null) stallNoticedAt = Date.now();
+    },
+    /** An endless stream ended: its connection is gone. */
+    streamEnded(): void {
+      if (!sounding) return;
+      if (!stalled) enterStall(Date.now(), Date.now());
+      check();
+    },
+    /** Whether an error is a stall to heal (true) rather than a failure to report. */
+    absorbsError(): boolean {
+      if (!hasPlayed && online !== false && !stalled) return false;
+      if (!sounding) {
+        brokenWhileSilent = true;
+        return true;
+      }
+      const now = Date.now();
+      if (!stalled) enterStall(now, now + RETRY_AFTER_ERROR_MS);
+      else nextReconnectAt = Math.min(nextReconnectAt, now + RETRY_AFTER_ERROR_MS);
+      return true;
+    },
+    reachability(reachable: boolean): void {
+      const cameBack = online === false && reachable;
+      const lost = online === true && !reachable;
+      online = reachable;
+      if (!sounding) return;
+      const now = Date.now();
+      // An endless stream runs dry within seconds; a file may play on from
+      // its buffer, so for an episode the silence check decides.
+      if (lost && live && !stalled) enterStall(now, now + RETRY_AFTER_SILENCE_MS);
+      if (cameBack && stalled) {
+        countedAt = now;
+        reconnect(now);
+      }
+    },
+    storeChanged(state: StoreState): void {
+      live = state.isLive;
+      const next = shouldSound(state);
+      if (next === sounding) return;
+      sounding = next;
+      if (!next) {
+        stop();
+        return;
+      }
+      lastSoundAt = Date.now();
+      start();
+      if (brokenWhileSilent) {
+        brokenWhileSilent = false;
+        reconnect(Date.now());
+      }
+    },
+    stop,
+  };
+}
+
+export type PlayerRecovery = ReturnType<typeof createPlayerRecovery>;
