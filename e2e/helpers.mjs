@@ -10,6 +10,7 @@ import { launchBrowser } from './browser.mjs';
 export const appURL = required('EXKOVO_APP_URL', process.env.EXKOVO_APP_URL);
 export const parseURL = required('EXKOVO_PARSE_URL', process.env.EXKOVO_PARSE_URL).replace(/\/+$/, '');
 export const appId = required('EXKOVO_APP_ID', process.env.EXKOVO_APP_ID);
+const controlURL = required('EXKOVO_CONTROL_URL', process.env.EXKOVO_CONTROL_URL);
 
 function required(name, value) {
   if (!value) throw new Error(`${name} is not set: run the journeys through node e2e/run.mjs`);
@@ -38,6 +39,8 @@ export async function waitUntil(probe, { timeout = 15000, interval = 100, messag
 
 // The app's player is an <audio> element that need not be in the document:
 // remember every media element the page starts, so a test can read it.
+// The Media Session's handlers are kept too, so a test can press a media key
+// as the browser does: by calling the page's handler for it.
 function recordMediaElements() {
   const seen = [];
   Object.defineProperty(window, '__e2eMedia', { value: seen });
@@ -46,6 +49,15 @@ function recordMediaElements() {
     if (!seen.includes(this)) seen.push(this);
     return play.apply(this, args);
   };
+  const handlers = {};
+  Object.defineProperty(window, '__e2eMediaKeys', { value: handlers });
+  if ('mediaSession' in navigator) {
+    const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      return setActionHandler(action, handler);
+    };
+  }
 }
 
 async function openJourney(folderName) {
@@ -198,6 +210,49 @@ export function mediaState(page, src) {
       readyState: element.readyState,
     };
   }, src);
+}
+
+/** Presses a media key (Media Session action: 'play', 'pause') as the browser would. */
+export function pressMediaKey(page, action) {
+  return page.evaluate((name) => {
+    const handler = window.__e2eMediaKeys[name];
+    if (typeof handler !== 'function') throw new Error(`the page handles no ${name} key`);
+    handler({ action: name });
+  }, action);
+}
+
+/** Pauses the element playing `src` behind the app's back (another script, the browser's own controls). */
+export function pauseElementFromOutside(page, src) {
+  return page.evaluate((wanted) => {
+    const element = window.__e2eMedia.find((media) => media.src === wanted);
+    if (!element) throw new Error(`no media element plays ${wanted}`);
+    element.pause();
+  }, src);
+}
+
+/** The browser's Media Session playback state ('playing', 'paused', 'none'). */
+export function mediaSessionState(page) {
+  return page.evaluate(() => navigator.mediaSession.playbackState);
+}
+
+/** Sound flows: the element plays and its position moves on within `ms`. */
+export async function soundFlows(page, src, ms = 400) {
+  const before = await mediaState(page, src);
+  if (before === null || before.paused) return false;
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  const after = await mediaState(page, src);
+  return after !== null && !after.paused && after.currentTime > before.currentTime && after;
+}
+
+/** The mini-player's spinner, shown while the sound loads or reconnects. */
+export function audioSpinner(page) {
+  return page.locator('[aria-label="Loading audio"]');
+}
+
+/** Takes the stack's live mount off the air for `ms` (listeners dropped, new ones refused). */
+export async function liveOutage(ms) {
+  const response = await fetch(`${controlURL}/live-outage?ms=${ms}`, { method: 'POST' });
+  if (response.status !== 204) throw new Error(`the live outage was refused (${response.status})`);
 }
 
 /** Heard: playing, not muted, volume up. */

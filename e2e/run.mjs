@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { startStack } from '../server/testing/stack.mjs';
 import { findChromium } from './browser.mjs';
+import { serveControl } from './controlServer.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const inCI = process.env.CI === 'true' || process.env.CI === '1';
@@ -84,6 +85,8 @@ let code = 1;
 try {
   const stack = await startStack({ ports: 'free' });
   cleanups.push(() => stack.stop());
+  const control = await serveControl(stack);
+  cleanups.push(() => control.close());
   const outDir = mkdtempSync(join(tmpdir(), 'exkovo-web-'));
   cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
   buildWeb(stack, outDir);
@@ -92,6 +95,7 @@ try {
   code = await runJourneys({
     EXKOVO_APP_URL: site.url,
     EXKOVO_SITE_URL: stack.siteURL,
+    EXKOVO_CONTROL_URL: control.url,
     EXKOVO_PARSE_URL: stack.parseServerURL,
     EXKOVO_APP_ID: stack.appId,
     EXKOVO_DEMO_USER: stack.demo?.username ?? '',

@@ -56,6 +56,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       siteURL: site.siteURL,
       demo: { username: config.demoUsername, password: config.demoPassword },
       mailDir: config.mailDir,
+      liveOutage: site.liveOutage,
       stop: stopAll,
     };
   } catch (error) {

@@ -67,6 +67,7 @@ export function liveStream({ loopFile, name = 'ExKovo Live', now = () => Date.no
   }
   const loopSeconds = frames.reduce((sum, frame) => sum + frame.seconds, 0);
   const listeners = new Set();
+  let downUntil = 0;
 
   function frameAt(seconds) {
     let position = ((seconds % loopSeconds) + loopSeconds) % loopSeconds;
@@ -80,6 +81,10 @@ export function liveStream({ loopFile, name = 'ExKovo Live', now = () => Date.no
   }
 
   function handler(req, res) {
+    if (now() < downUntil) {
+      res.status(503).set('Retry-After', '1').type('text/plain').send('The live stream is off the air');
+      return;
+    }
     res.status(200);
     res.set({
       'Content-Type': 'audio/mpeg',
@@ -138,16 +143,27 @@ export function liveStream({ loopFile, name = 'ExKovo Live', now = () => Date.no
     send();
   }
 
+  function close() {
+    for (const listener of listeners) {
+      clearInterval(listener.timer);
+      listener.res.destroy();
+    }
+    listeners.clear();
+  }
+
   return {
     handler,
     loopSeconds,
     listenerCount: () => listeners.size,
-    close() {
-      for (const listener of listeners) {
-        clearInterval(listener.timer);
-        listener.res.destroy();
-      }
-      listeners.clear();
+    close,
+    /**
+     * Takes the mount off the air for `ms`: every listener's connection
+     * drops and new ones are refused with 503 until then, as when the
+     * studio's encoder goes away. Used by the tests of reconnecting players.
+     */
+    outage(ms) {
+      downUntil = now() + ms;
+      close();
     },
   };
 }

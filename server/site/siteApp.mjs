@@ -129,6 +129,7 @@ export async function startSite({ host, port, siteURL, graphAppId, graphTokenSec
     server,
     port: actualPort,
     siteURL: publicURL,
+    liveOutage: (ms) => live.outage(ms),
     async stop() {
       live.close();
       await new Promise((resolve) => {

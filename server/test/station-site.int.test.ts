@@ -248,6 +248,31 @@ describe('the live stream', () => {
     expect(received.filter((r) => r.at >= 3000).length).toBeGreaterThan(0);
   });
 
+  it('off the air, drops its listeners and refuses new ones until it is back', async () => {
+    const response = await fetch(`${site}/live`);
+    const reader = response.body!.getReader();
+    await reader.read();
+    await stack.liveOutage(1500);
+    // What was already on its way may still arrive; then the stream stops.
+    const readToEnd = async (): Promise<string> => {
+      for (let reads = 0; reads < 100; reads += 1) {
+        const { done } = await reader.read();
+        if (done) return 'ended';
+      }
+      return 'still streaming';
+    };
+    expect(['ended', 'broken']).toContain(await readToEnd().catch(() => 'broken'));
+    const refused = await fetch(`${site}/live`);
+    expect(refused.status).toBe(503);
+    await refused.text();
+    await new Promise((resolve) => setTimeout(resolve, 1600));
+    const back = await fetch(`${site}/live`);
+    expect(back.status).toBe(200);
+    const again = back.body!.getReader();
+    expect((await again.read()).done).toBe(false);
+    await again.cancel();
+  });
+
   it('names the track on air from the same clock for every caller', async () => {
     const [a, b] = await Promise.all([api.result('fetchLiveMetadata'), api.result('fetchLiveMetadata')]);
     expect(a.current_track.title).toBe(b.current_track.title);

@@ -3,7 +3,8 @@
 // an IPC channel (child_process.fork or stdio 'ipc'): it sends
 // `{ ready: true, parseServerURL, appId, siteURL, masterKey, demo, ... }` once
 // the stack is up, and stops the stack on SIGTERM or SIGINT, or when the
-// parent goes away (the channel closes).
+// parent goes away (the channel closes). `{ liveOutage: ms }` takes the live
+// mount off the air for that long; `{ liveOutageDone: true }` answers it.
 import { startStack } from './stack.mjs';
 
 const env = process.env.EXKOVO_STACK_ENV ? JSON.parse(process.env.EXKOVO_STACK_ENV) : {};
@@ -32,7 +33,13 @@ process.on('disconnect', () => stop(0));
 
 try {
   stack = await startStack({ ports: 'free', env });
-  const { stop: _stop, ...addresses } = stack;
+  const { stop: _stop, liveOutage, ...addresses } = stack;
+  process.on('message', (message) => {
+    if (typeof message?.liveOutage === 'number') {
+      liveOutage(message.liveOutage);
+      process.send({ liveOutageDone: true });
+    }
+  });
   process.send({ ready: true, ...addresses });
 } catch (error) {
   process.send({ ready: false, error: String(error?.message ?? error) });

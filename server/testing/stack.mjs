@@ -67,6 +67,8 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
     demo: stack.demo,
     mailDir: stack.mailDir,
     dataDir: folder,
+    /** Takes the live mount off the air for `ms` (connections dropped, new ones refused). */
+    liveOutage: stack.liveOutage,
     async stop() {
       if (stopped) {
         return;

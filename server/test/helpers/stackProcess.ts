@@ -14,7 +14,12 @@ export type StackInfo = {
   dataDir: string;
 };
 
-export type RunningStack = { info: StackInfo; stop(): Promise<void> };
+export type RunningStack = {
+  info: StackInfo;
+  /** Takes the live mount off the air for `ms`: listeners dropped, new ones refused. */
+  liveOutage(ms: number): Promise<void>;
+  stop(): Promise<void>;
+};
 
 type ReadyMessage = ({ ready: true } & StackInfo) | { ready: false; error: string };
 
@@ -41,6 +46,17 @@ export async function startStackProcess(env: Record<string, string> = {}): Promi
   const { ready: _ready, ...info } = message;
   return {
     info,
+    liveOutage(ms) {
+      return new Promise((resolve) => {
+        const done = (m: unknown) => {
+          if ((m as { liveOutageDone?: boolean }).liveOutageDone !== true) return;
+          child.off('message', done);
+          resolve();
+        };
+        child.on('message', done);
+        child.send({ liveOutage: ms });
+      });
+    },
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');

@@ -1,0 +1,30 @@
+// A small loopback server through which the journeys, which run in a process
+// of their own, act on the stack as the world would: take the live mount off
+// the air for a while. POST /live-outage?ms=N answers 204 once it is off.
+import http from 'node:http';
+
+export function serveControl(stack) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://control');
+    const ms = Number(url.searchParams.get('ms'));
+    if (req.method === 'POST' && url.pathname === '/live-outage' && Number.isInteger(ms) && ms > 0 && ms <= 120000) {
+      stack.liveOutage(ms);
+      res.writeHead(204).end();
+      return;
+    }
+    res.writeHead(404).end();
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
