@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settings } from '@/app/settings/settings';
+import { settings } from '@/config/settings';
 import { changeAppState, appStateListenerCount, resetFakeAppState } from '@/platform/testing/fakeAppState';
 import { lastPlayer, resetFakeAudioPlayer } from '@/platform/testing/fakeAudioPlayer';
 import { facebookCalls, refuseGraph, resetFakeFacebook } from '@/platform/testing/fakeFacebook';
