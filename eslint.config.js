@@ -19,6 +19,13 @@ const storeContext = {
 };
 
 /** A pattern for the imports that reach a floor above `floor`. */
+// Which platform the app runs on is asked in src/platform/detection.ts alone.
+const platformQuestion = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Use isIOS, isAndroid, isWeb, isNative or select from @/platform/detection, or a port adapter.',
+};
+
 function above(floor) {
   const higher = GROUND.includes(floor) ? LAYERS : LAYERS.slice(0, LAYERS.indexOf(floor));
   const folders = higher.map((layer) =>
@@ -36,7 +43,7 @@ function layerRules() {
   const everywhere = {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/store/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [storeContext] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [storeContext, platformQuestion] }] },
   };
   const perFloor = [...LAYERS, ...GROUND].map((floor) => ({
     files: [`src/${floor}/**/*.ts`, `src/${floor}/**/*.tsx`],
@@ -46,7 +53,7 @@ function layerRules() {
       'no-restricted-imports': [
         'error',
         {
-          paths: floor === 'store' ? [] : [storeContext],
+          paths: floor === 'store' ? [platformQuestion] : [storeContext, platformQuestion],
           patterns: [
             {
               regex: above(floor),
@@ -57,7 +64,11 @@ function layerRules() {
       ],
     },
   }));
-  return [everywhere, ...perFloor];
+  const detection = {
+    files: ['src/platform/detection.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [storeContext], patterns: [{ regex: above('platform') }] }] },
+  };
+  return [everywhere, ...perFloor, detection];
 }
 
 module.exports = defineConfig([
