@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-// Build-time values. EXPO_PUBLIC_* ones are also read by src/app/settings; the
+// Build-time values. EXPO_PUBLIC_* ones are also read by src/config/settings.ts; the
 // native ids below only go into the generated manifests.
 function env(name: string, fallback: string): string {
   const value = process.env[name]?.trim();

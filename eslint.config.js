@@ -1,6 +1,76 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports run one way, from the top floor down; the build settings and the
+// pictures are the ground floor, which every layer may read.
+const LAYERS = ['app', 'navigation', 'screens', 'components', 'playback', 'store', 'services', 'platform'];
+const GROUND = ['config', 'resource'];
+
+// Screens and shared widgets open routes: the route names and the two helpers
+// import nothing from above, so they may be reached from below. The stacks may not.
+const ROUTE_HELPERS = ['openRoute', 'types', 'useRootNavigation'];
+
+// Views read the store through useStoreSelector and the narrow hooks:
+// StoreContext's value is fixed, so a reader of it is not drawn again.
+const storeContext = {
+  name: '@/store',
+  importNames: ['StoreContext'],
+  message: 'Read the store with useStoreSelector, a narrow hook or useStoreContext.',
+};
+
+/** A pattern for the imports that reach a floor above `floor`. */
+// Which platform the app runs on is asked in src/platform/detection.ts alone.
+const platformQuestion = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Use isIOS, isAndroid, isWeb, isNative or select from @/platform/detection, or a port adapter.',
+};
+
+function above(floor) {
+  const higher = GROUND.includes(floor) ? LAYERS : LAYERS.slice(0, LAYERS.indexOf(floor));
+  const folders = higher.map((layer) =>
+    layer === 'navigation' && (floor === 'screens' || floor === 'components')
+      ? `navigation(?!/(${ROUTE_HELPERS.join('|')})$)`
+      : layer,
+  );
+  return `^@/(${folders.join('|')})(/|$)`;
+}
+
+// One no-restricted-imports setting per folder: a later block replaces an
+// earlier one's setting of the same rule, so each carries the StoreContext path too.
+function layerRules() {
+  const tests = ['**/*.test.ts', '**/*.test.tsx'];
+  const everywhere = {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/store/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [storeContext, platformQuestion] }] },
+  };
+  const perFloor = [...LAYERS, ...GROUND].map((floor) => ({
+    files: [`src/${floor}/**/*.ts`, `src/${floor}/**/*.tsx`],
+    // Tests may mount anything their subject needs (providers, stacks, helpers).
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: floor === 'store' ? [platformQuestion] : [storeContext, platformQuestion],
+          patterns: [
+            {
+              regex: above(floor),
+              message: `src/${floor} may not import from a floor above it: imports run app -> navigation -> screens -> components -> playback -> store -> services -> platform, config and resource at the ground floor.`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+  const detection = {
+    files: ['src/platform/detection.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [storeContext], patterns: [{ regex: above('platform') }] }] },
+  };
+  return [everywhere, ...perFloor, detection];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,25 +82,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Views read the store through useStoreSelector and the narrow hooks:
-    // StoreContext's value is fixed, so a reader of it is not drawn again.
+    // A circle of imports makes load order matter: a module can see another's
+    // exports still undefined. Type-only imports vanish at build time.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/store/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@/store',
-              importNames: ['StoreContext'],
-              message: 'Read the store with useStoreSelector, a narrow hook or useStoreContext.',
-            },
-          ],
-        },
-      ],
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
     },
   },
+  ...layerRules(),
   {
     // jest.mock factories must require() lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],

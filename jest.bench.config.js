@@ -1,11 +1,9 @@
-// Render benchmarks (npm run bench): the app's Jest setup, with the render
-// counter installed before React loads. The shared preset is spelled out
+// Render benchmarks (npm run bench): the unit tests' Jest setup, with the
+// render counter installed before React loads. The preset is spelled out
 // rather than named so that its setup files come after the counter's.
 const expoPreset = require('jest-expo/jest-preset');
 
-const base = require('./jest.config.js');
-
-const { preset: _preset, testPathIgnorePatterns: _ignored, ...shared } = base;
+const shared = require('./jest.shared.js');
 
 module.exports = {
   ...expoPreset,

@@ -1,11 +1,44 @@
+// Unit tests (npm run jest), one Jest project per platform, each resolving its
+// own files (.android/.native, .ios/.native, .web) and Platform.OS. The views
+// (app, navigation, screens, components) render on Android and on iOS; logic
+// that does not depend on the platform runs once, with iOS.
+// `thing.web.test.ts` runs on the web only, `thing.native.test.ts` on the phones only.
+const shared = require('./jest.shared.js');
+
+const VIEWS = ['app', 'navigation', 'screens', 'components'].map((folder) => `<rootDir>/src/${folder}/**/*.test.{ts,tsx}`);
+const NATIVE_ONLY = '\\.native\\.test\\.tsx?$';
+const WEB_ONLY = '\\.web\\.test\\.tsx?$';
+
+// The platform presets set babel's caller (platform, so Platform.OS is
+// inlined) but drop the Expo babel options of the base preset, which a code
+// base without its own babel config needs; put them back.
+const JS = '\\.[jt]sx?$';
+const [, expoBabelOptions] = require('jest-expo/jest-preset').transform[JS];
+
+// The web preset maps react-native to react-native-web after the React Native
+// preset's own react-native entry, which Jest tries first; put the web one first.
+const WEB_MODULES = { '^react-native$': 'react-native-web' };
+
+function project(platform, testMatch, ignored) {
+  const [babelJest, platformOptions] = require(`jest-expo/${platform}/jest-preset`).transform[JS];
+  return {
+    ...shared,
+    moduleNameMapper: { ...(platform === 'web' ? WEB_MODULES : {}), ...shared.moduleNameMapper },
+    preset: `jest-expo/${platform}`,
+    transform: { [JS]: [babelJest, { ...expoBabelOptions, ...platformOptions }] },
+    displayName: platform,
+    testMatch,
+    testPathIgnorePatterns: ['/node_modules/', ignored],
+  };
+}
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/src/$1',
-  },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|parse))',
+  projects: [
+    project('ios', ['<rootDir>/src/**/*.test.{ts,tsx}'], WEB_ONLY),
+    project('android', [...VIEWS, '<rootDir>/src/**/*.native.test.{ts,tsx}'], WEB_ONLY),
+    // Views are not drawn here: Testing Library queries React Native's host
+    // components, and react-native-web draws DOM elements instead. The browser
+    // journeys (e2e/) draw the web views in Chromium.
+    project('web', ['<rootDir>/src/**/*.web.test.{ts,tsx}'], NATIVE_ONLY),
   ],
 };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settings } from '@/app/settings/settings';
+import { settings } from '@/config/settings';
 import { changeAppState, appStateListenerCount, resetFakeAppState } from '@/platform/testing/fakeAppState';
 import { lastPlayer, resetFakeAudioPlayer } from '@/platform/testing/fakeAudioPlayer';
 import { facebookCalls, refuseGraph, resetFakeFacebook } from '@/platform/testing/fakeFacebook';
@@ -38,7 +38,7 @@ jest.mock('@/platform/mediaNotification', () => require('@/platform/testing/fake
 jest.mock('@/platform/orientation', () => require('@/platform/testing/fakeOrientation'));
 jest.mock('@/platform/push', () => require('@/platform/testing/fakePush'));
 jest.mock('@/platform/reachability', () => require('@/platform/testing/fakeReachability'));
-jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
+jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/services/backend', () => ({
   configureBackend: jest.fn(),
   currentUser: jest.fn(),

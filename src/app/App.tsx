@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '@/app/settings/settings';
+import { settings } from '@/config/settings';
 import { normalize } from '@/components/normalize/normalize';
 import { RootStack, RootStack_WithIntro } from '@/navigation';
 import { AdBanner } from '@/platform/ads';

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings/settings';
+import { settings } from '@/config/settings';
 import { getItem, setItem } from '@/platform/keyValue';
 import { debugLog } from '@/platform/log';
 import { configurePush, type PushToken } from '@/platform/push';

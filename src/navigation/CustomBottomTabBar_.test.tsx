@@ -6,7 +6,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { RootStack } from './RootStacks';
 
-jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
+jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(async () => []) }));

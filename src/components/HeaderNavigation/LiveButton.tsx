@@ -1,12 +1,13 @@
-import { Image, Platform, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
 import { startLiveStream } from '@/playback';
+import { select } from '@/platform/detection';
 import { images } from '@/resource';
 import { useStore } from '@/store';
 
 // The animated speaker on Android (and the web); iOS shows the still picture.
-const speakerPicture = Platform.select({ ios: images.speaker01, default: images.speaker02 });
+const speakerPicture = select({ ios: images.speaker01, default: images.speaker02 });
 
 /** Starts the live stream; pressing it while the stream is loaded changes nothing. */
 export function LiveButton() {

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import {
-  Animated, Easing, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle,
+  Animated, Easing, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle,
 } from 'react-native';
+
+import { isNative } from '@/platform/detection';
 
 type Props = {
   text: string;
@@ -34,7 +36,8 @@ export function MarqueeText({ text, style, textStyle, align = 'left' }: Props) {
         toValue: -distance,
         duration: (distance / SPEED) * 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        // The web has no native animation driver.
+        useNativeDriver: isNative,
       }),
     );
     loop.start();

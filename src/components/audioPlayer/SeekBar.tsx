@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
-import { Platform, StyleSheet, type ImageURISource } from 'react-native';
+import { StyleSheet, type ImageURISource } from 'react-native';
 
+import { isIOS } from '@/platform/detection';
 import { images } from '@/resource';
 import { setSeekAudio, setSeekStart, useDispatch, useDuration, useIsSeeking, usePosition } from '@/store';
 
@@ -45,7 +46,7 @@ export function SeekBar({ dragValue, onDrag }: Props) {
     <Slider {...common} minimumTrackTintColor="yellow" maximumTrackTintColor="white" thumbImage={thumbImage} />
   );
 
-  return Platform.OS === 'ios' ? renderSlider_Ios() : renderSlider_Android();
+  return isIOS ? renderSlider_Ios() : renderSlider_Android();
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
+import { select } from '@/platform/detection';
 import { setPauseAudio, setRemuseAudio, useDispatch, useIsLoading, useIsPlaying, useIsStalled } from '@/store';
 
-const iconSize = Platform.select({ ios: normalize(21), default: normalize(30) });
+const iconSize = select({ ios: normalize(21), default: normalize(30) });
 
 export function MiniPlayerPlayPause() {
   const isLoading = useIsLoading();

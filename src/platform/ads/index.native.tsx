@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
+import { isIOS } from '@/platform/detection';
 import { debugLog } from '@/platform/log';
 
 import type { AdBannerProps } from './types';
@@ -25,7 +26,7 @@ function configureAds(): void {
 // Android keeps the IAB full banner; on iOS the anchored adaptive banner is
 // the library's successor of the portrait smart banner.
 function bannerSize(): BannerAdSize {
-  return Platform.OS === 'ios' ? BannerAdSize.ANCHORED_ADAPTIVE_BANNER : BannerAdSize.FULL_BANNER;
+  return isIOS ? BannerAdSize.ANCHORED_ADAPTIVE_BANNER : BannerAdSize.FULL_BANNER;
 }
 
 export function AdBanner({ unitId }: AdBannerProps) {
@@ -37,7 +38,7 @@ export function AdBanner({ unitId }: AdBannerProps) {
         size={bannerSize()}
         onAdFailedToLoad={(error) => debugLog.error('ad failed to load', error)}
         onSizeChange={
-          Platform.OS === 'ios' ? (size) => debugLog.info('ad banner size changed', size) : undefined
+          isIOS ? (size) => debugLog.info('ad banner size changed', size) : undefined
         }
       />
     </View>

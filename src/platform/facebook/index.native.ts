@@ -1,6 +1,6 @@
 import { AccessToken, GraphRequest, GraphRequestManager, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import { settings } from '@/app/settings/settings';
+import { settings } from '@/config/settings';
 
 import { type Facebook, FacebookGraphError } from './types';
 

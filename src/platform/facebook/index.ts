@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings/settings';
+import { settings } from '@/config/settings';
 
 import { graphFetch, graphUrl } from './graphHttp';
 import { type Facebook, FacebookGraphError, type FacebookToken } from './types';

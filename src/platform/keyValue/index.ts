@@ -10,3 +10,6 @@ export const getItem: KeyValueStore['getItem'] = (key) => AsyncStorage.getItem(k
 export const setItem: KeyValueStore['setItem'] = (key, value) => AsyncStorage.setItem(key, value);
 
 export const removeItem: KeyValueStore['removeItem'] = (key) => AsyncStorage.removeItem(key);
+
+// Listed so that a user of the store (the backend session) can clear its own keys and no others.
+export const getAllKeys: KeyValueStore['getAllKeys'] = () => AsyncStorage.getAllKeys();

@@ -1,6 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
-
+import { isIOS } from '@/platform/detection';
 import { debugLog } from '@/platform/log';
 
 import type { ConfigurePush, PushToken } from './types';
@@ -15,7 +14,7 @@ function toPushToken(token: Notifications.DevicePushToken): PushToken | null {
 }
 
 export const configurePush: ConfigurePush = ({ senderId, onRegister, onNotification }) => {
-  debugLog.info('push registration', { platform: Platform.OS, senderIdSet: senderId !== '' });
+  debugLog.info('push registration', { platform: isIOS ? 'ios' : 'android', senderIdSet: senderId !== '' });
 
   const hand = (token: Notifications.DevicePushToken) => {
     const pushToken = toPushToken(token);

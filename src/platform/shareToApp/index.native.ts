@@ -1,18 +1,22 @@
-import { Platform } from 'react-native';
 import Share, { Social } from 'react-native-share';
+
+import { isAndroid } from '@/platform/detection';
 
 import type { ShareToApp } from './types';
 
 export type * from './types';
 
-// The library can only look up installed packages on Android; iOS has no
-// such question to ask, so the answer there is "not installed".
-export const isPackageInstalled: ShareToApp['isPackageInstalled'] = async (packageName) => {
-  if (Platform.OS !== 'android') return false;
-  const result = await Share.isPackageInstalled(packageName);
-  return result.isInstalled === true;
-};
+const FACEBOOK_PACKAGE = 'com.facebook.katana';
 
-export const shareUrlToFacebook: ShareToApp['shareUrlToFacebook'] = async (url) => {
+// The library can look up installed packages on Android only, and the app
+// shares through the Facebook app there alone; an iPhone has no such share.
+const canShareThroughFacebookApp = () => isAndroid;
+
+export const shareUrlToFacebook: ShareToApp['shareUrlToFacebook'] = async (url, beforeSharing) => {
+  if (!canShareThroughFacebookApp()) return 'unsupported';
+  const installed = await Share.isPackageInstalled(FACEBOOK_PACKAGE);
+  if (installed.isInstalled !== true) return 'not installed';
+  await beforeSharing?.();
   await Share.shareSingle({ social: Social.Facebook, url });
+  return 'shared';
 };

@@ -31,3 +31,7 @@ export async function setItem(key: string, value: string): Promise<void> {
 export async function removeItem(key: string): Promise<void> {
   storedValues.delete(key);
 }
+
+export async function getAllKeys(): Promise<readonly string[]> {
+  return [...storedValues.keys()];
+}

@@ -11,7 +11,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { AudioPlayerScreen } from '.';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
-jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
+jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(), addFavorite: jest.fn(), share: jest.fn() }));
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
-import { isPackageInstalled, shareUrlToFacebook } from '@/platform/shareToApp';
+import { debugLog } from '@/platform/log';
+import type { ShareOutcome } from '@/platform/shareToApp';
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
+import { answerShares, resetFakeShareToApp, sharedUrls } from '@/platform/testing/fakeShareToApp';
 import { share } from '@/services/backend';
 import { EPISODE_STATE, SIGNED_IN } from '@/test/episodeState';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -10,30 +11,29 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { AudioPlayerScreen } from '.';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
-jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
+jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(async () => []), addFavorite: jest.fn(), share: jest.fn() }));
 
 const URL = EPISODE_STATE.urlAudio;
 const WARNING = { title: 'Warning', message: 'Please Install Facebook App First' };
 
 type Case = {
-  os: 'android' | 'ios' | 'web';
-  installed?: boolean;
+  // What the share port answers on this platform (see its adapters).
+  outcome: ShareOutcome;
   signedIn?: boolean;
   shareFails?: boolean;
-  checks: boolean;
   counted: boolean;
   opened: boolean;
   alerts: object[];
+  logged: boolean;
 };
 
 const cases: [string, Case][] = [
-  ['iOS does nothing', { os: 'ios', installed: true, signedIn: true, checks: false, counted: false, opened: false, alerts: [] }],
-  ['Android without the Facebook app warns', { os: 'android', installed: false, signedIn: true, checks: true, counted: false, opened: false, alerts: [WARNING] }],
-  ['Android signed out shares without counting', { os: 'android', installed: true, checks: true, counted: false, opened: true, alerts: [] }],
-  ['Android signed in counts, then shares', { os: 'android', installed: true, signedIn: true, checks: true, counted: true, opened: true, alerts: [] }],
-  ['Android stops when counting fails', { os: 'android', installed: true, signedIn: true, shareFails: true, checks: true, counted: true, opened: false, alerts: [] }],
-  ['the web opens the share page at once', { os: 'web', signedIn: true, checks: false, counted: false, opened: true, alerts: [] }],
+  ['a platform with no share (iOS) does nothing', { outcome: 'unsupported', signedIn: true, counted: false, opened: false, alerts: [], logged: false }],
+  ['without the Facebook app it warns', { outcome: 'not installed', signedIn: true, counted: false, opened: false, alerts: [WARNING], logged: false }],
+  ['signed out it shares without counting', { outcome: 'shared', counted: false, opened: true, alerts: [], logged: false }],
+  ['signed in it counts, then shares', { outcome: 'shared', signedIn: true, counted: true, opened: true, alerts: [], logged: false }],
+  ['it stops, and logs, when counting fails', { outcome: 'shared', signedIn: true, shareFails: true, counted: true, opened: false, alerts: [], logged: true }],
 ];
 
 const noStep = async () => {};
@@ -52,8 +52,7 @@ beforeEach(() => {
   // The share sheet slides in on timers; fake ones keep those frames inside act.
   jest.useFakeTimers();
   resetFakeAlert();
-  jest.mocked(isPackageInstalled).mockReset();
-  jest.mocked(shareUrlToFacebook).mockReset().mockResolvedValue();
+  resetFakeShareToApp();
   jest.mocked(share).mockReset();
 });
 
@@ -64,25 +63,20 @@ afterEach(() => {
 
 describe.each(ways)('sharing to Facebook from %s', (_, prepare, press) => {
   it.each(cases)('%s', async (_name, c) => {
-    jest.mocked(isPackageInstalled).mockResolvedValue(c.installed ?? false);
+    const warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+    answerShares(c.outcome);
     if (c.shareFails) jest.mocked(share).mockRejectedValue(new Error('offline'));
     else jest.mocked(share).mockResolvedValue();
     const state = { ...EPISODE_STATE, ...(c.signedIn ? SIGNED_IN : {}) };
     await renderWithProviders(<AudioPlayerScreen />, { route: 'AudioPlayer', state });
     await prepare();
-    // Only the share step asks which platform it is on; the screen itself is drawn as usual.
-    jest.replaceProperty(Platform, 'OS', c.os);
 
     await press();
 
-    expect(jest.mocked(isPackageInstalled).mock.calls).toEqual(c.checks ? [['com.facebook.katana']] : []);
+    // The fake opens the share only after the count has settled, as the phone's adapter does.
     expect(jest.mocked(share).mock.calls).toEqual(c.counted ? [[{ mediaId: 'm1' }]] : []);
-    expect(jest.mocked(shareUrlToFacebook).mock.calls).toEqual(c.opened ? [[URL]] : []);
+    expect(sharedUrls).toEqual(c.opened ? [URL] : []);
     expect(shownAlerts).toEqual(c.alerts);
-    if (c.counted && c.opened) {
-      const [counted] = jest.mocked(share).mock.invocationCallOrder;
-      const [opened] = jest.mocked(shareUrlToFacebook).mock.invocationCallOrder;
-      expect(counted).toBeLessThan(opened);
-    }
+    expect(warn.mock.calls.map(([message]) => message)).toEqual(c.logged ? ['share to Facebook failed'] : []);
   });
 });

@@ -1,6 +1,6 @@
 import Parse from 'parse/react-native';
 
-import { settings } from '@/app/settings/settings';
+import { settings } from '@/config/settings';
 
 import { BackendError, toBackendError } from './BackendError';
 import { createSessionStorage, type ParseAsyncStorage } from './sessionStorage';

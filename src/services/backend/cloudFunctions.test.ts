@@ -147,12 +147,17 @@ describe('failures', () => {
     ['missing data', { nothing: true }],
     ['data as text', { data: 'videos' }],
     ['a null answer', null],
-    ['an item that is not an object', { data: ['v1'] }],
   ])('an answer with %s rejects with BAD_ANSWER', async (_case, answer) => {
     server.on('POST functions/fetchTrendings', result(answer));
     const failure = await backend.fetchTrendings({ page: 1, perPage: 3 }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(BackendError);
     expect(failure).toMatchObject({ code: 'BAD_ANSWER', message: expect.stringContaining('fetchTrendings') });
+  });
+
+  it('an answer with an item that is not an object resolves with the readable items', async () => {
+    server.on('POST functions/fetchTrendings', result({ data: ['v1', { objectId: 'v2', name: 'Clip' }] }));
+    const videos = await backend.fetchTrendings({ page: 1, perPage: 3 });
+    expect(videos.map((v) => v.objectId)).toEqual(['v2']);
   });
 
   it("a server error rejects with the server's code and text", async () => {

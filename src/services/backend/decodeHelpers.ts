@@ -1,3 +1,5 @@
+import { debugLog } from '@/platform/log';
+
 import { BackendError } from './BackendError';
 
 // Small total readers for answers of unknown shape. Each one either returns a
@@ -7,8 +9,18 @@ export type Fields = Record<string, unknown>;
 
 export type Decoder<T> = (value: unknown, path: string) => T;
 
+/** A BAD_ANSWER that still knows which field was wrong, so a dropped list item can be logged by it. */
+class MalformedField extends BackendError {
+  readonly reason: string;
+
+  constructor(path: string, expected: string) {
+    super(`unexpected answer from the server (${path}: expected ${expected})`, 'BAD_ANSWER');
+    this.reason = `${path}: expected ${expected}`;
+  }
+}
+
 export function fail(path: string, expected: string): never {
-  throw new BackendError(`unexpected answer from the server (${path}: expected ${expected})`, 'BAD_ANSWER');
+  throw new MalformedField(path, expected);
 }
 
 export function isObject(value: unknown): value is Fields {
@@ -33,14 +45,41 @@ export function object(value: unknown, path: string): Fields {
   return isObject(plain) ? plain : fail(path, 'an object');
 }
 
-export function list<T>(value: unknown, path: string, item: (value: unknown, path: string) => T): T[] {
+/** A list that is part of one record: one bad item makes the whole record unreadable. */
+export function list<T>(value: unknown, path: string, item: Decoder<T>): T[] {
   if (!Array.isArray(value)) fail(path, 'a list');
   return value.map((entry, index) => item(entry, `${path}[${index}]`));
 }
 
 /** A list that may be absent (absent or null reads as empty). */
-export function optionalList<T>(value: unknown, path: string, item: (value: unknown, path: string) => T): T[] {
+export function optionalList<T>(value: unknown, path: string, item: Decoder<T>): T[] {
   return value === undefined || value === null ? [] : list(value, path, item);
+}
+
+/**
+ * A list of records the user sees (episodes, shows, videos, comments...): a
+ * record that cannot be read is left out, so one bad episode does not hide a
+ * whole page. The log names the place and the reason, never the record, which
+ * may hold someone's data. A wrapper that is no list is still a bad answer.
+ */
+export function recordList<T>(value: unknown, path: string, item: Decoder<T>): T[] {
+  if (!Array.isArray(value)) fail(path, 'a list');
+  const read: T[] = [];
+  value.forEach((entry, index) => {
+    const at = `${path}[${index}]`;
+    try {
+      read.push(item(entry, at));
+    } catch (error) {
+      if (!(error instanceof MalformedField)) throw error;
+      debugLog.warn('left out a list item the app cannot read', { path: at, reason: error.reason });
+    }
+  });
+  return read;
+}
+
+/** A record list that may be absent (absent or null reads as empty). */
+export function optionalRecordList<T>(value: unknown, path: string, item: Decoder<T>): T[] {
+  return value === undefined || value === null ? [] : recordList(value, path, item);
 }
 
 /** An identity: non-empty text, never missing. */

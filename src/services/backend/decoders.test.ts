@@ -66,13 +66,18 @@ describe('episode lists (bare list)', () => {
     ['null', null, 'answer'],
     ['a string', 'oops', 'answer'],
     ['an object', { data: [episode] }, 'answer'],
-    ['an item that is not an object', [episode, 7], 'answer[1]'],
-    ['an item without mediaId', [{ ...episode, mediaId: undefined }], 'answer[0].mediaId'],
-    ['a title of the wrong type', [{ ...episode, title: 5 }], 'answer[0].title'],
-    ['a date that is no date', [{ ...episode, date: { iso: 3 } }], 'answer[0].date'],
-    ['isFavorite as text', [{ ...episode, isFavorite: 'yes' }], 'answer[0].isFavorite'],
   ])('rejects %s', (_case, answer, where) => {
     expect(badAnswerOf(() => decodeBareList(answer, decodeEpisodeRecord)).message).toContain(where);
+  });
+
+  it.each([
+    ['an item that is not an object', 7, 'answer[1]'],
+    ['an item without mediaId', { ...episode, mediaId: undefined }, 'answer[1].mediaId'],
+    ['a title of the wrong type', { ...episode, title: 5 }, 'answer[1].title'],
+    ['a date that is no date', { ...episode, date: { iso: 3 } }, 'answer[1].date'],
+    ['isFavorite as text', { ...episode, isFavorite: 'yes' }, 'answer[1].isFavorite'],
+  ])('rejects an episode with %s', (_case, item, where) => {
+    expect(badAnswerOf(() => decodeEpisodeRecord(item, 'answer[1]')).message).toContain(where);
   });
 });
 
@@ -100,8 +105,7 @@ describe('shows', () => {
 
   it.each([
     ['soundItems as text', { objectId: 'sh', soundItems: 'none' }],
-    ['a sound item without id', { objectId: 'sh', soundItems: [{ ...sound, id: undefined }] }],
-    ['a sound item that is null', { objectId: 'sh', soundItems: [null] }],
+    ['soundItems as an object', { objectId: 'sh', soundItems: { 0: sound } }],
     ['a show without objectId', { title: 'T' }],
   ])('rejects %s', (_case, show) => {
     badAnswerOf(() => decodeShowRecord(show, 'x'));
@@ -139,10 +143,16 @@ describe('data lists', () => {
     ['data null', { data: null }],
     ['a null answer', null],
     ['a bare list', [video]],
-    ['an item that is a number', { data: [1] }],
-    ['categories with a number', { data: [{ ...video, categories: [3] }] }],
   ])('rejects %s', (_case, answer) => {
     badAnswerOf(() => decodeDataList(answer, decodeVideoRecord));
+  });
+
+  it.each([
+    ['a number', 1],
+    ['categories with a number', { ...video, categories: [3] }],
+    ['categories as text', { ...video, categories: 'c1' }],
+  ])('rejects a video that is %s', (_case, item) => {
+    badAnswerOf(() => decodeVideoRecord(item, 'data[0]'));
   });
 
   it.each([
@@ -178,7 +188,7 @@ describe('data lists', () => {
     ['a favourite with a text duration', decodeFavoriteRecord, { mediaId: 'm1', metadata: { mediaId: 'm1', duration: '12' } }],
     ['a comment whose user is text', decodeCommentRecord, { objectId: 'k1', user: 'dj' }],
   ])('rejects %s', (_case, decode, item) => {
-    badAnswerOf(() => decodeDataList({ data: [item] }, decode as (v: unknown, p: string) => unknown));
+    badAnswerOf(() => (decode as (v: unknown, p: string) => unknown)(item, 'data[0]'));
   });
 });
 

@@ -3,24 +3,26 @@ import {
   fail,
   isBackendObject,
   isObject,
-  list,
   object,
+  recordList,
 } from './decodeHelpers';
 
 export * from './accountDecoders';
 export * from './radioDecoders';
 export * from './videoDecoders';
 
-// Result wrappers.
+// Result wrappers. Every list operation answers with records the user sees
+// (tabs, episodes, shows, favourites, categories, videos, likes, comments), so
+// both list wrappers keep the readable items and leave out the others.
 
 /** Radio operations answer with a bare list. */
 export function decodeBareList<T>(answer: unknown, item: Decoder<T>): T[] {
-  return list(answer, 'answer', item);
+  return recordList(answer, 'answer', item);
 }
 
 /** List operations answer with `{ data: [...] }`. */
 export function decodeDataList<T>(answer: unknown, item: Decoder<T>): T[] {
-  return list(object(answer, 'answer').data, 'data', item);
+  return recordList(object(answer, 'answer').data, 'data', item);
 }
 
 /** `fetchVideo` and `fetchProfile` answer with `{ data: {...} }`. */

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings/settings';
+import { settings } from '@/config/settings';
 
 /** Complete address of an episode's audio file on the media server. */
 export function mediaAudioUrl(fileName: string, base: string = settings.MediaServerBase): string {

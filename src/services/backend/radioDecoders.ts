@@ -5,7 +5,7 @@ import {
   id,
   isBackendObject,
   object,
-  optionalList,
+  optionalRecordList,
   requiredNumber,
   requiredText,
   text,
@@ -60,7 +60,8 @@ export const decodeShowRecord: Decoder<ShowRecord> = (value, path) => {
     thumbnail: url(o.thumbnail, `${path}.thumbnail`),
     name: text(o.name, `${path}.name`),
     description: text(o.description, `${path}.description`),
-    soundItems: optionalList(o.soundItems, `${path}.soundItems`, decodeSoundItem),
+    // A show keeps its readable episodes.
+    soundItems: optionalRecordList(o.soundItems, `${path}.soundItems`, decodeSoundItem),
   };
 };
 

@@ -127,5 +127,3 @@ export type ProfileUpdate = {
   gender: string;
   dob: Date | string | null;
 };
-
-export * from './decoders';

@@ -1,9 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import * as keyValue from '@/platform/keyValue';
 import { SECRET_KEY_PATTERN } from '@/platform/secureStore/types';
+import { resetFakeKeyValue } from '@/platform/testing/fakeKeyValue';
 
 import { memorySecureStore } from '../testing/memoryStores';
 import { authDataKeyFor, createSessionStorage, tokenKeyFor } from './sessionStorage';
+
+jest.mock('@/platform/keyValue', () => require('@/platform/testing/fakeKeyValue'));
 
 const USER_KEY = 'Parse/exkovo/currentUser';
 const user = { objectId: 'u1', username: 'dj', email: 'dj@example.com', className: '_User', sessionToken: 'r:abc123' };
@@ -11,16 +13,17 @@ const user = { objectId: 'u1', username: 'dj', email: 'dj@example.com', classNam
 let secrets: ReturnType<typeof memorySecureStore>;
 let storage: ReturnType<typeof createSessionStorage>;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
+  resetFakeKeyValue();
   secrets = memorySecureStore();
-  storage = createSessionStorage(secrets, AsyncStorage);
+  // The plain half goes to the key-value port by default.
+  storage = createSessionStorage(secrets);
 });
 
 it('keeps the token only in the secure store and joins the record again on read', async () => {
   await storage.setItem(USER_KEY, JSON.stringify(user));
 
-  const plainCopy = await AsyncStorage.getItem(USER_KEY);
+  const plainCopy = await keyValue.getItem(USER_KEY);
   expect(plainCopy).not.toContain('r:abc123');
   expect(JSON.parse(plainCopy ?? '')).toEqual({ objectId: 'u1', username: 'dj', email: 'dj@example.com', className: '_User' });
   expect([...secrets.values.values()]).toEqual(['r:abc123']);
@@ -33,7 +36,7 @@ it('keeps a linked Facebook sign-in (its access token) only in the secure store 
   const linked = { ...user, isFb: true, authData };
   await storage.setItem(USER_KEY, JSON.stringify(linked));
 
-  const plainCopy = (await AsyncStorage.getItem(USER_KEY)) ?? '';
+  const plainCopy = (await keyValue.getItem(USER_KEY)) ?? '';
   expect(plainCopy).not.toContain('EAAfbtoken');
   expect(JSON.parse(plainCopy)).not.toHaveProperty('authData');
   expect(JSON.parse(secrets.values.get(authDataKeyFor(USER_KEY)) ?? '')).toEqual(authData);
@@ -52,30 +55,30 @@ it('keeps a linked Facebook sign-in (its access token) only in the secure store 
 it('takes the token the SDK may write as _sessionToken too', async () => {
   const { sessionToken, ...rest } = user;
   await storage.setItem(USER_KEY, JSON.stringify({ ...rest, _sessionToken: sessionToken }));
-  expect(await AsyncStorage.getItem(USER_KEY)).not.toContain(sessionToken);
+  expect(await keyValue.getItem(USER_KEY)).not.toContain(sessionToken);
   expect(JSON.parse((await storage.getItem(USER_KEY)) ?? '')).toMatchObject({ sessionToken });
 });
 
 it.each([
   ['the token is missing', async () => secrets.values.clear()],
-  ['the plain copy is not JSON', async () => AsyncStorage.setItem(USER_KEY, '{broken')],
+  ['the plain copy is not JSON', async () => keyValue.setItem(USER_KEY, '{broken')],
 ])('reads no session when %s, and drops the leftover copy', async (_case, damage) => {
   await storage.setItem(USER_KEY, JSON.stringify(user));
   await damage();
   await expect(storage.getItem(USER_KEY)).resolves.toBeNull();
-  await expect(AsyncStorage.getItem(USER_KEY)).resolves.toBeNull();
+  await expect(keyValue.getItem(USER_KEY)).resolves.toBeNull();
 });
 
 it('refuses to store a user record it cannot split', async () => {
   await expect(storage.setItem(USER_KEY, 'r:abc123 not json')).rejects.toThrow('could not be stored');
-  await expect(AsyncStorage.getItem(USER_KEY)).resolves.toBeNull();
+  await expect(keyValue.getItem(USER_KEY)).resolves.toBeNull();
 });
 
 it('removes both halves on log-out', async () => {
   await storage.setItem(USER_KEY, JSON.stringify(user));
   await storage.removeItem(USER_KEY);
   expect(secrets.values.size).toBe(0);
-  await expect(AsyncStorage.getItem(USER_KEY)).resolves.toBeNull();
+  await expect(keyValue.getItem(USER_KEY)).resolves.toBeNull();
 });
 
 it('stores other SDK keys as they are', async () => {
@@ -85,10 +88,10 @@ it('stores other SDK keys as they are', async () => {
 });
 
 it('answers through callbacks the way the SDK calls it, failures included', async () => {
-  const broken = createSessionStorage({ ...secrets, setSecret: () => Promise.reject(new Error('keystore locked')) }, AsyncStorage);
+  const broken = createSessionStorage({ ...secrets, setSecret: () => Promise.reject(new Error('keystore locked')) });
   const outcome = await new Promise<Error | null>((resolve) => broken.setItem(USER_KEY, JSON.stringify(user), resolve));
   expect(outcome?.message).toBe('keystore locked');
-  await expect(AsyncStorage.getItem(USER_KEY)).resolves.toBeNull();
+  await expect(keyValue.getItem(USER_KEY)).resolves.toBeNull();
 
   await storage.setItem(USER_KEY, JSON.stringify(user));
   const read = await new Promise<string | null | undefined>((resolve) => storage.getItem(USER_KEY, (_e, value) => resolve(value)));
@@ -96,10 +99,10 @@ it('answers through callbacks the way the SDK calls it, failures included', asyn
 });
 
 it('clears only the SDK keys, not the app flags kept beside them', async () => {
-  await AsyncStorage.setItem('@SKIP_INTRO', '2');
+  await keyValue.setItem('@SKIP_INTRO', '2');
   await storage.setItem(USER_KEY, JSON.stringify(user));
   await storage.clear();
-  await expect(AsyncStorage.getItem('@SKIP_INTRO')).resolves.toBe('2');
+  await expect(keyValue.getItem('@SKIP_INTRO')).resolves.toBe('2');
   await expect(storage.getAllKeys()).resolves.toEqual([]);
   expect(secrets.values.size).toBe(0);
 });

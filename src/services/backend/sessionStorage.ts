@@ -1,5 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import * as keyValue from '@/platform/keyValue';
+import type { KeyValueStore } from '@/platform/keyValue/types';
 import * as secureStore from '@/platform/secureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
 
@@ -16,13 +16,8 @@ export type ParseAsyncStorage = {
   clear(callback?: Callback<void>): Promise<void>;
 };
 
-/** Ordinary device storage for everything but the token. */
-export type PlainStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  getAllKeys(): Promise<readonly string[]>;
-};
+/** Ordinary device storage (the key-value port) for everything but the token. */
+export type PlainStore = KeyValueStore;
 
 const CURRENT_USER_SUFFIX = '/currentUser';
 const SDK_KEY_PREFIX = 'Parse/';
@@ -73,7 +68,7 @@ function parseUser(text: string): UserJSON | null {
  */
 export function createSessionStorage(
   secrets: SecureStore = secureStore,
-  plain: PlainStore = AsyncStorage,
+  plain: PlainStore = keyValue,
 ): ParseAsyncStorage {
   async function read(key: string): Promise<string | null> {
     const stored = await plain.getItem(key);

@@ -31,6 +31,7 @@ export const decodeVideoRecord: Decoder<VideoRecord> = (value, path) => {
     publishLink: optionalText(o.publishLink, `${path}.publishLink`),
     thumbnail: url(o.thumbnail, `${path}.thumbnail`),
     trending: flag(o.trending, `${path}.trending`),
+    // Part of the video itself: a bad id makes the video unreadable, not just the id.
     categories: optionalList(o.categories, `${path}.categories`, id),
   };
 };

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings/settings';
+import { settings } from '@/config/settings';
 
 import { NewsSiteError } from './NewsSiteError';
 import { readCapped } from './readCapped';

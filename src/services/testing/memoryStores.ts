@@ -1,6 +1,5 @@
+import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { SecureStore } from '@/platform/secureStore/types';
-
-import type { PlainStore } from '../backend/sessionStorage';
 
 /** In-memory fake of the secure store port. */
 export function memorySecureStore(): SecureStore & { values: Map<string, string> } {
@@ -13,8 +12,8 @@ export function memorySecureStore(): SecureStore & { values: Map<string, string>
   };
 }
 
-/** In-memory stand-in for the device's plain key-value storage. */
-export function memoryPlainStore(): PlainStore & { values: Map<string, string> } {
+/** In-memory stand-in for the device's plain key-value storage, one per test server. */
+export function memoryPlainStore(): KeyValueStore & { values: Map<string, string> } {
   const values = new Map<string, string>();
   return {
     values,

@@ -1,0 +1,12 @@
+// What every unit-test run shares (jest.config.js's projects and the render
+// benchmarks of jest.bench.config.js): the setup that fakes native modules,
+// the @/ alias, and the packages that ship untranspiled code.
+module.exports = {
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|parse))',
+  ],
+};
