@@ -152,6 +152,16 @@ describe('changes made outside the app', () => {
   });
 });
 
+it.each([
+  ['an endless stream shows no duration or scrub bar', true],
+  ['an episode shows them', false],
+])('on the lock screen %s', (_name, live) => {
+  createAudioPlayer(live ? LIVE : EPISODE, { paused: false, muted: false }, recorder().reports);
+  expo().live = live;
+  nativeSession.showLockScreen({ title: 'ON AIR' });
+  expect(expo().lockScreenOptions).toMatchObject({ isLiveStream: live, showSeekForward: false, showSeekBackward: false });
+});
+
 describe('a silenced live stream while the lock screen shows', () => {
   it('is held paused, so the lock screen shows paused, and its clock counts on', () => {
     const { seen, reports } = recorder();

@@ -11,7 +11,9 @@ let lockScreen: AudioMetadata | null = null;
 const lockScreenListeners = new Set<LockScreenListener>();
 
 function activate(player: AudioPlayer, metadata: AudioMetadata): void {
-  player.setActiveForLockScreen(true, metadata, { showSeekForward: false, showSeekBackward: false });
+  // An endless stream gets no duration or scrub bar there.
+  const isLiveStream = player.currentStatus?.isLive === true;
+  player.setActiveForLockScreen(true, metadata, { showSeekForward: false, showSeekBackward: false, isLiveStream });
 }
 
 function tellLockScreen(active: boolean): void {

@@ -2,7 +2,7 @@
 // their state on play, pause and replace and send status updates as the
 // library does, and a lock screen that, like the library's, acts on the
 // active player by itself and shows that player's own state.
-import type { AudioMetadata, AudioStatus } from 'expo-audio';
+import type { AudioLockScreenOptions, AudioMetadata, AudioStatus } from 'expo-audio';
 
 type StatusListener = (status: AudioStatus) => void;
 
@@ -18,7 +18,10 @@ export class FakeExpoPlayer {
   isBuffering = false;
   currentTime = 0;
   duration = 0;
+  /** An endless source, as the library tells from the media. */
+  live = false;
   lockScreen: AudioMetadata | null = null;
+  lockScreenOptions: AudioLockScreenOptions | undefined;
   private listener: StatusListener | null = null;
 
   constructor(source: string) {
@@ -53,8 +56,12 @@ export class FakeExpoPlayer {
     this.log.push('remove');
     if (FakeExpoPlayer.lockScreenPlayer === this) FakeExpoPlayer.lockScreenPlayer = null;
   }
-  setActiveForLockScreen(active: boolean, metadata?: AudioMetadata): void {
+  get currentStatus(): Pick<AudioStatus, 'isLive'> {
+    return { isLive: this.live };
+  }
+  setActiveForLockScreen(active: boolean, metadata?: AudioMetadata, options?: AudioLockScreenOptions): void {
     this.log.push(`lock ${active} ${metadata?.title ?? ''}`);
+    this.lockScreenOptions = options;
     this.lockScreen = active ? (metadata ?? {}) : null;
     FakeExpoPlayer.lockScreenPlayer = active ? this : null;
   }
@@ -96,7 +103,7 @@ export class FakeExpoPlayer {
       isLoaded: this.isLoaded,
       playbackRate: 1,
       shouldCorrectPitch: true,
-      isLive: false,
+      isLive: this.live,
       currentOffsetFromLive: null,
       error: null,
       ...extra,
