@@ -44,6 +44,7 @@ export function plainContextStore(actual: typeof StoreModule): typeof StoreModul
     usePosition: () => useSelect((s) => s.currentTime),
     useDuration: () => useSelect((s) => s.duration),
     useIsSeeking: () => useSelect((s) => s.isSeeking),
+    useIsStalled: () => useSelect((s) => s.isStalled),
     useNowPlaying: () => {
       const { state } = useWhole();
       return state.isLive
