@@ -212,6 +212,17 @@ export function mediaState(page, src) {
   }, src);
 }
 
+/** Through the intro, "Live stream" pressed, until the stream is heard; gives its address. */
+export async function startLiveFromHome(page) {
+  await passIntro(page);
+  await liveButton(page).click();
+  await liveMiniPlayer(page).waitFor({ state: 'visible' });
+  const streamURL = await liveStreamURL();
+  await positionAdvances(page, streamURL, 1, 30000);
+  await waitUntil(async () => audible(await mediaState(page, streamURL)), { message: 'the live stream heard' });
+  return streamURL;
+}
+
 /** Presses a media key (Media Session action: 'play', 'pause') as the browser would. */
 export function pressMediaKey(page, action) {
   return page.evaluate((name) => {

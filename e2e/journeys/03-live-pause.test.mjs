@@ -5,25 +5,17 @@ import assert from 'node:assert/strict';
 import {
   audible,
   journey,
-  liveButton,
-  liveMiniPlayer,
-  liveStreamURL,
   mediaState,
   miniPlayerClockSeconds,
-  passIntro,
   positionAdvances,
+  startLiveFromHome,
   waitUntil,
 } from '../helpers.mjs';
 
 const silenced = (state) => state !== null && !state.paused && (state.muted || state.volume === 0);
 
 journey('the mini-player pauses the live stream by muting it; play brings the sound back', 'live-pause', async ({ page, shot }) => {
-  await passIntro(page);
-  await liveButton(page).click();
-  await liveMiniPlayer(page).waitFor({ state: 'visible' });
-  const streamURL = await liveStreamURL();
-  await positionAdvances(page, streamURL, 1, 30000);
-  assert.ok(audible(await mediaState(page, streamURL)), 'heard before the pause');
+  const streamURL = await startLiveFromHome(page);
   await shot('live-playing');
 
   await page.getByRole('button', { name: 'Pause', exact: true }).click();

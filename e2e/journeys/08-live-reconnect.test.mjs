@@ -7,31 +7,16 @@ import {
   audible,
   audioSpinner,
   journey,
-  liveButton,
-  liveMiniPlayer,
   liveOutage,
-  liveStreamURL,
-  mediaState,
   miniPlayerClockSeconds,
-  passIntro,
-  positionAdvances,
   soundFlows,
+  startLiveFromHome,
   waitUntil,
 } from '../helpers.mjs';
 
 // Longer than what the browser holds in its buffer, so the sound really runs out.
 const OUTAGE_MS = 16000;
 const BACK_WITHIN_MS = 5000;
-
-async function startLive(page) {
-  await passIntro(page);
-  await liveButton(page).click();
-  await liveMiniPlayer(page).waitFor({ state: 'visible' });
-  const streamURL = await liveStreamURL();
-  await positionAdvances(page, streamURL, 1, 30000);
-  assert.ok(audible(await mediaState(page, streamURL)), 'heard before the cut');
-  return streamURL;
-}
 
 /** Waits for the sound to flow again, audible and with the spinner gone; gives the time it took. */
 async function backAfter(page, streamURL, since) {
@@ -48,7 +33,7 @@ async function backAfter(page, streamURL, since) {
 const noAlert = async (page) => assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert for a stall that heals');
 
 journey('the station goes off the air: the spinner, then the stream back by itself', 'live-reconnect-mount', async ({ page, shot }) => {
-  const streamURL = await startLive(page);
+  const streamURL = await startLiveFromHome(page);
   const clockBefore = await waitUntil(() => miniPlayerClockSeconds(page), { message: 'the clock line' });
 
   const cutAt = Date.now();
@@ -69,7 +54,7 @@ journey('the station goes off the air: the spinner, then the stream back by itse
 });
 
 journey('the network goes: the spinner, then the stream back by itself with the network', 'live-reconnect-offline', async ({ page, context, shot }) => {
-  const streamURL = await startLive(page);
+  const streamURL = await startLiveFromHome(page);
 
   // Chromium's offline mode refuses new connections but leaves an open one
   // be; a lost network takes that one too, so the stack drops it.

@@ -6,15 +6,12 @@ import assert from 'node:assert/strict';
 import {
   audible,
   journey,
-  liveButton,
-  liveMiniPlayer,
-  liveStreamURL,
   mediaSessionState,
   mediaState,
-  passIntro,
   pauseElementFromOutside,
   positionAdvances,
   pressMediaKey,
+  startLiveFromHome,
   waitUntil,
 } from '../helpers.mjs';
 
@@ -36,11 +33,7 @@ async function showsPlaying(page, streamURL) {
 }
 
 journey('media keys and an outside pause on the live stream silence it and show paused; play is heard', 'media-keys', async ({ page, shot }) => {
-  await passIntro(page);
-  await liveButton(page).click();
-  await liveMiniPlayer(page).waitFor({ state: 'visible' });
-  const streamURL = await liveStreamURL();
-  await positionAdvances(page, streamURL, 1, 30000);
+  const streamURL = await startLiveFromHome(page);
   await showsPlaying(page, streamURL);
 
   await pressMediaKey(page, 'pause');
