@@ -1,7 +1,17 @@
 import { notificationCalls, pressControl, resetFakeMediaNotification } from '@/platform/testing/fakeMediaNotification';
-import { createStore, setLiveAudio, setPauseAudio, setPlayAudio, setTitleLive, type Store } from '@/store';
+import {
+  createStore,
+  setCurrentTime,
+  setLiveAudio,
+  setPauseAudio,
+  setPlayAudio,
+  setRemuseAudio,
+  setStopAudio,
+  setTitleLive,
+  type Store,
+} from '@/store';
 
-import { hideMusicNoti, registerMusicControll, showMusicNoti, showMusicNotiFor } from './musicControl';
+import { followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNoti, showMusicNotiFor } from './musicControl';
 
 jest.mock('@/platform/mediaNotification', () => require('@/platform/testing/fakeMediaNotification'));
 
@@ -98,5 +108,21 @@ describe('registerMusicControll', () => {
     registerMusicControll(store)();
     pressControl('pause');
     expect(store.getState().isPlaying).toBe(true);
+  });
+});
+
+describe('followPlaybackState', () => {
+  it("keeps the lock screen's state on the store's playing or paused, and nothing else", () => {
+    const stop = followPlaybackState(store);
+    store.dispatch(setLiveAudio('http://radio.test/live'));
+    store.dispatch(setCurrentTime(3));
+    store.dispatch(setPauseAudio());
+    store.dispatch(setTitleLive('Next song', null));
+    store.dispatch(setRemuseAudio());
+    store.dispatch(setStopAudio());
+    store.dispatch(setPlayAudio('http://media.test/a.mp3', 'Show'));
+    stop();
+    store.dispatch(setPauseAudio());
+    expect(playback()).toEqual([{ state: 'playing' }, { state: 'paused' }, { state: 'playing' }, { state: 'playing' }]);
   });
 });
