@@ -45,6 +45,8 @@ export function plainContextStore(actual: typeof StoreModule): typeof StoreModul
     useDuration: () => useSelect((s) => s.duration),
     useIsSeeking: () => useSelect((s) => s.isSeeking),
     useIsStalled: () => useSelect((s) => s.isStalled),
+    useSleepTimer: () => useSelect((s) => s.sleepTimer),
+    useSleepRemaining: () => useSelect((s) => s.sleepRemaining),
     useNowPlaying: () => {
       const { state } = useWhole();
       return state.isLive

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setCurrentTime, setDurationAudio, setLiveAudio, setPlayAudio, setStalledAudio } from '@/store';
+import {
+  setCurrentTime,
+  setDurationAudio,
+  setLiveAudio,
+  setPlayAudio,
+  setSleepRemaining,
+  setStalledAudio,
+} from '@/store';
 import { redrawnBy } from '@/test/redrawnBy';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -19,6 +26,8 @@ const ROUTES: Record<string, string> = {
   News: 'NewsScreen',
 };
 const EPISODE = 'https://media.example/sound/ep1.mp3';
+
+afterEach(() => jest.useRealTimers());
 
 const renderTabs = () => renderWithProviders(<RootStack />, { route: false });
 const bar = () => screen.getByTestId('bottom-tab-bar');
@@ -100,6 +109,20 @@ describe('mini-player', () => {
     await act(() => store.dispatch(setStalledAudio(true)));
     expect(screen.queryByLabelText('Loading audio')).toBeNull();
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('a long press opens the sleep timer, whose time then shows beside the clock', async () => {
+    jest.useFakeTimers();
+    const { store } = await renderTabs();
+    await act(() => {
+      store.dispatch(setLiveAudio('https://live.example/stream'));
+      store.dispatch(setDurationAudio(0));
+    });
+    await fireEvent(screen.getByRole('button', { name: 'Live stream now playing' }), 'longPress');
+    await act(() => jest.runOnlyPendingTimers());
+    await fireEvent.press(screen.getByRole('button', { name: '45 min' }));
+    await act(() => store.dispatch(setSleepRemaining(2699)));
+    expect(screen.getByLabelText('Sleep timer: 44:59')).toBeTruthy();
   });
 
   it('opens the now-playing screen from an episode title', async () => {

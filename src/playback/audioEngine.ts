@@ -14,6 +14,7 @@ import {
 } from '@/store';
 
 import { createPlayerRecovery } from './playerRecovery';
+import { createSleepTimer } from './sleepTimer';
 
 /**
  * The live stream is never paused: pausing it only silences it, so a resume
@@ -70,6 +71,8 @@ export function startAudioEngine(store: Store): () => void {
     giveUp: () => fail('no sound for a minute with a network'),
   });
 
+  const sleep = createSleepTimer(store, (volume) => player?.setVolume(volume));
+
   const ownSeek = (seconds: number) => {
     if (player === null) return;
     ownSeeks += 1;
@@ -124,6 +127,7 @@ export function startAudioEngine(store: Store): () => void {
           recovery.streamEnded();
           return;
         }
+        if (sleep.episodeEnded()) return;
         // The play button shows again, and starts the episode over.
         episodeEnded = true;
         store.dispatch(setPauseAudio());
@@ -151,6 +155,9 @@ export function startAudioEngine(store: Store): () => void {
     const before = previous;
     previous = state;
 
+    sleep.storeChanged(state);
+    // The timer may have stopped the sound just now; that newer state was followed already.
+    if (store.getState() !== state) return;
     if (state.urlAudio === null) {
       recovery.storeChanged(state);
       if (player !== null) {
@@ -200,6 +207,7 @@ export function startAudioEngine(store: Store): () => void {
     unsubscribe();
     unsubscribeReachability();
     recovery.stop();
+    sleep.stop();
     if (player !== null) {
       const old = player;
       player = null;

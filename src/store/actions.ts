@@ -1,4 +1,4 @@
-import type { StoreUser } from './types';
+import type { SleepTimer, StoreUser } from './types';
 
 // Each creator builds one action record. A missing argument takes its
 // default; an argument passed as null stays null.
@@ -40,6 +40,11 @@ export const setStalledAudio = (stalled: boolean) => ({ type: 'SET_STALLED_AUDIO
 
 export const setFailedAudio = () => ({ type: 'SET_FAILED_AUDIO' }) as const;
 
+export const setSleepTimer = (timer: SleepTimer | null) => ({ type: 'SET_SLEEP_TIMER', sleepTimer: timer }) as const;
+
+export const setSleepRemaining = (seconds: number | null) =>
+  ({ type: 'SET_SLEEP_REMAINING', sleepRemaining: seconds }) as const;
+
 export const setUser = (user: StoreUser | null) => ({ type: 'SET_USER', user }) as const;
 
 export const reset = () => ({ type: 'RESET' }) as const;
@@ -61,6 +66,8 @@ export type KnownAction = ReturnType<
   | typeof setStopSeekAudio
   | typeof setStalledAudio
   | typeof setFailedAudio
+  | typeof setSleepTimer
+  | typeof setSleepRemaining
   | typeof setUser
   | typeof reset
   | typeof reRenderKovoRadio

@@ -10,6 +10,8 @@ import {
   setRemuseAudio,
   setSeekAudio,
   setSeekStart,
+  setSleepRemaining,
+  setSleepTimer,
   setStopAudio,
   setStalledAudio,
   setStopSeekAudio,
@@ -43,6 +45,8 @@ const busy: StoreState = {
   isPlaying: true,
   isStalled: true,
   hasFailed: true,
+  sleepTimer: { kind: 'minutes', endsAt: 1_000_000 },
+  sleepRemaining: 600,
 };
 
 describe('initial state', () => {
@@ -66,6 +70,8 @@ describe('initial state', () => {
       isPlaying: false,
       isStalled: false,
       hasFailed: false,
+      sleepTimer: null,
+      sleepRemaining: null,
     });
   });
 });
@@ -115,6 +121,9 @@ describe('reducer', () => {
     ['SET_REMUSE_AUDIO', setRemuseAudio(), { isPlaying: true, hasFailed: false }],
     ['SET_STALLED_AUDIO off', setStalledAudio(false), { isStalled: false }],
     ['SET_FAILED_AUDIO', setFailedAudio(), { hasFailed: true, isStalled: false }],
+    ['SET_SLEEP_TIMER', setSleepTimer({ kind: 'endOfEpisode' }), { sleepTimer: { kind: 'endOfEpisode' }, sleepRemaining: null }],
+    ['SET_SLEEP_TIMER off', setSleepTimer(null), { sleepTimer: null, sleepRemaining: null }],
+    ['SET_SLEEP_REMAINING', setSleepRemaining(59), { sleepRemaining: 59 }],
   ];
 
   it.each(cases)('%s changes only its fields and returns a new record', (_name, action, changed) => {
@@ -131,12 +140,14 @@ describe('reducer', () => {
     expect(next).not.toBe(initialState);
   });
 
-  it('SET_STOP_AUDIO keeps only the user and the live title and artwork', () => {
+  it('SET_STOP_AUDIO keeps only the user, the live title and artwork, and the sleep timer', () => {
     expect(reducer(busy, setStopAudio())).toEqual({
       ...initialState,
       user,
       audioLiveName: 'On air',
       imageLive: 'http://x/live.png',
+      sleepTimer: { kind: 'minutes', endsAt: 1_000_000 },
+      sleepRemaining: 600,
     });
   });
 
@@ -180,6 +191,7 @@ describe('reducer', () => {
     ['SET_RERENDER_KOVORADIO', reRenderKovoRadio(true)],
     ['an unknown type', { type: 'SOMETHING_ELSE', value: 1 }],
     ['SET_STALLED_AUDIO to the stall already set', setStalledAudio(true)],
+    ['SET_SLEEP_REMAINING to the seconds already shown', setSleepRemaining(600)],
   ])('%s gives back the very same record', (_name, action) => {
     expect(reducer(busy, action)).toBe(busy);
   });

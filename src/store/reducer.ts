@@ -46,6 +46,9 @@ function apply(state: StoreState, action: KnownAction): StoreState {
         user: state.user,
         audioLiveName: state.audioLiveName,
         imageLive: state.imageLive,
+        // A sleep timer is the listener's, not the item's: it outlives a change of item.
+        sleepTimer: state.sleepTimer,
+        sleepRemaining: state.sleepRemaining,
       };
     case 'SET_PAUSE_AUDIO':
       return { ...state, isPlaying: false, isLoading: false, isStalled: false };
@@ -60,6 +63,10 @@ function apply(state: StoreState, action: KnownAction): StoreState {
       return { ...state, isPlaying: true, hasFailed: false };
     case 'SET_STALLED_AUDIO':
       return state.isStalled === action.isStalled ? state : { ...state, isStalled: action.isStalled };
+    case 'SET_SLEEP_TIMER':
+      return { ...state, sleepTimer: action.sleepTimer, sleepRemaining: null };
+    case 'SET_SLEEP_REMAINING':
+      return state.sleepRemaining === action.sleepRemaining ? state : { ...state, sleepRemaining: action.sleepRemaining };
     case 'SET_FAILED_AUDIO':
       return { ...state, hasFailed: true, isStalled: false };
     default:

@@ -2,6 +2,9 @@ import type { UserRecord } from '@/services/backend/records';
 
 export type StoreUser = UserRecord;
 
+/** A sleep timer: at a time on the wall clock, or when the episode playing comes to its end. */
+export type SleepTimer = { kind: 'minutes'; endsAt: number } | { kind: 'endOfEpisode' };
+
 export type StoreState = {
   user: StoreUser | null;
   isLive: boolean;
@@ -23,6 +26,9 @@ export type StoreState = {
   isStalled: boolean;
   /** The player failed and gave up; a play request loads it again. */
   hasFailed: boolean;
+  sleepTimer: SleepTimer | null;
+  /** Whole seconds until a timed sleep timer stops the sound, for the clock's side. */
+  sleepRemaining: number | null;
 };
 
 export const initialState: StoreState = Object.freeze({
@@ -44,4 +50,6 @@ export const initialState: StoreState = Object.freeze({
   isPlaying: false,
   isStalled: false,
   hasFailed: false,
+  sleepTimer: null,
+  sleepRemaining: null,
 });

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
+import { SleepRemaining } from '@/components/sleepTimer/SleepRemaining';
+import { SleepTimerButton } from '@/components/sleepTimer/SleepTimerButton';
 import { useIsPlaying } from '@/store';
 
 import { DurationTime, PlayTime } from './PlayTime';
@@ -24,7 +26,10 @@ export function FooterAudioPlayer({ onPressPlayIcon = nothing, onPressShareIcon 
         <DurationTime />
       </View>
       <View style={styles.controlRow}>
-        <View style={styles.fifth} />
+        <View style={styles.fifth}>
+          <SleepTimerButton />
+          <SleepRemaining color="white" />
+        </View>
         <View style={styles.controls}>
           <View style={[styles.square, styles.disabled]} accessibilityLabel="Skip backward" aria-disabled>
             <MaterialIcons name="skip-previous" size={24} color="black" />

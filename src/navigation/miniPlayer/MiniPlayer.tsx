@@ -1,8 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MarqueeText } from '@/components/MarqueeText/MarqueeText';
 import { normalize } from '@/components/normalize/normalize';
+import { SleepRemaining } from '@/components/sleepTimer/SleepRemaining';
+import { SleepTimerSheet } from '@/components/sleepTimer/SleepTimerSheet';
 import { useIsLive, useNowPlaying } from '@/store';
 
 import { MiniPlayerClock } from './MiniPlayerClock';
@@ -19,6 +22,7 @@ export const MINI_PLAYER_HEIGHT = 40;
 export function MiniPlayer({ onOpenPlayer }: Props) {
   const { title, image } = useNowPlaying();
   const isLive = useIsLive();
+  const [sleepSheet, setSleepSheet] = useState(false);
   return (
     <View style={styles.strip}>
       <View style={styles.ring}>
@@ -28,11 +32,18 @@ export function MiniPlayer({ onOpenPlayer }: Props) {
         accessibilityRole="button"
         accessibilityLabel={isLive ? 'Live stream now playing' : 'Open now playing'}
         style={styles.text}
+        accessibilityHint="Long press for the sleep timer"
+        accessibilityActions={[{ name: 'longpress', label: 'Sleep timer' }]}
+        onAccessibilityAction={() => setSleepSheet(true)}
         // The live stream has no now-playing screen.
         onPress={isLive ? undefined : onOpenPlayer}
+        onLongPress={() => setSleepSheet(true)}
       >
         <MarqueeText text={title} textStyle={styles.title} />
-        <MiniPlayerClock />
+        <View style={styles.clockLine}>
+          <MiniPlayerClock />
+          <SleepRemaining color="#555555" />
+        </View>
       </Pressable>
       <View style={styles.controls}>
         {/* Drawn for the look; the app has no queue to skip through. */}
@@ -40,6 +51,7 @@ export function MiniPlayer({ onOpenPlayer }: Props) {
         <MiniPlayerPlayPause />
         <MaterialIcons name="skip-next" size={normalize(18)} color="black" accessibilityLabel="Skip forward" />
       </View>
+      <SleepTimerSheet visible={sleepSheet} onClose={() => setSleepSheet(false)} />
     </View>
   );
 }
@@ -63,5 +75,6 @@ const styles = StyleSheet.create({
   thumbnail: { width: 30, height: 30, borderRadius: 15 },
   text: { flex: 7, paddingHorizontal: 6, justifyContent: 'center' },
   title: { fontSize: normalize(13), fontWeight: '600', color: 'black' },
+  clockLine: { flexDirection: 'row', alignItems: 'center' },
   controls: { flex: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
 });

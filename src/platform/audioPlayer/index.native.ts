@@ -29,7 +29,7 @@ function configureSession(): void {
 }
 
 function noopHandle(): AudioPlayerHandle {
-  return { load() {}, setPaused() {}, setMuted() {}, seekTo() {}, release() {} };
+  return { load() {}, setPaused() {}, setMuted() {}, setVolume() {}, seekTo() {}, release() {} };
 }
 
 /** Paused by someone else (the lock screen, a call, unplugged headphones), not waiting for data. */
@@ -162,6 +162,9 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       if (released) return;
       muted = next;
       apply();
+    },
+    setVolume(volume) {
+      if (!released) player.volume = Math.min(1, Math.max(0, volume));
     },
     seekTo(seconds) {
       if (released) return;

@@ -18,7 +18,7 @@ function mediaErrorText(audio: HTMLAudioElement): string {
 export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => {
   if (typeof Audio === 'undefined') {
     debugLog.warn('no audio element in this environment');
-    return { load() {}, setPaused() {}, setMuted() {}, seekTo() {}, release() {} };
+    return { load() {}, setPaused() {}, setMuted() {}, setVolume() {}, seekTo() {}, release() {} };
   }
 
   const audio = new Audio();
@@ -122,6 +122,9 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       if (released) return;
       audio.muted = muted;
       if (muted && !paused && audio.paused) start();
+    },
+    setVolume(volume) {
+      if (!released) audio.volume = Math.min(1, Math.max(0, volume));
     },
     seekTo(seconds) {
       if (released) return;

@@ -23,6 +23,8 @@ export type AudioPlayerHandle = {
   load(url: string): void;
   setPaused(paused: boolean): void;
   setMuted(muted: boolean): void;
+  /** 0 (silent) to 1 (full); for fading out, apart from muting. */
+  setVolume(volume: number): void;
   seekTo(seconds: number): void;
   /** Stops the sound and frees the player; no report follows. */
   release(): void;

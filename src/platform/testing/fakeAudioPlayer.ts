@@ -7,6 +7,7 @@ export type FakePlayer = {
   settings: AudioPlayerSettings;
   reports: AudioPlayerReports;
   released: boolean;
+  volume: number;
 };
 
 export const fakePlayers: FakePlayer[] = [];
@@ -25,7 +26,7 @@ export function lastPlayer(): FakePlayer {
 }
 
 export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => {
-  const player: FakePlayer = { url, settings: { ...settings }, reports, released: false };
+  const player: FakePlayer = { url, settings: { ...settings }, reports, released: false, volume: 1 };
   fakePlayers.push(player);
   playerCommands.push(`create ${url} paused=${settings.paused} muted=${settings.muted}`);
   const handle: AudioPlayerHandle = {
@@ -40,6 +41,9 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     setMuted(muted) {
       if (player.settings.muted !== muted) playerCommands.push(`muted=${muted}`);
       player.settings.muted = muted;
+    },
+    setVolume(volume) {
+      player.volume = volume;
     },
     seekTo(seconds) {
       playerCommands.push(`seek ${seconds}`);

@@ -14,6 +14,7 @@ export class FakeExpoPlayer {
   source: string;
   playing = false;
   muted = false;
+  volume = 1;
   isLoaded = false;
   isBuffering = false;
   currentTime = 0;

@@ -1,0 +1,32 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { normalize } from '@/components/normalize/normalize';
+import { useSleepTimer } from '@/store';
+
+import { SleepTimerSheet } from './SleepTimerSheet';
+
+/** The now-playing screen's sleep timer button; yellow while a timer runs. */
+export function SleepTimerButton() {
+  const [open, setOpen] = useState(false);
+  const timer = useSleepTimer();
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sleep timer"
+        aria-selected={timer !== null}
+        style={styles.touch}
+        onPress={() => setOpen(true)}
+      >
+        <MaterialIcons name="bedtime" size={normalize(24)} color={timer !== null ? 'yellow' : 'white'} />
+      </Pressable>
+      <SleepTimerSheet visible={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
