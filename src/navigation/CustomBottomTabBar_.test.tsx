@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { normalize } from '@/components/normalize/normalize';
+import { isAndroid } from '@/platform/detection';
 import {
   setCurrentTime,
   setDurationAudio,
@@ -93,6 +95,19 @@ describe('mini-player', () => {
     expect(store.getState().isPlaying).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(store.getState().isPlaying).toBe(true);
+  });
+
+  it(`draws pause and play at the ${isAndroid ? 'Android' : 'iOS'} size`, async () => {
+    const size = isAndroid ? normalize(30) : normalize(21);
+    const { store } = await renderTabs();
+    await act(() => {
+      store.dispatch(setPlayAudio(EPISODE, 'Morning show'));
+      store.dispatch(setDurationAudio(45));
+    });
+    const icon = (name: string) => within(screen.getByRole('button', { name })).getByTestId('mini-player-play-pause-icon');
+    expect(icon('Pause')).toHaveStyle({ fontSize: size, color: 'black' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(icon('Play')).toHaveStyle({ fontSize: size, color: 'black' });
   });
 
   it('shows the spinner while the sound is reconnecting, and still pauses; a muted stream shows play', async () => {

@@ -1,5 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { normalize } from '@/components/normalize/normalize';
+
+import { isAndroid } from '@/platform/detection';
 import { fetchLinkLive } from '@/services/backend';
 import { setLiveAudio } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -38,6 +41,19 @@ describe('HeaderNavigation live button', () => {
     const before = store.getState();
     await fireEvent.press(screen.getByRole('button', { name: 'Live stream' }));
     expect(store.getState()).toBe(before);
+  });
+});
+
+// Android shows the animated speaker, iOS the still one; both white, 40 designed units.
+const SPEAKER_PICTURE = { android: /\/speaker02\.gif$/, ios: /\/speaker01\.png$/ };
+const phone = isAndroid ? 'android' : 'ios';
+
+describe(`HeaderNavigation live button on ${phone}`, () => {
+  it(`shows the ${phone} speaker picture`, async () => {
+    await renderWithProviders(<HeaderNavigation isSpeaker />);
+    const picture = within(screen.getByRole('button', { name: 'Live stream' })).getByTestId('live-speaker');
+    expect(picture.props.source).toEqual({ testUri: expect.stringMatching(SPEAKER_PICTURE[phone]) });
+    expect(picture).toHaveStyle({ tintColor: 'white', width: normalize(40), height: normalize(40) });
   });
 });
 

@@ -17,7 +17,7 @@ export function LiveButton() {
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Live stream" style={styles.touch} onPress={onPress_Spearker}>
-      <Image source={speakerPicture} style={styles.picture} resizeMode="contain" />
+      <Image testID="live-speaker" source={speakerPicture} style={styles.picture} resizeMode="contain" />
     </Pressable>
   );
 }

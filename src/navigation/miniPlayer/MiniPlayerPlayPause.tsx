@@ -34,7 +34,7 @@ export function MiniPlayerPlayPause() {
       style={styles.touch}
       onPress={() => dispatch(isPlaying ? setPauseAudio() : setRemuseAudio())}
     >
-      <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={iconSize} color="black" />
+      <MaterialIcons testID="mini-player-play-pause-icon" name={isPlaying ? 'pause' : 'play-arrow'} size={iconSize} color="black" />
     </Pressable>
   );
 }

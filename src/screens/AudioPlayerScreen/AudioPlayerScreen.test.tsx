@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { copyText } from '@/platform/clipboard';
+import { isAndroid } from '@/platform/detection';
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
 import { fetchFavorites } from '@/services/backend';
 import { setCurrentTime, type StoreState } from '@/store';
@@ -29,8 +30,27 @@ beforeEach(() => {
   jest.mocked(fetchFavorites).mockResolvedValue([]);
 });
 
+// Android draws its own slider all in the station's yellow; iOS has a white
+// track ahead of the thumb and the station's thumb picture.
+const SLIDER_LOOKS = {
+  android: { minimumTrackTintColor: 'yellow', maximumTrackTintColor: 'yellow', thumbTintColor: 'yellow', thumbImage: undefined },
+  ios: {
+    minimumTrackTintColor: 'yellow',
+    maximumTrackTintColor: 'white',
+    thumbTintColor: undefined,
+    thumbImage: { testUri: expect.stringMatching(/\/slider_thumb\.png$/) },
+  },
+};
+const phone = isAndroid ? 'android' : 'ios';
+
 describe('AudioPlayerScreen seek bar', () => {
   const seekBar = () => screen.getByLabelText('Seek');
+
+  it(`is the ${phone} slider`, async () => {
+    await renderPlayer();
+    const { minimumTrackTintColor, maximumTrackTintColor, thumbTintColor, thumbImage } = seekBar().props;
+    expect({ minimumTrackTintColor, maximumTrackTintColor, thumbTintColor, thumbImage }).toEqual(SLIDER_LOOKS[phone]);
+  });
 
   it('follows the player while nobody holds it', async () => {
     const { store } = await renderPlayer();

@@ -1,4 +1,4 @@
-import { debugLog } from '@/platform/log';
+import { keepReadable } from '@/services/keepReadable';
 
 import { BackendError } from './BackendError';
 
@@ -64,17 +64,7 @@ export function optionalList<T>(value: unknown, path: string, item: Decoder<T>):
  */
 export function recordList<T>(value: unknown, path: string, item: Decoder<T>): T[] {
   if (!Array.isArray(value)) fail(path, 'a list');
-  const read: T[] = [];
-  value.forEach((entry, index) => {
-    const at = `${path}[${index}]`;
-    try {
-      read.push(item(entry, at));
-    } catch (error) {
-      if (!(error instanceof MalformedField)) throw error;
-      debugLog.warn('left out a list item the app cannot read', { path: at, reason: error.reason });
-    }
-  });
-  return read;
+  return keepReadable(value, path, item, (error) => (error instanceof MalformedField ? error.reason : null));
 }
 
 /** A record list that may be absent (absent or null reads as empty). */

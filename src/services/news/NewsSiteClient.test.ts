@@ -2,9 +2,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { debugLog } from '@/platform/log';
+
 import { useNodeFetch } from '../testing/useNodeFetch';
 import { NewsSiteClient } from './NewsSiteClient';
 import { NewsSiteError } from './NewsSiteError';
+import { decodeList } from './records';
 
 type Reply = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -46,9 +49,16 @@ afterAll(
     }),
 );
 
+let warn: jest.SpyInstance;
+
 beforeEach(() => {
   seen.length = 0;
+  warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
 });
+
+afterEach(() => warn.mockRestore());
+
+const loggedItems = () => warn.mock.calls.map(([, detail]) => detail as { path: string; reason: string });
 
 const client = () => new NewsSiteClient(`${base}/wp-json`);
 
@@ -146,13 +156,16 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a single object', json(post)],
-    ['null', json(null)],
-    ['an item that is not an object', json([post, 'x'])],
-    ['a string id', json([{ ...post, id: '12' }])],
-  ])('rejects a list answer that is %s', async (_case, answer) => {
+    ['a single post', (c: NewsSiteClient) => c.fetchPosts(), json(post)],
+    ['null', (c: NewsSiteClient) => c.fetchPosts(), json(null)],
+    ['text', (c: NewsSiteClient) => c.fetchPostsByCategory({ categories: 3 }), json('<ul><li>Hello</li></ul>')],
+    ['an object with numbered keys', (c: NewsSiteClient) => c.fetchCategories(), json({ 0: { id: 3, name: 'Music' } })],
+    ['a number', (c: NewsSiteClient) => c.fetchCategories(), json(3)],
+  ])('rejects a list answer that is %s, logging no left-out item', async (_case, call, answer) => {
     reply = answer;
-    await expect(failureOf(client().fetchPosts())).resolves.toMatchObject({ code: 'BAD_ANSWER' });
+    const error = await failureOf(call(client()));
+    expect(error).toMatchObject({ status: 200, code: 'BAD_ANSWER', message: expect.stringContaining('answer: expected a list') });
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('rejects a picture without an address', async () => {
@@ -201,5 +214,99 @@ describe('failures', () => {
 
   it('refuses a page address that is not a web address', async () => {
     await expect(failureOf(client().fetchPage('file:///etc/passwd'))).resolves.toMatchObject({ code: 'BAD_REQUEST' });
+  });
+});
+
+// Something personal that a bad post may carry; it must never reach the log.
+const PRIVATE = 'someone@example.com';
+
+const { id: _id, ...postWithoutId } = post;
+
+type ListCall = (c: NewsSiteClient) => Promise<{ items: { id: number }[]; totalPages: number | null }>;
+
+// [list, call, answer items, ids kept in order, logged paths and reasons]
+const pagesWithBadItems: [string, ListCall, unknown[], number[], [string, string][]][] = [
+  [
+    'latest posts',
+    (c) => c.fetchPosts(),
+    [
+      post,
+      { ...postWithoutId, excerpt: { rendered: PRIVATE } },
+      { ...post, id: 13, title: '<b>Breaking</b>' },
+      { ...post, id: '14' },
+      null,
+      { ...post, id: 15 },
+      { ...post, id: 16, featured_media: '<img src="a.jpg">', link: PRIVATE },
+      { ...post, id: 17, excerpt: { rendered: ['<p>Short</p>'] } },
+      '<article>Hello</article>',
+      { id: 18 },
+    ],
+    [12, 15, 18],
+    [
+      ['answer[1]', 'answer[1].id: expected an id'],
+      ['answer[2]', 'answer[2].title: expected an object'],
+      ['answer[3]', 'answer[3].id: expected an id'],
+      ['answer[4]', 'answer[4]: expected an object'],
+      ['answer[6]', 'answer[6].featured_media: expected a whole number'],
+      ['answer[7]', 'answer[7].excerpt.rendered: expected text'],
+      ['answer[8]', 'answer[8]: expected an object'],
+    ],
+  ],
+  [
+    'posts of a category (a bad category id spoils its post)',
+    (c) => c.fetchPostsByCategory({ categories: 3 }),
+    [{ ...post, categories: [3, '<a href="/c/4">4</a>'] }, { ...post, id: 13, categories: { 0: 3 } }, { ...post, id: 14 }],
+    [14],
+    [
+      ['answer[0]', 'answer[0].categories[1]: expected an id'],
+      ['answer[1]', 'answer[1].categories: expected a list'],
+    ],
+  ],
+  [
+    'categories',
+    (c) => c.fetchCategories(),
+    [
+      { id: 3, name: 'Music', count: 8 },
+      { id: 0, name: PRIVATE },
+      { id: 5, name: { rendered: '<b>Pop</b>' } },
+      { id: 6, name: 'Talk', count: -1 },
+      'Music',
+      { id: 7, name: 'Jazz' },
+    ],
+    [3, 7],
+    [
+      ['answer[1]', 'answer[1].id: expected an id'],
+      ['answer[2]', 'answer[2].name: expected text'],
+      ['answer[3]', 'answer[3].count: expected a whole number'],
+      ['answer[4]', 'answer[4]: expected an object'],
+    ],
+  ],
+  ['posts of a page with none readable', (c) => c.fetchPosts(), [null, 1, { id: -1 }], [], [['answer[0]', 'answer[0]: expected an object'], ['answer[1]', 'answer[1]: expected an object'], ['answer[2]', 'answer[2].id: expected an id']]],
+];
+
+describe('a page with some bad items', () => {
+  it.each(pagesWithBadItems)('keeps the readable %s in order, with the page count, and logs where and why the others were left out', async (_list, call, items, kept, logged) => {
+    reply = json(items, 200, { 'X-WP-TotalPages': '4', 'X-WP-Total': '31' });
+    const page = await call(client());
+    expect(page.items.map((item) => item.id)).toEqual(kept);
+    expect(page.totalPages).toBe(4);
+    expect(loggedItems()).toEqual(logged.map(([path, reason]) => ({ path, reason })));
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(PRIVATE);
+  });
+
+  it('reads a kept post in full', async () => {
+    reply = json([null, post]);
+    await expect(client().fetchPosts()).resolves.toEqual({
+      items: [{ id: 12, link: post.link, featured_media: 7, title: post.title, excerpt: post.excerpt, date: post.date, categories: [3, 4] }],
+      totalPages: null,
+    });
+  });
+
+  it('does not hide a fault of the app behind a left-out item', () => {
+    const broken = () => {
+      throw new TypeError('reader bug');
+    };
+    expect(() => decodeList([post], broken)).toThrow(TypeError);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

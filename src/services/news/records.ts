@@ -1,3 +1,5 @@
+import { keepReadable } from '@/services/keepReadable';
+
 import { NewsSiteError } from './NewsSiteError';
 
 export type NewsPost = {
@@ -24,8 +26,18 @@ export type NewsList<T> = { items: T[]; totalPages: number | null };
 
 type Fields = Record<string, unknown>;
 
+/** A BAD_ANSWER that still knows which field was wrong, so a left-out post can be logged by it. */
+class MalformedNewsField extends NewsSiteError {
+  readonly reason: string;
+
+  constructor(path: string, expected: string) {
+    super(200, 'BAD_ANSWER', `unexpected answer from the news site (${path}: expected ${expected})`);
+    this.reason = `${path}: expected ${expected}`;
+  }
+}
+
 function fail(path: string, expected: string): never {
-  throw new NewsSiteError(200, 'BAD_ANSWER', `unexpected answer from the news site (${path}: expected ${expected})`);
+  throw new MalformedNewsField(path, expected);
 }
 
 function object(value: unknown, path: string): Fields {
@@ -77,7 +89,11 @@ export function decodeNewsMedia(value: unknown, path = 'media'): NewsMedia {
   return { source_url: source === '' ? fail(`${path}.source_url`, 'an address') : source };
 }
 
+/**
+ * A page of posts or categories: one that cannot be read is left out (and
+ * logged) so the others still show; an answer that is no list is a BAD_ANSWER.
+ */
 export function decodeList<T>(value: unknown, item: (value: unknown, path: string) => T): T[] {
   if (!Array.isArray(value)) fail('answer', 'a list');
-  return value.map((entry, index) => item(entry, `answer[${index}]`));
+  return keepReadable(value, 'answer', item, (error) => (error instanceof MalformedNewsField ? error.reason : null));
 }
