@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { elapsedText } from '@/components/clock/clock';
+import { normalize } from '@/components/normalize/normalize';
 import { useSleepRemaining, useSleepTimer } from '@/store';
 
 /** The time the sleep timer leaves, shown beside a clock; nothing without a timer. */
@@ -17,5 +18,5 @@ export function SleepRemaining({ color }: { color: TextStyle['color'] }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 11, marginLeft: 6 },
+  text: { fontSize: normalize(11), marginLeft: 6 },
 });
