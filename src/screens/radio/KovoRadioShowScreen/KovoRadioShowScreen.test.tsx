@@ -17,11 +17,10 @@ describe('KovoRadioShowScreen', () => {
   it.each([
     [true, 'Loading shows'],
     [false, 'Nothing to show'],
-  ])('with no shows and loading %s shows %s', async (isLoading, shown) => {
+  ])('with no shows and loading %s shows %s', async (isLoading) => {
     await render(<KovoRadioShowScreen shows={[]} isLoading={isLoading} onPressShow={jest.fn()} />);
     expect(screen.queryByLabelText('Loading shows') !== null).toBe(isLoading);
     expect(screen.queryByText('Nothing to show') !== null).toBe(!isLoading);
-    expect(screen.queryByLabelText(shown) ?? screen.queryByText(shown)).toBeTruthy();
   });
 
   it('draws the shows in two columns in order; a show without a picture is a blank cell that does nothing', async () => {
