@@ -16,6 +16,7 @@ const MAX_ROWS = 30;
 const MAX_RATIO = 0.1;
 const RUNS = 3;
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 
 const nothing = () => {};
