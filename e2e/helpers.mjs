@@ -281,11 +281,12 @@ export async function positionAdvances(page, src, seconds, timeout = 20000) {
   );
 }
 
-async function callFunction(name) {
+/** Calls a cloud function of the stack as a signed-out app would; gives its result. */
+export async function callFunction(name, params = {}) {
   const response = await fetch(`${parseURL}/functions/${name}`, {
     method: 'POST',
     headers: { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' },
-    body: '{}',
+    body: JSON.stringify(params),
   });
   if (!response.ok) throw new Error(`${name} answered ${response.status}`);
   const { result } = await response.json();

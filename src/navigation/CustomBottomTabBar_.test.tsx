@@ -69,7 +69,9 @@ describe('CustomBottomTabBar_', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Kovo Radio' }));
     const built = screen.getAllByRole('header', { includeHiddenElements: true }).map((h) => h.props.children);
-    expect(built).toEqual(expect.arrayContaining(['Home', 'News', 'Kovo Radio']));
+    expect(built).toEqual(expect.arrayContaining(['Home', 'News']));
+    // The Radio tab is a real screen: its list of latest episodes tells it is built.
+    expect(screen.getByTestId('latest-list', { includeHiddenElements: true })).toBeTruthy();
     expect(built).not.toContain('Kovo TV');
   });
 });

@@ -19,6 +19,8 @@ type Options = {
   route?: RootRouteName | false;
   /** A route under the view's, so that going back has somewhere to go. */
   below?: RootRouteName;
+  /** The parameters of the view's route (a screen that reads `useRoute`). */
+  params?: object;
 };
 
 const ROUTES: RootRouteName[] = [
@@ -53,12 +55,19 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
       <NavigationContainer
         ref={navigationRef}
         initialState={
-          options.below ? { index: 1, routes: [{ name: options.below }, { name: hostRoute }] } : undefined
+          options.below
+            ? { index: 1, routes: [{ name: options.below }, { name: hostRoute, params: options.params }] }
+            : undefined
         }
       >
         <Stack.Navigator initialRouteName={hostRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
           {ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={name === hostRoute ? Host : RouteProbe} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={name === hostRoute ? Host : RouteProbe}
+              initialParams={name === hostRoute ? options.params : undefined}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -17,7 +17,7 @@ const favourite = (mediaId: string) => ({ mediaId, metadata: {} as FavoriteMedia
 const starSet = () => screen.getByRole('button', { name: /favourites/ }).props.accessibilityState.selected;
 
 const renderHeader = (signedIn: boolean) =>
-  renderWithProviders(<HeaderAudioPlayer idRadio="m1" />, {
+  renderWithProviders(<HeaderAudioPlayer idRadio="m1" favoriteCalls={{ fetchFavorites, addFavorite }} />, {
     route: 'AudioPlayer',
     state: { ...EPISODE_STATE, ...(signedIn ? SIGNED_IN : {}) },
   });

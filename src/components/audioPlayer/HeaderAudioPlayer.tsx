@@ -4,14 +4,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { normalize } from '@/components/normalize/normalize';
 import { images } from '@/resource';
 
-import { useFavorite } from './useFavorite';
+import { type FavoriteCalls, useFavorite } from './useFavorite';
 
-type Props = { idRadio?: string; onBack?: () => void };
+type Props = { idRadio?: string; onBack?: () => void; favoriteCalls: FavoriteCalls };
 
 const nothing = () => {};
 
-export function HeaderAudioPlayer({ idRadio = '', onBack = nothing }: Props) {
-  const { isFavorite, onStar } = useFavorite(idRadio);
+export function HeaderAudioPlayer({ idRadio = '', onBack = nothing, favoriteCalls }: Props) {
+  const { isFavorite, onStar } = useFavorite(idRadio, favoriteCalls);
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel="Close player" style={styles.touch} onPress={onBack}>

@@ -2,11 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showAlert, showPlainAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/log';
-import { addFavorite, fetchFavorites } from '@/services/backend';
+import type { FavoriteMedia, FavoriteRecord } from '@/services/backend/records';
 import { useStore } from '@/store';
 
+/** The backend's favourite calls, handed down by the screen's wiring. */
+export type FavoriteCalls = {
+  fetchFavorites: () => Promise<FavoriteRecord[]>;
+  addFavorite: (params: { media: FavoriteMedia; type?: number }) => Promise<void>;
+};
+
 /** Whether the signed-in user's favourites hold the episode; a failure answers no. */
-export async function fetchFavo(idRadio: string): Promise<boolean> {
+export async function fetchFavo(idRadio: string, fetchFavorites: FavoriteCalls['fetchFavorites']): Promise<boolean> {
   try {
     const favorites = await fetchFavorites();
     return favorites.some((favorite) => favorite.mediaId === idRadio);
@@ -21,7 +27,7 @@ export async function fetchFavo(idRadio: string): Promise<boolean> {
  * favourites hold this episode; a press flips it at once and lets the backend
  * toggle the favourite on its side.
  */
-export function useFavorite(idRadio: string) {
+export function useFavorite(idRadio: string, { fetchFavorites, addFavorite }: FavoriteCalls) {
   const store = useStore();
   const [isFavorite, setFavorite] = useState(false);
   const asked = useRef(false);
@@ -31,10 +37,10 @@ export function useFavorite(idRadio: string) {
     if (asked.current) return;
     asked.current = true;
     if (!store.getState().user) return;
-    void fetchFavo(idRadio).then((found) => {
+    void fetchFavo(idRadio, fetchFavorites).then((found) => {
       if (found) setFavorite(true);
     });
-  }, [idRadio, store]);
+  }, [idRadio, store, fetchFavorites]);
 
   const onStar = () => {
     const state = store.getState();

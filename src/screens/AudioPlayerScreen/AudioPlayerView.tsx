@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, t
 
 import { FooterAudioPlayer } from '@/components/audioPlayer/FooterAudioPlayer';
 import { HeaderAudioPlayer } from '@/components/audioPlayer/HeaderAudioPlayer';
+import type { FavoriteCalls } from '@/components/audioPlayer/useFavorite';
 import { MarqueeText } from '@/components/MarqueeText/MarqueeText';
 import { ModalLoading } from '@/components/ModalLoading/ModalLoading';
 import { ModalShare } from '@/components/ModalShare/ModalShare';
@@ -15,9 +16,17 @@ type Props = {
   onPressPlayIcon: () => void;
   onPressShareFB: () => void;
   onPressCopyLink: () => void;
+  favoriteCalls: FavoriteCalls;
 };
 
-export function AudioPlayerView({ style, onBack, onPressPlayIcon, onPressShareFB, onPressCopyLink }: Props) {
+export function AudioPlayerView({
+  style,
+  onBack,
+  onPressPlayIcon,
+  onPressShareFB,
+  onPressCopyLink,
+  favoriteCalls,
+}: Props) {
   const audioId = useStoreSelector((s) => s.audioId);
   const audioName = useStoreSelector((s) => s.audioName);
   const image = useStoreSelector((s) => s.image);
@@ -27,7 +36,7 @@ export function AudioPlayerView({ style, onBack, onPressPlayIcon, onPressShareFB
 
   return (
     <View style={style}>
-      <HeaderAudioPlayer idRadio={audioId} onBack={onBack} />
+      <HeaderAudioPlayer idRadio={audioId} onBack={onBack} favoriteCalls={favoriteCalls} />
       <View style={styles.artwork}>
         {image ? <Image source={{ uri: image }} style={styles.image} accessibilityLabel="Episode artwork" /> : null}
       </View>

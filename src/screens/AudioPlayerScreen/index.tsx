@@ -2,11 +2,15 @@ import { StyleSheet } from 'react-native';
 
 import { openRoute } from '@/navigation/openRoute';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { addFavorite, fetchFavorites } from '@/services/backend';
 import { setPauseAudio, setRemuseAudio, useStore } from '@/store';
 
 import { AudioPlayerView } from './AudioPlayerView';
 import { onPress_CopyLink } from './onPress_CopyLink';
 import { onPress_ShareFB } from './onPress_ShareFB';
+
+// The star's backend calls; the view below only draws and calls what it is given.
+const favoriteCalls = { fetchFavorites, addFavorite };
 
 /** Route `AudioPlayer`: the loaded episode, full screen. Everything comes from the store. */
 export function AudioPlayerScreen() {
@@ -24,6 +28,7 @@ export function AudioPlayerScreen() {
       onPressPlayIcon={onPressPlayIcon}
       onPressShareFB={() => void onPress_ShareFB(store.getState())}
       onPressCopyLink={() => void onPress_CopyLink(store.getState())}
+      favoriteCalls={favoriteCalls}
     />
   );
 }

@@ -1,0 +1,44 @@
+// Steps the Radio journeys share: the catalogue as the backend tells it, the
+// Radio tab opened, and a look at the pictures and the list.
+import { callFunction, passIntro, tab, waitUntil } from './helpers.mjs';
+
+export const siteURL = process.env.EXKOVO_SITE_URL;
+
+/** One page of the latest episodes, signed out, as the app asks for it. */
+export const latestPage = (page) => callFunction('fetchLatestShows_new', { page, perPage: 10 });
+
+/** The radio tabs, and the shows of the one called `name`. */
+export async function showsOfTab(name) {
+  const tabs = await callFunction('fetchRadioTab');
+  const found = tabs.find((t) => t.name.toUpperCase() === name);
+  if (!found) throw new Error(`no radio tab ${name} in ${JSON.stringify(tabs.map((t) => t.name))}`);
+  return callFunction('fetchShowsByRadioTabId_new', { radioTabId: found.objectId });
+}
+
+/** Through the intro to the Radio tab, until its first rows show. */
+export async function openRadioTab(page) {
+  await passIntro(page);
+  await tab(page, 'Kovo Radio').click();
+  await waitUntil(async () => (await page.getByRole('button', { name: 'Play episode', exact: true }).count()) > 0, {
+    message: 'the first episode rows',
+  });
+}
+
+/** How many times a text is on the page. */
+export const timesShown = (page, text) => page.getByText(text, { exact: true }).count();
+
+/** Scrolls the latest list to its end, as a finger would. */
+export function scrollLatestToEnd(page) {
+  return page.locator('[data-testid="latest-list"]').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Whether every picture inside the locator has arrived and been drawn. */
+export function picturesLoaded(locator) {
+  return locator.evaluate((element) => {
+    const pictures = [...element.querySelectorAll('img')];
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  });
+}

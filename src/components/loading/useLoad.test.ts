@@ -1,0 +1,54 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useLoad, useLoadOnce } from './useLoad';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useLoadOnce', () => {
+  it('loads once when shown and lowers the flag after the answer', async () => {
+    const answer = deferred<string[]>();
+    const fetcher = jest.fn(() => answer.promise);
+    const { result, rerender } = await renderHook(() => useLoadOnce(fetcher, { initial: [] as string[] }));
+    expect(result.current).toMatchObject({ data: [], isLoading: true });
+    await rerender({});
+    await act(async () => answer.resolve(['x']));
+    expect(result.current).toMatchObject({ data: ['x'], isLoading: false });
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the value it had and tells the error on failure', async () => {
+    const answer = deferred<string>();
+    const onError = jest.fn();
+    const { result } = await renderHook(() => useLoadOnce(() => answer.promise, { initial: 'before', onError }));
+    const failure = new Error('offline');
+    await act(async () => answer.reject(failure));
+    expect(result.current).toMatchObject({ data: 'before', isLoading: false });
+    expect(onError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('useLoad', () => {
+  it('applies the answers in the order they arrive, the last one winning', async () => {
+    const answers: Record<string, ReturnType<typeof deferred<string>>> = { a: deferred(), b: deferred() };
+    const { result } = await renderHook(() => useLoad((key: string) => answers[key].promise, { initial: '' }));
+    expect(result.current.isLoading).toBe(false);
+    await act(async () => {
+      void result.current.load('a');
+      void result.current.load('b');
+    });
+    expect(result.current.isLoading).toBe(true);
+    await act(async () => answers.b.resolve('B'));
+    await act(async () => answers.a.resolve('A'));
+    expect(result.current).toMatchObject({ data: 'A', isLoading: false });
+    await act(async () => result.current.clear());
+    expect(result.current.data).toBe('');
+  });
+});

@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type LoadOptions<T> = {
+  /** The value before any answer, and what `clear` goes back to. */
+  initial: T;
+  /** Whether the loading flag is up before the first load (a screen that loads when shown). */
+  initialLoading?: boolean;
+  /** A failure leaves the value as it was; this is told of it (log it, or alert). */
+  onError?: (error: unknown) => void;
+};
+
+export type Load<T, Args extends unknown[]> = {
+  data: T;
+  isLoading: boolean;
+  /** Asks again. Every answer that arrives is applied, the last one wins; any finishing load lowers the flag. */
+  load: (...args: Args) => Promise<void>;
+  clear: () => void;
+};
+
+/**
+ * One value loaded on demand: the loading flag goes up with each load and down
+ * after success and failure alike. Nothing is cancelled: a screen that moves
+ * on simply gets the answer later.
+ */
+export function useLoad<T, Args extends unknown[]>(
+  fetcher: (...args: Args) => Promise<T>,
+  { initial, initialLoading = false, onError }: LoadOptions<T>,
+): Load<T, Args> {
+  const [data, setData] = useState<T>(initial);
+  const [isLoading, setLoading] = useState(initialLoading);
+  // The caller's latest functions, so `load` keeps one identity and never calls a stale closure.
+  const latest = useRef({ fetcher, onError, initial });
+  useEffect(() => {
+    latest.current = { fetcher, onError, initial };
+  });
+
+  const load = useCallback(async (...args: Args) => {
+    setLoading(true);
+    try {
+      const answer = await latest.current.fetcher(...args);
+      setData(answer);
+    } catch (error) {
+      latest.current.onError?.(error);
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  const clear = useCallback(() => setData(latest.current.initial), []);
+
+  return { data, isLoading, load, clear };
+}
+
+/** `useLoad` started once, when the screen is first shown; `load` asks again (a refresh). */
+export function useLoadOnce<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): Load<T, []> {
+  const result = useLoad(fetcher, { initialLoading: true, ...options });
+  const started = useRef(false);
+  const { load } = result;
+  useEffect(() => {
+    // Effects may run twice in development; the load is once per screen.
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+  return result;
+}
