@@ -1,8 +1,10 @@
-// The sleep timer, with the page's clock sped up: it fades the live stream
-// out and stops it at its time; "Off" cancels it.
+// The sleep timer: with the page's clock sped up it fades the live stream out
+// and stops it at its time, and "Off" cancels it; "End of episode" stops an
+// episode at its end.
 import assert from 'node:assert/strict';
 
 import { audible, journey, liveButton, liveMiniPlayer, mediaState, startLiveFromHome, waitUntil } from '../helpers.mjs';
+import { openRadioTab } from '../radioSteps.mjs';
 
 async function chooseFromMiniPlayer(page, choice) {
   // A long press on the mini-player's title opens the sleep timer.
@@ -46,4 +48,29 @@ journey('the sleep timer fades the live stream out and stops it; "Off" cancels i
   await waitUntil(async () => audible(await mediaState(page, streamURL)), { message: 'still heard, at full volume' });
   assert.equal((await mediaState(page, streamURL)).volume, 1);
   await shot('cancelled');
+});
+
+journey('"End of episode" fades an episode out over its end and stops it there', 'sleep-timer-episode', async ({ page, shot }) => {
+  await openRadioTab(page);
+  await page.getByRole('button', { name: 'Play episode', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Close player', exact: true }).waitFor({ state: 'visible' });
+  const src = await waitUntil(
+    () => page.evaluate(() => window.__e2eMedia.find((media) => media.src.includes('/sound/') && !media.paused)?.src),
+    { message: 'the episode playing' },
+  );
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  await page.getByRole('button', { name: 'End of episode', exact: true }).click();
+  await page.getByLabel('Sleep timer: End of episode', { exact: true }).filter({ visible: true }).waitFor();
+  // The episodes of the local station are shorter than the fade: it fades from the start.
+  await waitUntil(async () => (await mediaState(page, src))?.volume < 1, { message: 'the episode fading out' });
+  await shot('fading');
+  await waitUntil(async () => (await mediaState(page, src)) === null || (await mediaState(page, src)).paused, {
+    timeout: 20000,
+    message: 'the episode stopped at its end',
+  });
+  // Nothing is left to show: the now-playing screen closes, and so does the mini-player.
+  await page.getByRole('button', { name: 'Close player', exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Open now playing', exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('button', { name: 'Play', exact: true }).count(), 0, 'stopped, not waiting to play');
+  await shot('stopped');
 });

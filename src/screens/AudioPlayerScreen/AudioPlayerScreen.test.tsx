@@ -4,7 +4,7 @@ import { copyText } from '@/platform/clipboard';
 import { isAndroid } from '@/platform/detection';
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
 import { fetchFavorites } from '@/services/backend';
-import { setCurrentTime, type StoreState } from '@/store';
+import { setCurrentTime, setStopAudio, type StoreState } from '@/store';
 import { EPISODE_STATE } from '@/test/episodeState';
 import { redrawnBy } from '@/test/redrawnBy';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -115,6 +115,13 @@ describe('AudioPlayerScreen controls', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close player' }));
     // Back to the tabs already in the stack, not a second copy on top.
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTab']);
+  });
+
+  it('goes back to the tabs when the sound is stopped while it shows', async () => {
+    const { store, navigationRef } = await renderPlayer();
+    await act(() => store.dispatch(setStopAudio()));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTab']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('copies the link and closes the share sheet after the link button', async () => {

@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { openRoute } from '@/navigation/openRoute';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { addFavorite, fetchFavorites } from '@/services/backend';
-import { setPauseAudio, setRemuseAudio, useStore } from '@/store';
+import { setPauseAudio, setRemuseAudio, useStore, useUrlAudio } from '@/store';
 
 import { AudioPlayerView } from './AudioPlayerView';
 import { onPress_CopyLink } from './onPress_CopyLink';
@@ -16,6 +17,12 @@ const favoriteCalls = { fetchFavorites, addFavorite };
 export function AudioPlayerScreen() {
   const navigation = useRootNavigation();
   const store = useStore();
+  const urlAudio = useUrlAudio();
+
+  // Stopped while it shows (the sleep timer ran out): nothing is left to show.
+  useEffect(() => {
+    if (urlAudio === null) openRoute(navigation, 'BottomTab');
+  }, [urlAudio, navigation]);
 
   const onPressPlayIcon = () => {
     store.dispatch(store.getState().isPlaying ? setPauseAudio() : setRemuseAudio());
