@@ -3,7 +3,6 @@
 // their own upload their avatar.
 const MASTER = { useMasterKey: true };
 const IMAGE_NAME = /\.(png|jpe?g|gif|webp)$/i;
-const IMAGE_TYPE = /^image\/(png|jpeg|gif|webp)$/i;
 
 export function registerFiles(Parse, { maxBytes, quotaBytes }) {
   const refuse = (message) => new Parse.Error(Parse.Error.FILE_SAVE_ERROR, message);
@@ -21,8 +20,8 @@ export function registerFiles(Parse, { maxBytes, quotaBytes }) {
     if (!user) {
       throw refuse('Sign in to upload a picture.');
     }
-    const type = file._source?.type ?? '';
-    if (!IMAGE_NAME.test(file.name()) || (type && !IMAGE_TYPE.test(type))) {
+    // Parse Server stores and serves a file as the type its extension names.
+    if (!IMAGE_NAME.test(file.name())) {
       throw refuse('Only PNG, JPEG, GIF and WebP pictures can be uploaded.');
     }
     if (typeof fileSize !== 'number' || fileSize > maxBytes) {
