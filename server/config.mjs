@@ -58,6 +58,19 @@ export function keptSecret(dataDir, fileName, explicit) {
   return made;
 }
 
+function isLoopback(host) {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** TRUST_PROXY as Express reads it: unset is false, a number is a hop count, else a list of addresses. */
+function trustProxy(env) {
+  const raw = text(env, 'TRUST_PROXY', '');
+  if (raw === '' || raw === 'false') {
+    return false;
+  }
+  return /^\d+$/.test(raw) ? Number(raw) : raw.split(',').map((part) => part.trim());
+}
+
 /** Reads the settings of one stack from an environment (process.env by default). */
 export function loadConfig(env = process.env) {
   const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverDir, '.data')));
@@ -67,9 +80,16 @@ export function loadConfig(env = process.env) {
   const parseMount = text(env, 'PARSE_MOUNT', '/parse-server');
   const parseServerURL = text(env, 'PARSE_SERVER_URL', `http://${host}:${parsePort}${parseMount}`);
   const siteURL = text(env, 'SITE_URL', `http://${host}:${sitePort}`).replace(/\/+$/, '');
-  const facebookAuth = text(env, 'FACEBOOK_AUTH', 'local');
+  const production = text(env, 'NODE_ENV', '') === 'production';
+  // The Graph stand-in signs a token for any Facebook id it is asked for: it
+  // is a development tool, for a stack only this machine can reach.
+  const loopbackHost = isLoopback(host);
+  const facebookAuth = text(env, 'FACEBOOK_AUTH', loopbackHost && !production ? 'local' : 'facebook');
   if (facebookAuth !== 'local' && facebookAuth !== 'facebook') {
     throw new Error('FACEBOOK_AUTH must be "local" (the stand-in) or "facebook" (the Graph API)');
+  }
+  if (facebookAuth === 'local' && (production || !loopbackHost)) {
+    throw new Error('FACEBOOK_AUTH=local (the Graph stand-in) runs only in development on a loopback HOST; use FACEBOOK_AUTH=facebook');
   }
   return {
     host,
@@ -91,7 +111,10 @@ export function loadConfig(env = process.env) {
     demoUsername: text(env, 'DEMO_USERNAME', 'demo'),
     demoPassword: text(env, 'DEMO_PASSWORD', ''),
     liveTrackSeconds: positive(env, 'LIVE_TRACK_SECONDS', 60),
+    production,
     facebookAuth,
+    graphStandIn: facebookAuth === 'local',
+    trustProxy: trustProxy(env),
     facebookAppIds: text(env, 'FACEBOOK_APP_IDS', '100000000000001').split(',').map((id) => id.trim()),
     facebookAppSecret: text(env, 'FACEBOOK_APP_SECRET', ''),
     facebookGraphURL: text(env, 'FACEBOOK_GRAPH_URL', `${siteURL}/graph`).replace(/\/+$/, ''),
@@ -100,11 +123,22 @@ export function loadConfig(env = process.env) {
       login: positive(env, 'RATE_LIMIT_LOGIN', 20),
       signUp: positive(env, 'RATE_LIMIT_SIGNUP', 10),
       resetPassword: positive(env, 'RATE_LIMIT_RESET_PASSWORD', 5),
+      writes: positive(env, 'RATE_LIMIT_WRITES', 60),
       windowMs: positive(env, 'RATE_LIMIT_WINDOW_MS', 60_000),
+    },
+    files: {
+      maxBytes: positive(env, 'FILE_MAX_BYTES', 2_000_000),
+      quotaBytes: positive(env, 'FILE_QUOTA_BYTES', 20_000_000),
+    },
+    logs: {
+      maxBytes: positive(env, 'LOG_MAX_BYTES', 10_000_000),
+      maxFiles: positive(env, 'LOG_MAX_FILES', 5),
     },
     lockout: {
       threshold: positive(env, 'LOCKOUT_THRESHOLD', 5),
       durationMinutes: positive(env, 'LOCKOUT_MINUTES', 5),
+      // Wrong passwords for one account from all addresses together.
+      accountThreshold: positive(env, 'LOCKOUT_ACCOUNT_THRESHOLD', 10 * positive(env, 'LOCKOUT_THRESHOLD', 5)),
     },
   };
 }

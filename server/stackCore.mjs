@@ -33,7 +33,11 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       siteURL: config.sitePort === 0 ? undefined : config.siteURL,
       graphAppId: config.facebookAppIds[0],
       graphTokenSecret: config.graphTokenSecret,
+      graphStandIn: config.graphStandIn,
     });
+    if (config.graphStandIn) {
+      log('WARNING: FACEBOOK_AUTH=local: Facebook sign-in trusts the Graph stand-in, which issues a token for any id. Development only.');
+    }
     stops.push(() => site.stop());
 
     const graphURL = config.sitePort === 0 ? `${site.siteURL}/graph` : config.facebookGraphURL;

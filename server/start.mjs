@@ -127,7 +127,9 @@ async function main() {
   say(`Station site   ${stack.siteURL}/`);
   say(`  live stream  ${stack.siteURL}/live`);
   say(`  news API     ${stack.siteURL}/wp-json/wp/v2/posts`);
-  say(`  Graph        ${config.facebookGraphURL}/me  (tokens from ${stack.siteURL}/graph/dev/login)`);
+  if (config.graphStandIn) {
+    say(`  Graph        ${config.facebookGraphURL}/me  (tokens from ${stack.siteURL}/graph/dev/login)`);
+  }
   say(`Demo account   user name "${stack.demo.username}", password "${stack.demo.password}"`);
   say(`Mail (resets)  ${config.mailDir}`);
   say(`Master key     kept in ${path.join(config.dataDir, 'master-key')} (or MASTER_KEY)`);

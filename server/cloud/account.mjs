@@ -5,7 +5,7 @@ const MASTER = { useMasterKey: true };
 const SIGNED_IN = { requireUser: true };
 const GENDERS = new Set(['male', 'female', '']);
 
-export function registerAccount(Parse, { defaultAvatar, filesAdapter }) {
+export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile }) {
   const check = paramsOf(Parse);
 
   /** The user's profile, made on first use (at most one per user). */
@@ -81,7 +81,7 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter }) {
       if (typeof name !== 'string' || filesAdapter.validateFilename(name) !== null) {
         throw check.invalid('avatar must be the name of a stored file');
       }
-      if (!(await filesAdapter.exists(name))) {
+      if (!(await filesAdapter.exists(name)) || !(await isOwnFile(request.user, name))) {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No stored file with this name.');
       }
       const url = filesAdapter.getFileLocation(request.config, name);

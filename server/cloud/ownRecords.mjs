@@ -14,11 +14,31 @@ export function ownRecordsOf(Parse) {
     return new Parse.Query(className).equalTo('key', `${user.id}:${mediaId}`).first(MASTER);
   }
 
+  // Toggles of one record run one after another: run at once, two would
+  // both see it and both try to remove it. The stack is one process.
+  const queues = new Map();
+  function oneAtATime(key, work) {
+    const previous = queues.get(key) ?? Promise.resolve();
+    const run = previous.then(work, work);
+    const settled = run.catch(() => undefined);
+    queues.set(key, settled);
+    settled.then(() => {
+      if (queues.get(key) === settled) {
+        queues.delete(key);
+      }
+    });
+    return run;
+  }
+
   /**
    * Adds the record for (user, mediaId), or removes it when it is there.
    * Resolves to true when the record exists afterwards.
    */
-  async function toggle(className, user, mediaId, fields = {}) {
+  function toggle(className, user, mediaId, fields = {}) {
+    return oneAtATime(`${className}:${user.id}:${mediaId}`, () => toggleNow(className, user, mediaId, fields));
+  }
+
+  async function toggleNow(className, user, mediaId, fields) {
     const existing = await findOwn(className, user, mediaId);
     if (existing) {
       await existing.destroy(MASTER);

@@ -54,7 +54,8 @@ export function paramsOf(Parse) {
       if (value === null) {
         return '';
       }
-      if (typeof value !== 'string' || value.length > max) {
+      // The database takes no NUL in a text.
+      if (typeof value !== 'string' || value.length > max || value.includes('\u0000')) {
         throw invalid(`${name} must be a text of at most ${max} characters`);
       }
       return value;
@@ -62,7 +63,7 @@ export function paramsOf(Parse) {
 
     requiredText(params, name, max) {
       const value = params[name];
-      if (typeof value !== 'string' || value.trim() === '' || value.length > max) {
+      if (typeof value !== 'string' || value.trim() === '' || value.length > max || value.includes('\u0000')) {
         throw invalid(`${name} must be a text of 1 to ${max} characters`);
       }
       return value;

@@ -130,6 +130,16 @@ export function registerRadio(Parse, { absolute }) {
     async (request) => {
       const metadata = favouriteMedia(request.params.media);
       const type = check.wholeNumber(request.params, 'type', 0, 0, 100);
+      const episode = await new Parse.Query('Episode').get(metadata.mediaId, MASTER).catch(() => null);
+      if (!episode) {
+        throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No episode with this id.');
+      }
+      // What the station knows of the episode is taken from the station.
+      metadata.title = episode.get('title') ?? metadata.title;
+      metadata.summary = episode.get('summary') ?? metadata.summary;
+      if (episode.get('image')) {
+        metadata.image = absolute(episode.get('image'));
+      }
       const isFavorite = await own.toggle('Favorite', request.user, metadata.mediaId, { metadata, type });
       return { mediaId: metadata.mediaId, isFavorite };
     },

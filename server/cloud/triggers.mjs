@@ -1,16 +1,45 @@
 // Rules for what clients write straight to classes (outside the cloud
-// functions): user records and comments.
+// functions): user records, comments and installations. ACLs are always the
+// server's: a client-set one could hand a record to everyone.
+import { accountInputProblem } from './accountInput.mjs';
+
 const CLIENT_SET_USER_FIELDS = ['isFb'];
+const INSTALLATION_FIELDS = new Set([
+  'deviceType',
+  'deviceToken',
+  'appIdentifier',
+  'pushType',
+  'installationId',
+  'timeZone',
+  'localeIdentifier',
+  'appName',
+  'appVersion',
+  'parseVersion',
+  'badge',
+  'GCMSenderId',
+]);
 const MASTER = { useMasterKey: true };
 
 export function registerTriggers(Parse) {
+  const forbidden = (message) => new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, message);
+
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     const user = request.object;
     if (!request.master) {
       for (const field of CLIENT_SET_USER_FIELDS) {
         if (user.dirtyKeys().includes(field)) {
-          throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, `${field} is set by the server.`);
+          throw forbidden(`${field} is set by the server.`);
         }
+      }
+      const problem = accountInputProblem(user, request.original);
+      if (problem) {
+        throw new Parse.Error(Parse.Error.VALIDATION_ERROR, problem);
+      }
+      if (!request.original) {
+        // Parse Server adds the user's own read and write to this.
+        user.setACL(new Parse.ACL());
+      } else if (user.dirtyKeys().includes('ACL')) {
+        throw forbidden('A user record keeps the ACL the server set.');
       }
     }
     const authData = user.get('authData');
@@ -29,6 +58,9 @@ export function registerTriggers(Parse) {
       throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Sign in to comment.');
     }
     if (request.original) {
+      if (comment.dirtyKeys().includes('ACL')) {
+        throw forbidden('A comment keeps the ACL the server set.');
+      }
       if (comment.dirtyKeys().some((key) => key === 'user' || key === 'postId')) {
         throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'A comment keeps its author and video.');
       }
@@ -54,5 +86,25 @@ export function registerTriggers(Parse) {
     if (typeof content !== 'string' || content.trim() === '' || content.length > 1000) {
       throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'content must be a text of 1 to 1000 characters.');
     }
+  });
+
+  Parse.Cloud.beforeSave(Parse.Installation, (request) => {
+    if (request.master) {
+      return;
+    }
+    const installation = request.object;
+    const unknown = installation.dirtyKeys().filter((key) => !INSTALLATION_FIELDS.has(key) && key !== 'ACL' && key !== 'user');
+    if (unknown.length > 0) {
+      throw forbidden(`An installation holds no ${unknown[0]}.`);
+    }
+    // The phone belongs to whoever is signed in on it, or to nobody.
+    const named = installation.get('user');
+    if (named && named.id !== request.user?.id) {
+      throw forbidden('An installation belongs to the user signed in on it.');
+    }
+    if (request.user) {
+      installation.set('user', request.user);
+    }
+    installation.setACL(new Parse.ACL());
   });
 }

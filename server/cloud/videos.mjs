@@ -179,6 +179,13 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
     'share',
     async (request) => {
       const mediaId = check.mediaId(request.params.mediaId);
+      // Videos are shared from their page, episodes from the player.
+      const [video, episode] = await Promise.all(
+        ['Video', 'Episode'].map((className) => new Parse.Query(className).get(mediaId, MASTER).catch(() => null)),
+      );
+      if (!video && !episode) {
+        throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No video or episode with this id.');
+      }
       const share = new Parse.Object('Share');
       share.set({ mediaId, user: request.user });
       share.setACL(new Parse.ACL());

@@ -48,7 +48,12 @@ export class FolderFilesAdapter {
     return `${config.mount}/files/${config.applicationId}/${encodeURIComponent(filename)}`;
   }
 
+  // A text, not an Error: Parse Server answers a text as a client's bad file
+  // name (400); an Error would be its own fault (500). The cap leaves room
+  // for the prefix Parse Server adds to the client's name.
   validateFilename(filename) {
-    return SAFE_NAME.test(filename) && !filename.includes('..') ? null : new Error('Invalid file name');
+    return typeof filename === 'string' && filename.length <= 150 && SAFE_NAME.test(filename) && !filename.includes('..')
+      ? null
+      : 'File names are letters, digits, ".", "_" and "-", at most 150 of them, not starting with a dot.';
   }
 }

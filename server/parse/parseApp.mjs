@@ -1,5 +1,6 @@
 // Parse Server for the station: its options, the schema with its access
 // rules, the cloud functions, and the express app it is mounted in.
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -9,17 +10,24 @@ import { ParseServer } from 'parse-server';
 
 import { registerCloud } from '../cloud/index.mjs';
 import { listen } from '../site/siteApp.mjs';
+import { boundedLogger } from './boundedLogger.mjs';
 import { facebookAuthOption } from './facebookAuth.mjs';
 import { FolderFilesAdapter } from './folderFilesAdapter.mjs';
 import { FolderMailAdapter } from './folderMailAdapter.mjs';
+import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
+import { requestChecks } from './requestChecks.mjs';
 import { schemaDefinitions, uniqueFields } from './schema.mjs';
 
 // The SDK instance Parse Server itself runs on (its errors are the ones it
 // recognises), not whichever copy of `parse` the app's packages brought.
 const Parse = createRequire(createRequire(import.meta.url).resolve('parse-server'))('parse/node').Parse;
 
-function rateLimits({ login, signUp, resetPassword, windowMs }) {
-  const limit = (requestPath, requestCount, requestMethods) => ({
+// The picture types an avatar may be; anything else could run in a browser.
+const IMAGE_EXTENSIONS = ['^([pP][nN][gG]|[jJ][pP][eE]?[gG]|[gG][iI][fF]|[wW][eE][bB][pP])$'];
+const MIN_PASSWORD_LENGTH = 8;
+
+function rateLimits({ login, signUp, resetPassword, writes, windowMs }) {
+  const limit = (requestPath, requestCount, requestMethods, zone) => ({
     requestPath,
     requestCount,
     requestTimeWindow: windowMs,
@@ -28,14 +36,29 @@ function rateLimits({ login, signUp, resetPassword, windowMs }) {
     // real client comes from 127.0.0.1, so count those too.
     includeInternalRequests: true,
     ...(requestMethods ? { requestMethods } : {}),
+    ...(zone ? { zone } : {}),
     errorResponseMessage: 'Too many requests. Please try again later.',
   });
+  // Every route to the same thing gets the limit: a sign-up is also a create
+  // on _User, and a password is also checked by /verifyPassword and /challenge
+  // (those share one budget per address in passwordGuard as well).
   return [
     limit('/login', login, ['GET', 'POST']),
+    limit('/verifyPassword', login, ['GET', 'POST']),
+    limit('/challenge', login, ['POST']),
     limit('/users', signUp, ['POST']),
+    limit('/classes/_User', signUp, ['POST']),
     limit('/functions/resetPassword', resetPassword),
     limit('/requestPasswordReset', resetPassword),
+    // Writes count per listener, so one cannot flood counts and lists.
+    ...['share', 'comment', 'like', 'addFavorite'].map((name) => limit(`/functions/${name}`, writes, undefined, 'user')),
+    limit('/classes/Comment', writes, ['POST', 'PUT'], 'user'),
+    limit('/files/*name', writes, ['POST'], 'user'),
   ];
+}
+
+function validPassword(password) {
+  return typeof password === 'string' && password.length >= MIN_PASSWORD_LENGTH && Buffer.byteLength(password) <= MAX_PASSWORD_BYTES;
 }
 
 /**
@@ -60,7 +83,7 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
     databaseURI,
     serverURL,
     publicServerURL,
-    cloud: (parse) => registerCloud(parse, { siteURL, liveTrackSeconds: config.liveTrackSeconds, filesAdapter }),
+    cloud: (parse) => registerCloud(parse, { siteURL, liveTrackSeconds: config.liveTrackSeconds, filesAdapter, files: config.files }),
     filesAdapter,
     emailAdapter: new FolderMailAdapter({ directory: config.mailDir, from: `${config.appName} <no-reply@exkovo.local>` }),
     auth: facebookAuthOption(Parse, { ...config, facebookGraphURL: config.facebookGraphURL ?? `${siteURL}/graph` }),
@@ -70,14 +93,20 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
     schema: { definitions: schemaDefinitions, lockSchemas: true, strict: true },
     protectedFields: { _User: { '*': ['email', 'authData', 'isFb'] } },
     rateLimit: rateLimits(config.rateLimits),
+    trustProxy: config.trustProxy,
     accountLockout: {
-      threshold: config.lockout.threshold,
+      // passwordGuard locks per address and account first; this is the
+      // backstop for guesses spread over many addresses, one above its
+      // per-account count so that its answer comes first.
+      threshold: config.lockout.accountThreshold + 1,
       duration: config.lockout.durationMinutes,
       unlockOnPasswordReset: true,
     },
     passwordPolicy: {
       resetTokenValidityDuration: 2 * 60 * 60,
       resetPasswordSuccessOnInvalidEmail: true,
+      validatorCallback: validPassword,
+      validationError: `A password has ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_BYTES} bytes.`,
     },
     maxUploadSize: '5mb',
     allowOrigin: '*',
@@ -87,6 +116,7 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
       enableForAnonymousUser: false,
       enableForAuthenticatedUser: true,
       allowedFileUrlDomains: [],
+      fileExtensions: IMAGE_EXTENSIONS,
     },
     pages: { encodePageParamHeaders: true },
     readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
@@ -104,8 +134,16 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
     protectedFieldsTriggerExempt: true,
     protectedFieldsSaveResponseExempt: false,
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
-    logsFolder: path.join(config.dataDir, 'logs'),
+    loggerAdapter: boundedLogger({
+      folder: path.join(config.dataDir, 'logs'),
+      level: silent ? 'error' : 'warn',
+      silent,
+      maxBytes: config.logs.maxBytes,
+      maxFiles: config.logs.maxFiles,
+    }),
     logLevel: silent ? 'error' : 'warn',
+    // A trigger refusing a client's input is the client's mistake, not ours.
+    logLevels: { triggerBeforeError: 'warn' },
     silent,
     verifyServerUrl: false,
     mountGraphQL: false,
@@ -129,7 +167,21 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
   const before = new Set(process.listeners('uncaughtException'));
   const app = express();
   app.disable('x-powered-by');
-  app.use(config.parseMount, parseServer.app);
+  app.set('trust proxy', config.trustProxy);
+  app.use(
+    config.parseMount,
+    passwordGuard({
+      mount: config.parseMount,
+      loginLimit: config.rateLimits.login,
+      signUpLimit: config.rateLimits.signUp,
+      windowMs: config.rateLimits.windowMs,
+      threshold: config.lockout.threshold,
+      accountThreshold: config.lockout.accountThreshold,
+      lockMinutes: config.lockout.durationMinutes,
+    }),
+    requestChecks(),
+    parseServer.app,
+  );
   handle = app;
   // Parse Server exits on any uncaught error, among them the notice a
   // connection gets when PostgreSQL shuts down before the pool has closed

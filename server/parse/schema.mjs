@@ -143,6 +143,26 @@ export const schemaDefinitions = [
     classLevelPermissions: serverOnlyAccess,
   },
   {
+    // Installations are saved by the app (create only; the trigger fixes what
+    // it may hold) and read by the server alone: a device token is a way to
+    // reach the listener's phone.
+    className: '_Installation',
+    fields: {},
+    classLevelPermissions: {
+      ...serverOnlyAccess,
+      create: EVERYONE,
+      protectedFields: { '*': ['deviceToken', 'installationId', 'user'] },
+    },
+  },
+  { className: '_Role', fields: {}, classLevelPermissions: serverOnlyAccess },
+  {
+    // Who stored which file, for the quota and for updateAvatar.
+    className: 'StoredFile',
+    fields: { user: pointer('_User'), name: string, size: number },
+    indexes: { stored_file_name: { name: 1 } },
+    classLevelPermissions: serverOnlyAccess,
+  },
+  {
     className: 'Comment',
     fields: { user: pointer('_User'), postId: string, content: string },
     indexes: { comment_post: { postId: 1 } },

@@ -61,6 +61,12 @@ export function graphRouter({ siteURL, appId, tokenSecret, now = () => Date.now(
   }
 
   function devLogin(req, res) {
+    // Behind a proxy every caller would look local: a forwarded request is not.
+    const remote = req.socket.remoteAddress ?? '';
+    if (!/^(127\.|::1$|::ffff:127\.)/.test(remote) || req.get('x-forwarded-for')) {
+      graphError(res, 'The development log-in answers this machine only', 10);
+      return;
+    }
     const source = { ...req.query, ...(req.body && typeof req.body === 'object' ? req.body : {}) };
     const id = clip(source.id, 32) ?? DEFAULT_USER.id;
     if (!/^\d{1,32}$/.test(id)) {

@@ -41,7 +41,7 @@ function sendPicture(res, kind, name) {
 }
 
 /** Builds the site's express app; `close()` ends the open live streams. */
-export function createSiteApp({ siteURL, graphAppId, graphTokenSecret }) {
+export function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false }) {
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', 'strong');
@@ -67,7 +67,9 @@ export function createSiteApp({ siteURL, graphAppId, graphTokenSecret }) {
   );
   app.get('/live', live.handler);
   app.use('/wp-json', wordpressRouter({ siteURL, news }));
-  app.use('/graph', graphRouter({ siteURL, appId: graphAppId, tokenSecret: graphTokenSecret }));
+  if (graphStandIn) {
+    app.use('/graph', graphRouter({ siteURL, appId: graphAppId, tokenSecret: graphTokenSecret }));
+  }
 
   app.get('/images/:kind/:file', (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);
@@ -117,13 +119,13 @@ export function createSiteApp({ siteURL, graphAppId, graphTokenSecret }) {
  * Starts the site on host:port (port 0: any free port) and resolves when it
  * listens. Without a siteURL the site names itself by the address it got.
  */
-export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret }) {
+export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret, graphStandIn = false }) {
   let handle = (req, res) => res.writeHead(503).end();
   const server = http.createServer((req, res) => handle(req, res));
   await listen(server, host, port);
   const actualPort = server.address().port;
   const publicURL = siteURL ?? `http://${host}:${actualPort}`;
-  const { app, live } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret });
+  const { app, live } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret, graphStandIn });
   handle = app;
   return {
     server,

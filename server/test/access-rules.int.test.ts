@@ -9,6 +9,7 @@ let api: RestClient;
 let first: Awaited<ReturnType<RestClient['newUser']>>;
 let second: Awaited<ReturnType<RestClient['newUser']>>;
 let videoId: string;
+let firstsFavourite: string;
 
 const SIGNED_IN_ONLY: [string, Record<string, unknown>][] = [
   ['fetchLatestShowsWithUser_new', { page: 1, perPage: 10 }],
@@ -31,7 +32,9 @@ beforeAll(async () => {
   first = await api.newUser('first');
   second = await api.newUser('second');
   videoId = (await api.result('fetchTrendings', { page: 1, perPage: 1 })).data[0].objectId;
-  await api.result('addFavorite', { media: { mediaId: 'firstsFavourite', title: 'Mine' }, type: 0 }, first.token);
+  // Favourites are of episodes the station has.
+  firstsFavourite = (await api.result('fetchLatestShows_new', { page: 1, perPage: 1 }))[0].mediaId;
+  await api.result('addFavorite', { media: { mediaId: firstsFavourite, title: 'Mine' }, type: 0 }, first.token);
   await api.result('like', { media: { mediaId: videoId } }, first.token);
   await api.result('updateProfile', { address: 'First Street 1', phone: '111' }, first.token);
 });
@@ -93,9 +96,9 @@ describe("a second listener and the first one's records", () => {
     expect((await api.result('fetchLikes', {}, first.token)).data).toHaveLength(1);
     expect((await api.result('fetchLikes', {}, second.token)).data).toHaveLength(1);
     await api.result('like', { media: { mediaId: videoId } }, second.token);
-    await api.result('addFavorite', { media: { mediaId: 'firstsFavourite' }, type: 0 }, second.token);
-    await api.result('addFavorite', { media: { mediaId: 'firstsFavourite' }, type: 0 }, second.token);
-    expect((await api.result('fetchFavorites', {}, first.token)).data).toEqual([expect.objectContaining({ mediaId: 'firstsFavourite' })]);
+    await api.result('addFavorite', { media: { mediaId: firstsFavourite }, type: 0 }, second.token);
+    await api.result('addFavorite', { media: { mediaId: firstsFavourite }, type: 0 }, second.token);
+    expect((await api.result('fetchFavorites', {}, first.token)).data).toEqual([expect.objectContaining({ mediaId: firstsFavourite })]);
   });
 
   it('cannot set the first listener’s profile', async () => {

@@ -153,7 +153,8 @@ describe('radio', () => {
 
   it('leaves no favourite after two toggles sent at once', async () => {
     const user = await api.newUser();
-    const media = { mediaId: 'twiceToggled1', title: 'x', date: '', urlMp3: 'http://x/sound/a.mp3', image: '', duration: '', summary: '' };
+    const [episode] = await api.result('fetchLatestShows_new', { page: 1, perPage: 1 });
+    const media = { mediaId: episode.mediaId, title: 'x', date: '', urlMp3: 'http://x/sound/a.mp3', image: '', duration: '', summary: '' };
     await Promise.all([api.result('addFavorite', { media, type: 0 }, user.token), api.result('addFavorite', { media, type: 0 }, user.token)]);
     expect((await api.result('fetchFavorites', {}, user.token)).data).toEqual([]);
   });

@@ -4,7 +4,8 @@ import type { StackInfo } from './stackProcess';
 
 export type Answer = { status: number; body: any };
 
-export type Caller = { token?: string; master?: boolean };
+/** `from`: the client address a trusted proxy would forward (X-Forwarded-For). */
+export type Caller = { token?: string; master?: boolean; from?: string };
 
 export function restClient(info: StackInfo) {
   async function request(method: string, path: string, body?: unknown, caller: Caller = {}): Promise<Answer> {
@@ -17,6 +18,9 @@ export function restClient(info: StackInfo) {
     }
     if (caller.master) {
       headers['X-Parse-Master-Key'] = info.masterKey;
+    }
+    if (caller.from) {
+      headers['X-Forwarded-For'] = caller.from;
     }
     const response = await fetch(`${info.parseServerURL}${path}`, {
       method,
@@ -34,8 +38,8 @@ export function restClient(info: StackInfo) {
   }
 
   /** Calls a cloud function; resolves to the status and the whole answer. */
-  const call = (name: string, params: Record<string, unknown> = {}, token?: string) =>
-    request('POST', `/functions/${name}`, params, { token });
+  const call = (name: string, params: Record<string, unknown> = {}, token?: string, from?: string) =>
+    request('POST', `/functions/${name}`, params, { token, from });
 
   /** Calls a cloud function that must succeed; resolves to its result. */
   async function result(name: string, params: Record<string, unknown> = {}, token?: string): Promise<any> {
@@ -48,19 +52,20 @@ export function restClient(info: StackInfo) {
 
   let counter = 0;
   /** Signs up a new user with a unique name; resolves to its id, token, name and password. */
-  async function newUser(prefix = 'listener') {
+  async function newUser(prefix = 'listener', from?: string) {
     counter += 1;
     const username = `${prefix}${counter}${Math.random().toString(36).slice(2, 8)}`;
     const password = `pw-${Math.random().toString(36).slice(2)}-${counter}`;
     const email = `${username}@example.test`;
-    const answer = await request('POST', '/users', { username, password, email });
+    const answer = await request('POST', '/users', { username, password, email }, { from });
     if (answer.status !== 201) {
       throw new Error(`sign-up answered ${answer.status}: ${JSON.stringify(answer.body)}`);
     }
     return { id: answer.body.objectId as string, token: answer.body.sessionToken as string, username, password, email };
   }
 
-  const logIn = (username: string, password: string) => request('POST', '/login', { username, password });
+  const logIn = (username: string, password: string, from?: string) =>
+    request('POST', '/login', { username, password }, { from });
 
   return { request, call, result, newUser, logIn };
 }

@@ -1,0 +1,50 @@
+// Uploads: pictures only, each under a size cap, each user under a quota,
+// and a record of who stored which file, so that a listener can only make
+// their own upload their avatar.
+const MASTER = { useMasterKey: true };
+const IMAGE_NAME = /\.(png|jpe?g|gif|webp)$/i;
+
+export function registerFiles(Parse, { maxBytes, quotaBytes }) {
+  const refuse = (message) => new Parse.Error(Parse.Error.FILE_SAVE_ERROR, message);
+
+  async function storedBytes(user) {
+    const records = await new Parse.Query('StoredFile').equalTo('user', user).select('size').limit(10000).find(MASTER);
+    return records.reduce((sum, record) => sum + (record.get('size') ?? 0), 0);
+  }
+
+  Parse.Cloud.beforeSave(Parse.File, async (request) => {
+    if (request.master) {
+      return;
+    }
+    const { file, fileSize, user } = request;
+    if (!user) {
+      throw refuse('Sign in to upload a picture.');
+    }
+    // Parse Server stores and serves a file as the type its extension names.
+    if (!IMAGE_NAME.test(file.name())) {
+      throw refuse('Only PNG, JPEG, GIF and WebP pictures can be uploaded.');
+    }
+    if (typeof fileSize !== 'number' || fileSize > maxBytes) {
+      throw refuse(`A picture has at most ${maxBytes} bytes.`);
+    }
+    if ((await storedBytes(user)) + fileSize > quotaBytes) {
+      throw refuse('You have no room left for more pictures.');
+    }
+  });
+
+  Parse.Cloud.afterSave(Parse.File, async (request) => {
+    if (!request.user) {
+      return;
+    }
+    const record = new Parse.Object('StoredFile');
+    record.set({ user: request.user, name: request.file.name(), size: request.fileSize ?? 0 });
+    record.setACL(new Parse.ACL());
+    await record.save(null, MASTER);
+  });
+
+  /** Whether `user` stored the file called `name`. */
+  return async function isOwnFile(user, name) {
+    const found = await new Parse.Query('StoredFile').equalTo('name', name).equalTo('user', user).first(MASTER);
+    return Boolean(found);
+  };
+}

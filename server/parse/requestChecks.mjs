@@ -1,0 +1,134 @@
+// Checks of what clients send before Parse Server hands it to the database:
+// PostgreSQL refuses a NUL in text, a negative LIMIT or OFFSET, a regular
+// expression it cannot compile and an order by a field of another class,
+// and Parse Server passes such a refusal on as its own fault (500). Here
+// they are the client's mistake (400). Files are served so that a browser
+// neither guesses their type nor shows them as a page of our address.
+import express from 'express';
+
+const CHECKED_PATHS = /^\/(classes|users|functions|batch|installations|roles|aggregate)(\/|$)/;
+const ORDER_KEY = /^-?(\$score|[A-Za-z_][A-Za-z0-9_]*)$/;
+const WHOLE = /^\d{1,9}$/;
+
+const refuse = (res, message) => res.status(400).json({ code: 102, error: message });
+
+function hasNul(value, depth = 0) {
+  if (depth > 32) {
+    return true;
+  }
+  if (typeof value === 'string') {
+    return value.includes('\u0000');
+  }
+  if (Array.isArray(value)) {
+    return value.some((item) => hasNul(item, depth + 1));
+  }
+  if (value && typeof value === 'object') {
+    return Object.entries(value).some(([key, item]) => key.includes('\u0000') || hasNul(item, depth + 1));
+  }
+  return false;
+}
+
+/** The first problem of a `where`, or null. */
+function whereProblem(where, depth = 0) {
+  if (depth > 32 || !where || typeof where !== 'object') {
+    return null;
+  }
+  for (const [key, value] of Object.entries(where)) {
+    if (key === '$regex') {
+      if (typeof value !== 'string') {
+        return '$regex must be a text';
+      }
+      try {
+        new RegExp(value);
+      } catch {
+        return '$regex is not a valid regular expression';
+      }
+      // Named groups and lookbehind compile in JavaScript, not in PostgreSQL.
+      if (/\(\?<[^=!]|\(\?<[=!]/.test(value)) {
+        return '$regex uses a construct the database does not support';
+      }
+    } else if (key === '$options' && (typeof value !== 'string' || !/^[imxs]*$/.test(value))) {
+      return '$options may only hold i, m, x and s';
+    } else {
+      const problem = whereProblem(value, depth + 1);
+      if (problem) {
+        return problem;
+      }
+    }
+  }
+  return null;
+}
+
+function queryProblem(params) {
+  for (const name of ['limit', 'skip']) {
+    const value = params[name];
+    if (value !== undefined && !(typeof value === 'number' ? Number.isInteger(value) && value >= 0 : WHOLE.test(String(value)))) {
+      return `${name} must be a whole number from 0`;
+    }
+  }
+  if (params.order !== undefined) {
+    const keys = typeof params.order === 'string' ? params.order.split(',') : null;
+    if (!keys || keys.some((key) => !ORDER_KEY.test(key.trim()))) {
+      return 'order must name fields of the class itself';
+    }
+  }
+  let where = params.where;
+  if (typeof where === 'string') {
+    try {
+      where = JSON.parse(where);
+    } catch {
+      return 'where must be JSON';
+    }
+  }
+  if (hasNul(where)) {
+    return 'Texts may not contain NUL characters.';
+  }
+  return whereProblem(where);
+}
+
+/** The middleware, mounted in front of Parse Server. */
+export function requestChecks() {
+  const parseBody = express.json({ type: () => true, limit: '5mb' });
+
+  function check(req, res, next) {
+    const body = req.body && typeof req.body === 'object' ? req.body : {};
+    if (hasNul(req.query) || hasNul(body)) {
+      refuse(res, 'Texts may not contain NUL characters.');
+      return;
+    }
+    const method = typeof body._method === 'string' ? body._method.toUpperCase() : req.method;
+    if (method === 'GET' && req.path.startsWith('/classes/')) {
+      const problem = queryProblem({ ...req.query, ...body });
+      if (problem) {
+        refuse(res, problem);
+        return;
+      }
+    }
+    next();
+  }
+
+  return (req, res, next) => {
+    if (req.path.startsWith('/files/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.set('X-Content-Type-Options', 'nosniff');
+      res.set('Content-Disposition', 'attachment');
+      res.set('Content-Security-Policy', "default-src 'none'; sandbox");
+      next();
+      return;
+    }
+    if (!CHECKED_PATHS.test(req.path)) {
+      next();
+      return;
+    }
+    if (req._body || req.method === 'GET' || req.method === 'HEAD') {
+      check(req, res, next);
+      return;
+    }
+    parseBody(req, res, (error) => {
+      if (error) {
+        res.status(400).json({ code: 107, error: 'Invalid JSON' });
+        return;
+      }
+      check(req, res, next);
+    });
+  };
+}
