@@ -7,3 +7,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // libraries' own Jest stand-ins.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// react-native hands out its parts through lazy getters, so a view's first
+// `<Text>`, `<Modal>` or native-driven animation loads (and, on a cold cache,
+// compiles) hundreds of modules in the middle of a test, on that test's
+// clock: seconds on a loaded CI machine. Load the parts our views use here,
+// before any test starts. A native-driven animation finds its view through
+// `findNodeHandle`, which brings in the whole renderer; react-native-modal
+// draws RN's `Modal`.
+{
+  const reactNative = require('react-native');
+  const drawn = ['View', 'Text', 'Image', 'Pressable', 'ActivityIndicator', 'ScrollView', 'FlatList', 'Modal', 'Easing'];
+  for (const name of drawn) void reactNative[name];
+  for (const name of ['View', 'Text', 'Image']) void reactNative.Animated[name];
+  reactNative.findNodeHandle(null);
+  void require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface').getNativeTagFromPublicInstance;
+}

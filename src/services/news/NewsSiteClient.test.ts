@@ -6,6 +6,9 @@ import { useNodeFetch } from '../testing/useNodeFetch';
 import { NewsSiteClient } from './NewsSiteClient';
 import { NewsSiteError } from './NewsSiteError';
 
+// Talks HTTP to a real local server: allow for a loaded machine.
+jest.setTimeout(20_000);
+
 type Reply = (request: IncomingMessage, response: ServerResponse) => void;
 
 const seen: string[] = [];
