@@ -12,7 +12,7 @@ import path from 'node:path';
 import exitHook from 'async-exit-hook';
 
 import { loadConfig, serverDir, withSecrets } from './config.mjs';
-import { bringUp } from './stackCore.mjs';
+import { nodeVersionVerdict, projectNodeSettings } from './nodeVersion.mjs';
 
 const KNOWN_FLAGS = new Set(['--no-app']);
 const unknown = process.argv.slice(2).filter((arg) => !KNOWN_FLAGS.has(arg));
@@ -23,6 +23,17 @@ if (unknown.length > 0) {
 const withApp = !process.argv.includes('--no-app');
 const projectDir = path.dirname(serverDir);
 const say = (line) => process.stdout.write(`[exkovo] ${line}\n`);
+
+// Before anything heavy loads: on a Node it cannot run on, the stack would
+// fail somewhere deep inside Parse Server with an error that names neither.
+const nodeVerdict = nodeVersionVerdict(process.versions.node, projectNodeSettings(projectDir));
+if (nodeVerdict.level === 'refuse') {
+  process.stderr.write(`[exkovo] ${nodeVerdict.message}\n`);
+  process.exit(1);
+}
+if (nodeVerdict.level === 'warn') {
+  process.stderr.write(`[exkovo] Warning: ${nodeVerdict.message}\n`);
+}
 
 // Settings the server keeps to itself: never handed to the bundler.
 const SERVER_ONLY = ['MASTER_KEY', 'DEMO_PASSWORD', 'GRAPH_TOKEN_SECRET', 'DATABASE_URI', 'FACEBOOK_APP_SECRET'];
@@ -93,6 +104,7 @@ function startApp(config, stack) {
 }
 
 async function main() {
+  const { bringUp } = await import('./stackCore.mjs');
   const config = withSecrets(loadConfig());
   fs.mkdirSync(path.join(config.dataDir, 'logs'), { recursive: true });
   const databaseLogFile = path.join(config.dataDir, 'logs', 'postgres.log');
