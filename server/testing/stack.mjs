@@ -67,7 +67,7 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
   );
   let stack;
   try {
-    stack = await bringUp(config, { log, silent: true });
+    stack = await bringUp(config, { log, silent: true, temporaryData: ownFolder });
   } catch (error) {
     if (ownFolder) {
       fs.rmSync(folder, { recursive: true, force: true });
