@@ -1,10 +1,12 @@
-// Integration tests against the local station stack (server/test). Each test
-// file starts its own stack (embedded PostgreSQL, Parse Server, station site)
-// on free ports and stops it again.
+// The station stack's tests (server/test): integration tests (*.int.test.ts),
+// each file starting its own stack (embedded PostgreSQL, Parse Server,
+// station site) on free ports, and unit tests of the server's pure logic
+// (*.test.ts), which import the server's ES modules through Babel.
 //   npx jest -c jest.integration.config.js
 const expoPreset = require('jest-expo/jest-preset');
 
-const transformTypeScript = { '\\.[jt]sx?$': expoPreset.transform['\\.[jt]sx?$'] };
+const babel = expoPreset.transform['\\.[jt]sx?$'];
+const transformTypeScript = { '\\.[jt]sx?$': babel, '\\.mjs$': babel };
 
 module.exports = {
   testTimeout: 60000,
@@ -12,7 +14,7 @@ module.exports = {
     {
       displayName: 'stack',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/**/*.int.test.ts'],
+      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', 'app-services\\.int\\.test\\.ts$'],
       transform: transformTypeScript,
     },

@@ -8,11 +8,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// React Native loads its components on first use. With a cold transform cache
-// that first use, inside a file's first render, spends seconds transforming
-// them against the test's own time limit; load them here, before any test runs.
+// react-native hands out its parts through lazy getters, so a view's first
+// `<Text>`, `<Modal>` or native-driven animation loads (and, on a cold cache,
+// compiles) hundreds of modules in the middle of a test, on that test's
+// clock: seconds on a loaded CI machine. Load the parts our views use here,
+// before any test starts. A native-driven animation finds its view through
+// `findNodeHandle`, which brings in the whole renderer; react-native-modal
+// draws RN's `Modal`.
 {
-  const { Animated, ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } =
-    require('react-native') as typeof import('react-native');
-  void [Animated.View, ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View];
+  const reactNative = require('react-native');
+  const drawn = ['View', 'Text', 'TextInput', 'Image', 'Pressable', 'TouchableOpacity', 'ActivityIndicator', 'ScrollView', 'FlatList', 'Modal', 'StyleSheet', 'Easing'];
+  for (const name of drawn) void reactNative[name];
+  for (const name of ['View', 'Text', 'Image']) void reactNative.Animated[name];
+  // The web project draws no views (react-native-web has no renderer to load).
+  if (reactNative.Platform.OS !== 'web') {
+    reactNative.findNodeHandle(null);
+    void require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface').getNativeTagFromPublicInstance;
+  }
 }

@@ -20,6 +20,11 @@ const EPISODE = 'https://media.example/sound/ep1.mp3';
 /** The goal: a report redraws the mini-player's clock line, the elapsed text and the seek bar, and nothing else. */
 const ALLOWED = ['MiniPlayerClock', 'PlayTime', 'SeekBar'];
 const MAX_DRAWN = 3;
+/**
+ * Two whole-navigation mounts, 200 reports and the settling waits take about
+ * a second warm; allow for a cold transform cache on a loaded CI machine.
+ */
+const TIMEOUT_MS = 60_000;
 
 let mockPlainStore = false;
 jest.mock('@/store', () =>
@@ -106,5 +111,5 @@ describe('position reports', () => {
       expect(drawn.map((d) => d.name).filter((n) => !ALLOWED.includes(n))).toEqual([]);
       expect(drawn.length).toBeLessThanOrEqual(MAX_DRAWN);
     }
-  });
+  }, TIMEOUT_MS);
 });

@@ -10,7 +10,7 @@ import { startSite } from './site/siteApp.mjs';
  * 0 for free ones. Resolves to the addresses and `stop()`; on a failure
  * part-way, whatever was started is stopped again before the error is thrown.
  */
-export async function bringUp(config, { log = () => {}, databaseLog, silent = false, seed = 'if-empty' } = {}) {
+export async function bringUp(config, { log = () => {}, databaseLog, silent = false, seed = 'if-empty', temporaryData = false } = {}) {
   const stops = [];
   const stopAll = async () => {
     while (stops.length > 0) {
@@ -22,7 +22,12 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
   try {
     let databaseURI = config.databaseURI;
     if (!databaseURI) {
-      const database = await startEmbeddedPostgres({ dataDir: config.dataDir, port: config.postgresPort, log: databaseLog ?? (silent ? () => {} : log) });
+      const database = await startEmbeddedPostgres({
+        dataDir: config.dataDir,
+        port: config.postgresPort,
+        log: databaseLog ?? (silent ? () => {} : log),
+        temporary: temporaryData,
+      });
       stops.push(() => database.stop());
       databaseURI = database.databaseURI;
     }

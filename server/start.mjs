@@ -8,11 +8,12 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import util from 'node:util';
 
 import exitHook from 'async-exit-hook';
 
 import { loadConfig, serverDir, withSecrets } from './config.mjs';
-import { bringUp } from './stackCore.mjs';
+import { nodeVersionVerdict, projectNodeSettings } from './nodeVersion.mjs';
 
 const KNOWN_FLAGS = new Set(['--no-app']);
 const unknown = process.argv.slice(2).filter((arg) => !KNOWN_FLAGS.has(arg));
@@ -24,8 +25,36 @@ const withApp = !process.argv.includes('--no-app');
 const projectDir = path.dirname(serverDir);
 const say = (line) => process.stdout.write(`[exkovo] ${line}\n`);
 
+// Before anything heavy loads: on a Node it cannot run on, the stack would
+// fail somewhere deep inside Parse Server with an error that names neither.
+const nodeVerdict = nodeVersionVerdict(process.versions.node, projectNodeSettings(projectDir));
+if (nodeVerdict.level === 'refuse') {
+  process.stderr.write(`[exkovo] ${nodeVerdict.message}\n`);
+  process.exit(1);
+}
+if (nodeVerdict.level === 'warn') {
+  process.stderr.write(`[exkovo] Warning: ${nodeVerdict.message}\n`);
+}
+
 // Settings the server keeps to itself: never handed to the bundler.
 const SERVER_ONLY = ['MASTER_KEY', 'DEMO_PASSWORD', 'GRAPH_TOKEN_SECRET', 'DATABASE_URI', 'FACEBOOK_APP_SECRET'];
+
+// The files Expo reads settings from when `expo start` runs (development):
+// a setting in one of them wins over this stack's address.
+const DOTENV_FILES = ['.env.development.local', '.env.local', '.env.development', '.env'];
+
+/** Names of the settings the project's .env files give (none when EXPO_NO_DOTENV is set). */
+function dotenvNames(env) {
+  if (env.EXPO_NO_DOTENV) return new Set();
+  const names = new Set();
+  for (const file of DOTENV_FILES) {
+    const full = path.join(projectDir, file);
+    if (fs.existsSync(full)) {
+      for (const name of Object.keys(util.parseEnv(fs.readFileSync(full, 'utf8')))) names.add(name);
+    }
+  }
+  return names;
+}
 
 function appEnvironment(config, stack) {
   // EXPO_NO_TYPESCRIPT_SETUP: Expo would otherwise rewrite tsconfig.json.
@@ -34,7 +63,7 @@ function appEnvironment(config, stack) {
   for (const name of SERVER_ONLY) {
     delete env[name];
   }
-  const defaults = {
+  const stackAddresses = {
     EXPO_PUBLIC_BACKEND_SERVER_URL: `${stack.parseServerURL}/`,
     EXPO_PUBLIC_BACKEND_APP_ID: config.appId,
     EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
@@ -42,8 +71,16 @@ function appEnvironment(config, stack) {
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: config.facebookGraphURL,
     EXPO_PUBLIC_FACEBOOK_APP_ID: config.facebookAppIds[0],
   };
-  for (const [name, value] of Object.entries(defaults)) {
-    if (!env[name]) {
+  // What the user set (in the shell or in a .env file) wins; the stack's own
+  // addresses fill in the rest. Say so, since a .env copied from
+  // .env.example keeps pointing at the default ports.
+  const fromDotenv = dotenvNames(env);
+  for (const [name, value] of Object.entries(stackAddresses)) {
+    if (env[name]) {
+      if (env[name] !== value) say(`${name} from the environment (${env[name]}) wins over this stack's ${value}.`);
+    } else if (fromDotenv.has(name)) {
+      say(`${name} comes from a .env file, not from this stack (${value}).`);
+    } else {
       env[name] = value;
     }
   }
@@ -93,6 +130,7 @@ function startApp(config, stack) {
 }
 
 async function main() {
+  const { bringUp } = await import('./stackCore.mjs');
   const config = withSecrets(loadConfig());
   fs.mkdirSync(path.join(config.dataDir, 'logs'), { recursive: true });
   const databaseLogFile = path.join(config.dataDir, 'logs', 'postgres.log');

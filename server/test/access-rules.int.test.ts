@@ -2,7 +2,7 @@
 // are theirs alone, comments are written as oneself, the catalogue is
 // read-only, users cannot be listed, and no client changes the schema.
 import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, startStackProcess } from './helpers/stackProcess';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
 
 let stack: RunningStack;
 let api: RestClient;
@@ -37,11 +37,11 @@ beforeAll(async () => {
   await api.result('addFavorite', { media: { mediaId: firstsFavourite, title: 'Mine' }, type: 0 }, first.token);
   await api.result('like', { media: { mediaId: videoId } }, first.token);
   await api.result('updateProfile', { address: 'First Street 1', phone: '111' }, first.token);
-});
+}, STACK_TIMEOUT);
 
 afterAll(async () => {
   await stack?.stop();
-});
+}, STACK_TIMEOUT);
 
 describe('signed-in functions', () => {
   it.each(SIGNED_IN_ONLY)('%s refuses a caller without a session', async (name, params) => {

@@ -45,7 +45,7 @@ import { NewsSiteClient, NewsSiteError } from '@/services/news';
 import { memoryPlainStore, memorySecureStore } from '@/services/testing/memoryStores';
 import { useNodeFetch } from '@/services/testing/useNodeFetch';
 
-import { RunningStack, startStackProcess } from './helpers/stackProcess';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
 
 let stack: RunningStack;
 let counter = 0;
@@ -58,12 +58,12 @@ beforeAll(async () => {
     appId: stack.info.appId,
     storage: createSessionStorage(memorySecureStore(), memoryPlainStore()),
   });
-});
+}, STACK_TIMEOUT);
 
 afterAll(async () => {
   await logOut().catch(() => undefined);
   await stack?.stop();
-});
+}, STACK_TIMEOUT);
 
 afterEach(async () => {
   await logOut();

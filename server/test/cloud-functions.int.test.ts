@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, startStackProcess } from './helpers/stackProcess';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
 
 let stack: RunningStack;
 let api: RestClient;
@@ -16,11 +16,11 @@ beforeAll(async () => {
   const login = await api.logIn(stack.info.demo.username, stack.info.demo.password);
   expect(login.status).toBe(200);
   demoToken = login.body.sessionToken;
-});
+}, STACK_TIMEOUT);
 
 afterAll(async () => {
   await stack?.stop();
-});
+}, STACK_TIMEOUT);
 
 /** The mails that arrive in the mail folder, not among `before`, within a few seconds. */
 async function newMails(before: string[], expected: number): Promise<string[]> {

@@ -1,8 +1,10 @@
 // Rate limits per address on log-in, sign-up and password reset, and the
-// lock-out of an account after repeated wrong passwords. This stack runs
-// with small limits so that the tests reach them quickly.
+// lock-out of an account after repeated wrong passwords. The limits count
+// every request from this machine's one address, so each test gets a stack
+// of its own: no test may spend another's allowance. The stacks run with
+// small limits so that the tests reach them quickly.
 import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, startStackProcess } from './helpers/stackProcess';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
 
 const LIMITS = {
   RATE_LIMIT_LOGIN: '8',
@@ -12,18 +14,18 @@ const LIMITS = {
   LOCKOUT_THRESHOLD: '3',
   LOCKOUT_MINUTES: '5',
 };
-
-let stack: RunningStack;
+let stack: RunningStack | undefined;
 let api: RestClient;
 
-beforeAll(async () => {
+beforeEach(async () => {
   stack = await startStackProcess(LIMITS);
   api = restClient(stack.info);
-});
+}, STACK_TIMEOUT);
 
-afterAll(async () => {
+afterEach(async () => {
   await stack?.stop();
-});
+  stack = undefined;
+}, STACK_TIMEOUT);
 
 it('locks an account after three wrong passwords, even for the right one', async () => {
   const user = await api.newUser('locked');
@@ -37,17 +39,18 @@ it('locks an account after three wrong passwords, even for the right one', async
 
 it('limits log-ins per address', async () => {
   const statuses = [];
-  for (let attempt = 0; attempt < 6; attempt += 1) {
-    statuses.push((await api.logIn(stack.info.demo.username, 'wrong')).status);
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    statuses.push((await api.logIn(`nobody${attempt}`, 'wrong')).status);
   }
-  // Four log-ins went before this test; the ninth of the window is refused.
-  expect(statuses.slice(0, 4)).not.toContain(429);
-  expect(statuses.slice(4)).toEqual([429, 429]);
+  // Eight in the window are answered (no such user); the ninth is refused.
+  expect(statuses.slice(0, 8)).toEqual(Array(8).fill(404));
+  expect(statuses.slice(8)).toEqual([429, 429]);
 });
 
 it('limits sign-ups per address', async () => {
-  await api.newUser();
-  await api.newUser();
+  for (let signUp = 0; signUp < 3; signUp += 1) {
+    await api.newUser();
+  }
   const refused = await api.request('POST', '/users', { username: 'onetoomany', password: 'pw-onetoomany' });
   expect(refused.status).toBe(429);
 });

@@ -2,7 +2,7 @@
 // audio with range requests, HLS videos, the endless live stream, the Graph
 // stand-in, and Facebook sign-in through it.
 import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, startStackProcess } from './helpers/stackProcess';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
 
 let stack: RunningStack;
 let api: RestClient;
@@ -12,11 +12,11 @@ beforeAll(async () => {
   stack = await startStackProcess();
   api = restClient(stack.info);
   site = stack.info.siteURL;
-});
+}, STACK_TIMEOUT);
 
 afterAll(async () => {
   await stack?.stop();
-});
+}, STACK_TIMEOUT);
 
 async function json(path: string) {
   const response = await fetch(`${site}${path}`);

@@ -12,8 +12,23 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadConfig, withSecrets } from '../config.mjs';
+import { loadConfig, serverDir, withSecrets } from '../config.mjs';
+import { nodeVersionVerdict, projectNodeSettings } from '../nodeVersion.mjs';
 import { bringUp } from '../stackCore.mjs';
+
+let nodeChecked = false;
+
+/** Refuses a Node the stack cannot run on; warns once per process about one outside the declared range. */
+function checkNode() {
+  const verdict = nodeVersionVerdict(process.versions.node, projectNodeSettings(path.dirname(serverDir)));
+  if (verdict.level === 'refuse') {
+    throw new Error(verdict.message);
+  }
+  if (verdict.level === 'warn' && !nodeChecked) {
+    process.stderr.write(`[exkovo test stack] Warning: ${verdict.message}\n`);
+  }
+  nodeChecked = true;
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -36,6 +51,7 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
   if (ports !== 'free') {
     throw new Error("startStack only runs on free ports (ports: 'free')");
   }
+  checkNode();
   const ownFolder = !dataDir;
   const folder = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-stack-'));
   const config = withSecrets(
@@ -51,7 +67,7 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
   );
   let stack;
   try {
-    stack = await bringUp(config, { log, silent: true });
+    stack = await bringUp(config, { log, silent: true, temporaryData: ownFolder });
   } catch (error) {
     if (ownFolder) {
       fs.rmSync(folder, { recursive: true, force: true });

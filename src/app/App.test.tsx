@@ -28,6 +28,10 @@ import { createStore, setPlayAudio, type Store } from '@/store';
 
 import App, { AppWithStore } from './App';
 
+// Mounts the whole navigation (tab set, stacks, mini-player): real work,
+// slower on a loaded machine than Jest's default 5 s allows.
+jest.setTimeout(30_000);
+
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/ads', () => require('@/platform/testing/fakeAds'));
 jest.mock('@/platform/appState', () => require('@/platform/testing/fakeAppState'));

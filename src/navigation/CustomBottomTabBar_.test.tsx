@@ -15,6 +15,10 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { RootStack } from './RootStacks';
 
+// Mounts the whole navigation (tab set, stacks, mini-player): real work,
+// slower on a loaded machine than Jest's default 5 s allows.
+jest.setTimeout(30_000);
+
 jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));

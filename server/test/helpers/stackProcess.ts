@@ -21,6 +21,13 @@ export type RunningStack = {
   stop(): Promise<void>;
 };
 
+/**
+ * For the hooks that start or stop a stack: a fresh PostgreSQL cluster is
+ * made, started and seeded each time, which takes seconds on a quiet machine
+ * and several times that on a loaded one.
+ */
+export const STACK_TIMEOUT = 120_000;
+
 type ReadyMessage = ({ ready: true } & StackInfo) | { ready: false; error: string };
 
 // Tests sign up and log in far more often than a listener does; the tests of

@@ -7,6 +7,9 @@ import { useNodeFetch } from '@/services/testing/useNodeFetch';
 import { graphFetch, graphUrl } from './graphHttp';
 import { FacebookGraphError } from './types';
 
+// Talks HTTP to a real local server: allow for a loaded machine.
+jest.setTimeout(20_000);
+
 let server: Server;
 let root: string;
 

@@ -8,6 +8,9 @@ import * as backend from './cloudFunctions';
 import { createSessionStorage } from './sessionStorage';
 import { logIn, logOut } from './users';
 
+// Talks HTTP to a real local server: allow for a loaded machine.
+jest.setTimeout(20_000);
+
 let server: ParseTestServer;
 
 beforeAll(async () => {

@@ -20,6 +20,9 @@ import {
   signUp,
 } from './users';
 
+// Talks HTTP to a real local server: allow for a loaded machine.
+jest.setTimeout(20_000);
+
 let server: ParseTestServer;
 const secrets = memorySecureStore();
 const plain = memoryPlainStore();

@@ -9,6 +9,9 @@ import { NewsSiteClient } from './NewsSiteClient';
 import { NewsSiteError } from './NewsSiteError';
 import { decodeList } from './records';
 
+// Talks HTTP to a real local server: allow for a loaded machine.
+jest.setTimeout(20_000);
+
 type Reply = (request: IncomingMessage, response: ServerResponse) => void;
 
 const seen: string[] = [];

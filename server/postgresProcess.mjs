@@ -1,0 +1,90 @@
+// Runs the embedded PostgreSQL's own programs: initdb once per cluster, then
+// the server. Everything both print goes to the log, so that a failure can
+// be read there in PostgreSQL's own words.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// Messages in the C locale: always present, and still in English.
+const ENV = { LC_ALL: 'C', LC_MESSAGES: 'C' };
+
+function collect(child, log) {
+  const lines = [];
+  const take = (chunk) => {
+    for (const line of String(chunk).split('\n')) {
+      if (!line.trim()) continue;
+      lines.push(line);
+      if (lines.length > 20) lines.shift();
+      log(line);
+    }
+  };
+  child.stdout?.on('data', take);
+  child.stderr?.on('data', take);
+  return lines;
+}
+
+/** Makes a new cluster in `clusterDir` (owned by `owner` when given: { uid, gid }). */
+export async function initCluster({ binDir, clusterDir, user, password, owner, log }) {
+  // The password file must be readable by the user initdb runs as, and by nobody else.
+  const passwordFile = path.join(path.dirname(clusterDir), `.pg-password-${process.pid}`);
+  fs.writeFileSync(passwordFile, `${password}\n`, { mode: 0o600 });
+  if (owner) fs.chownSync(passwordFile, owner.uid, owner.gid);
+  try {
+    const child = spawn(
+      path.join(binDir, 'initdb'),
+      [
+        `--pgdata=${clusterDir}`,
+        '--auth=scram-sha-256',
+        `--username=${user}`,
+        `--pwfile=${passwordFile}`,
+        '--locale=C',
+        '--lc-messages=C',
+        '--encoding=UTF8',
+      ],
+      { ...owner, cwd: '/', env: ENV, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    const lines = collect(child, log);
+    const [code, spawnError] = await new Promise((resolve) => {
+      child.once('error', (error) => resolve([null, error]));
+      child.once('exit', (exitCode) => resolve([exitCode, null]));
+    });
+    if (spawnError || code !== 0) {
+      const why = spawnError ? spawnError.message : `exit code ${code}: ${lines.slice(-3).join(' / ')}`;
+      throw new Error(`initdb could not make the database in ${clusterDir} (${why})`);
+    }
+  } finally {
+    fs.rmSync(passwordFile, { force: true });
+  }
+}
+
+/**
+ * Starts the server on the loopback and resolves to its child process once
+ * it accepts connections; rejects with its last words if it ends first.
+ */
+export function startServer({ binDir, clusterDir, port, owner, log }) {
+  // TCP on the loopback only, and no Unix socket to collide with another cluster.
+  const args = ['-D', clusterDir, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', 'unix_socket_directories='];
+  const child = spawn(path.join(binDir, 'postgres'), args, { ...owner, cwd: '/', env: ENV, stdio: ['ignore', 'pipe', 'pipe'] });
+  const lines = collect(child, log);
+  return new Promise((resolve, reject) => {
+    const onData = (chunk) => {
+      if (String(chunk).includes('database system is ready to accept connections')) {
+        child.stderr.off('data', onData);
+        resolve(child);
+      }
+    };
+    child.stderr.on('data', onData);
+    child.once('error', (error) => reject(error));
+    child.once('exit', (code, signal) => reject(new Error(`${code ?? signal}: ${lines.slice(-3).join(' / ')}`)));
+  });
+}
+
+/** Asks the server to stop (SIGINT: fast shutdown) and waits; kills it after `patienceMs`. */
+export async function stopServer(child, patienceMs = 15000) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGINT');
+  const killer = setTimeout(() => child.kill('SIGKILL'), patienceMs);
+  await exited;
+  clearTimeout(killer);
+}
