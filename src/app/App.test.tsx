@@ -304,7 +304,9 @@ describe('background and foreground', () => {
 });
 
 describe('closing the root', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // The renderer's scheduler, if first loaded under a fake setImmediate, keeps
+  // it for good and every later mount with real timers would never finish.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
   it('polls every 240000 ms while open; on close stops the timer, clears the notification and unsubscribes', async () => {
