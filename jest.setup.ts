@@ -26,3 +26,14 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
     void require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface').getNativeTagFromPublicInstance;
   }
 }
+
+// The web project: the icon fonts load through Expo's asset registry, which
+// the web preset does not fill under Jest; an icon is drawn as its name.
+if (require('react-native').Platform.OS === 'web') {
+  jest.mock('@expo/vector-icons', () => {
+    const React = require('react');
+    const { Text } = require('react-native');
+    const icon = ({ name, ...rest }: { name: string }) => React.createElement(Text, rest, name);
+    return new Proxy({}, { get: (_target, family) => (family === '__esModule' ? true : icon) });
+  });
+}
