@@ -56,7 +56,10 @@ function redactMeta(meta, depth = 0) {
 
 class BoundedLoggerAdapter extends WinstonLoggerAdapter {
   log(level, message, ...rest) {
-    return super.log(level, redact(message), ...rest.map((meta) => redactMeta(meta)));
+    // A text after the message (Parse Server passes an error's stack so) would
+    // be spread by winston into one field per character: keep it as one field.
+    const metas = rest.map((meta) => (typeof meta === 'string' ? { detail: redact(meta) } : redactMeta(meta)));
+    return super.log(level, redact(message), ...metas);
   }
 }
 

@@ -72,4 +72,36 @@ describe('logs', () => {
       await stack.stop();
     }
   }, 120_000);
+
+  it('log a failed database write without its SQL values, the account’s names or its password hash', async () => {
+    // Every client path to such a failure is closed (names and e-mails are
+    // capped, NULs refused, sign-up races answered as taken names), so the
+    // master key makes one: a user name longer than the unique index on
+    // user names holds, which PostgreSQL refuses on INSERT, and Parse Server
+    // logs the refusal with its query, password hash and all.
+    const stack = await startStackProcess();
+    try {
+      const api = restClient(stack.info);
+      const letters = 'abcdefghijklmnopqrstuvwxyz0123456789';
+      const username = `toolong${Array.from({ length: 3000 }, () => letters[Math.floor(Math.random() * letters.length)]).join('')}`;
+      const email = `unlogged${Date.now()}@example.test`;
+      const answer = await api.request('POST', '/users', { username, password: 'a-good-long-password', email }, { master: true });
+      expect(answer.status).toBe(500);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      const logs = logText(stack.info.dataDir);
+      expect(logs.text).toMatch(/exceeds btree version \d+ maximum \d+ for index \\"_User_unique_username\\"/);
+      expect(logs.text).not.toContain(username.slice(0, 40));
+      expect(logs.text).not.toContain(email);
+      expect(logs.text).not.toMatch(/\$2[abxy]?\$\d{2}\$/);
+      // A statement may be named, its values never: each literal is a '?'.
+      expect(logs.text).not.toMatch(/(INSERT INTO|UPDATE|VALUES)[^\n]*'(?!\?')[^'\n]*'/i);
+      expect(logs.text).not.toContain('a-good-long-password');
+      for (const file of logs.files) {
+        expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      }
+      expect(fs.statSync(path.join(stack.info.dataDir, 'logs')).mode & 0o777).toBe(0o700);
+    } finally {
+      await stack.stop();
+    }
+  }, 120_000);
 });
