@@ -2,7 +2,10 @@
 // PostgreSQL refuses a NUL in text, a negative LIMIT or OFFSET, a regular
 // expression it cannot compile and an order by a field of another class,
 // and Parse Server passes such a refusal on as its own fault (500). Here
-// they are the client's mistake (400). Files are served so that a browser
+// they are the client's mistake (400). So is a typed value (`__type`) that
+// Parse Server cannot decode: a Date whose `iso` is no date, for one, passes
+// its checks and then throws while the answer is encoded, outside any
+// handler, which ends the process. Files are served so that a browser
 // neither guesses their type nor shows them as a page of our address.
 import express from 'express';
 
@@ -26,6 +29,66 @@ function hasNul(value, depth = 0) {
     return Object.entries(value).some(([key, item]) => key.includes('\u0000') || hasNul(item, depth + 1));
   }
   return false;
+}
+
+const isText = (value, max = 1024) => typeof value === 'string' && value.length > 0 && value.length <= max;
+const isNumber = (value) => typeof value === 'number' && Number.isFinite(value);
+const isLatitude = (value) => isNumber(value) && value >= -90 && value <= 90;
+const isLongitude = (value) => isNumber(value) && value >= -180 && value <= 180;
+const CLASS_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** What is wrong with one value of a given `__type`, or null. */
+function typedProblem(value) {
+  const type = value.__type;
+  switch (type) {
+    case 'Date':
+      return isText(value.iso, 64) && !Number.isNaN(new Date(value.iso).getTime()) ? null : 'A Date needs an iso text that is a valid date.';
+    case 'Pointer':
+      return typeof value.className === 'string' && CLASS_NAME.test(value.className) && isText(value.objectId, 128)
+        ? null
+        : 'A Pointer needs a className and an objectId.';
+    case 'Object':
+      return typeof value.className === 'string' && CLASS_NAME.test(value.className) ? null : 'An Object needs a className.';
+    case 'File':
+      return isText(value.name) && (value.url === undefined || typeof value.url === 'string') ? null : 'A File needs a name.';
+    case 'GeoPoint':
+      return isLatitude(value.latitude) && isLongitude(value.longitude) ? null : 'A GeoPoint needs a latitude and a longitude in range.';
+    case 'Bytes':
+      return typeof value.base64 === 'string' && BASE64.test(value.base64) && value.base64.length % 4 === 0
+        ? null
+        : 'Bytes need a base64 text.';
+    case 'Relation':
+      return typeof value.className === 'string' && CLASS_NAME.test(value.className) ? null : 'A Relation needs a className.';
+    case 'Polygon':
+      return Array.isArray(value.coordinates) &&
+        value.coordinates.length >= 3 &&
+        value.coordinates.every((point) => Array.isArray(point) && point.length === 2 && isLatitude(point[0]) && isLongitude(point[1]))
+        ? null
+        : 'A Polygon needs at least three points of latitude and longitude.';
+    default:
+      return typeof type === 'string' ? null : '__type must be a text.';
+  }
+}
+
+/** The first typed value in `value` that Parse Server could not decode, or null. */
+function typedValuesProblem(value, depth = 0) {
+  if (depth > 32 || !value || typeof value !== 'object') {
+    return null;
+  }
+  if (!Array.isArray(value) && '__type' in value) {
+    const problem = typedProblem(value);
+    if (problem) {
+      return problem;
+    }
+  }
+  for (const item of Array.isArray(value) ? value : Object.values(value)) {
+    const problem = typedValuesProblem(item, depth + 1);
+    if (problem) {
+      return problem;
+    }
+  }
+  return null;
 }
 
 /** The first problem of a `where`, or null. */
@@ -83,7 +146,7 @@ function queryProblem(params) {
   if (hasNul(where)) {
     return 'Texts may not contain NUL characters.';
   }
-  return whereProblem(where);
+  return typedValuesProblem(where) ?? whereProblem(where);
 }
 
 /** The middleware, mounted in front of Parse Server. */
@@ -94,6 +157,12 @@ export function requestChecks() {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     if (hasNul(req.query) || hasNul(body)) {
       refuse(res, 'Texts may not contain NUL characters.');
+      return;
+    }
+    // Batch sub-requests are inside the body, so they are checked here too.
+    const typed = typedValuesProblem(body);
+    if (typed) {
+      res.status(400).json({ code: 111, error: typed });
       return;
     }
     const method = typeof body._method === 'string' ? body._method.toUpperCase() : req.method;

@@ -18,6 +18,10 @@ export type RunningStack = {
   info: StackInfo;
   /** Takes the live mount off the air for `ms`: listeners dropped, new ones refused. */
   liveOutage(ms: number): Promise<void>;
+  /** What the stack printed so far (only with `{ captureOutput: true }`). */
+  output(): { stdout: string; stderr: string };
+  /** Whether the stack's process is still running. */
+  running(): boolean;
   stop(): Promise<void>;
 };
 
@@ -34,12 +38,26 @@ type ReadyMessage = ({ ready: true } & StackInfo) | { ready: false; error: strin
 // the limits themselves set small ones.
 const ROOMY_LIMITS = { RATE_LIMIT_LOGIN: '500', RATE_LIMIT_SIGNUP: '500', RATE_LIMIT_RESET_PASSWORD: '100' };
 
-/** `env`: settings for this stack only (e.g. { RATE_LIMIT_LOGIN: '5' }). */
-export async function startStackProcess(env: Record<string, string> = {}): Promise<RunningStack> {
+/**
+ * `env`: settings for this stack only (e.g. { RATE_LIMIT_LOGIN: '5' }).
+ * `captureOutput`: keep what the stack prints, for `output()`, instead of
+ * passing it on to this process's console.
+ */
+export async function startStackProcess(
+  env: Record<string, string> = {},
+  { captureOutput = false }: { captureOutput?: boolean } = {},
+): Promise<RunningStack> {
   const child = fork(path.join(__dirname, '..', '..', 'testing', 'stack-process.mjs'), [], {
     env: { ...process.env, EXKOVO_STACK_ENV: JSON.stringify({ ...ROOMY_LIMITS, ...env }) },
     execArgv: [],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    stdio: ['ignore', captureOutput ? 'pipe' : 'inherit', captureOutput ? 'pipe' : 'inherit', 'ipc'],
+  });
+  const printed = { stdout: '', stderr: '' };
+  child.stdout?.on('data', (chunk: Buffer) => {
+    printed.stdout += chunk.toString('utf8');
+  });
+  child.stderr?.on('data', (chunk: Buffer) => {
+    printed.stderr += chunk.toString('utf8');
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const message = await new Promise<ReadyMessage>((resolve, reject) => {
@@ -64,6 +82,8 @@ export async function startStackProcess(env: Record<string, string> = {}): Promi
         child.send({ liveOutage: ms });
       });
     },
+    output: () => ({ ...printed }),
+    running: () => child.exitCode === null && child.signalCode === null,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');
