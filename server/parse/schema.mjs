@@ -145,9 +145,11 @@ export const schemaDefinitions = [
   {
     // Installations are saved by the app (create only; the trigger fixes what
     // it may hold) and read by the server alone: a device token is a way to
-    // reach the listener's phone.
+    // reach the listener's phone. `user` is ours, not one of Parse's own
+    // fields: without it the protected fields name a field that does not
+    // exist, the migration fails and the class is never made with these rules.
     className: '_Installation',
-    fields: {},
+    fields: { user: pointer('_User') },
     classLevelPermissions: {
       ...serverOnlyAccess,
       create: EVERYONE,
