@@ -63,7 +63,14 @@ export async function initCluster({ binDir, clusterDir, user, password, owner, l
  */
 export function startServer({ binDir, clusterDir, port, owner, log }) {
   // TCP on the loopback only, and no Unix socket to collide with another cluster.
-  const args = ['-D', clusterDir, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', 'unix_socket_directories='];
+  // A refused statement is logged without its text: Parse Server's queries
+  // reach PostgreSQL with their values written in (user names, e-mails,
+  // password hashes), and its log goes to a file and the console.
+  const args = [
+    '-D', clusterDir, '-p', String(port),
+    '-c', 'listen_addresses=127.0.0.1', '-c', 'unix_socket_directories=',
+    '-c', 'log_min_error_statement=panic',
+  ];
   const child = spawn(path.join(binDir, 'postgres'), args, { ...owner, cwd: '/', env: ENV, stdio: ['ignore', 'pipe', 'pipe'] });
   const lines = collect(child, log);
   return new Promise((resolve, reject) => {

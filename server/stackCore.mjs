@@ -1,6 +1,7 @@
 // Brings up the backend half of the local stack (database, station site,
 // Parse Server, first-run seed) and takes it down again in reverse order.
 import { startEmbeddedPostgres } from './database.mjs';
+import { redact } from './parse/boundedLogger.mjs';
 import { startParseServer } from './parse/parseApp.mjs';
 import { applyDemoPassword, isEmpty, seedDatabase } from './seed/seedDatabase.mjs';
 import { startSite } from './site/siteApp.mjs';
@@ -25,7 +26,9 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       const database = await startEmbeddedPostgres({
         dataDir: config.dataDir,
         port: config.postgresPort,
-        log: databaseLog ?? (silent ? () => {} : log),
+        // PostgreSQL names the row a refusal met ("Key (username)=(ann)"):
+        // its lines are masked as Parse Server's are.
+        log: (line) => (databaseLog ?? (silent ? () => {} : log))(redact(line)),
         temporary: temporaryData,
       });
       stops.push(() => database.stop());

@@ -104,4 +104,32 @@ describe('logs', () => {
       await stack.stop();
     }
   }, 120_000);
+
+  it('print a failed database write on the console without its SQL values, the account’s names or its password hash', async () => {
+    // The same refused INSERT as above, read from what the stack's process
+    // prints: the console is a log too, and it must hold no more.
+    const stack = await startStackProcess({ CONSOLE_LOGS: '1' }, { captureOutput: true });
+    try {
+      const api = restClient(stack.info);
+      const letters = 'abcdefghijklmnopqrstuvwxyz0123456789';
+      const username = `toolong${Array.from({ length: 3000 }, () => letters[Math.floor(Math.random() * letters.length)]).join('')}`;
+      const email = `unprinted${Date.now()}@example.test`;
+      const answer = await api.request('POST', '/users', { username, password: 'a-good-long-password', email }, { master: true });
+      expect(answer.status).toBe(500);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      const { stdout, stderr } = stack.output();
+      const printed = `${stdout}\n${stderr}`;
+      // The failure is still reported...
+      expect(printed).toMatch(/exceeds btree version \d+ maximum \d+ for index \\?"_User_unique_username\\?"/);
+      // ...without what the row held.
+      expect(printed).not.toContain(username.slice(0, 40));
+      expect(printed).not.toContain(email);
+      expect(printed).not.toMatch(/\$2[abxy]?\$\d{2}\$/);
+      expect(printed).not.toMatch(/(INSERT INTO|UPDATE|VALUES)[^\n]*'(?!\?')[^'\n]*'/i);
+      expect(printed).not.toContain('a-good-long-password');
+      expect(stack.running()).toBe(true);
+    } finally {
+      await stack.stop();
+    }
+  }, 120_000);
 });

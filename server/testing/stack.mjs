@@ -67,7 +67,15 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
   );
   let stack;
   try {
-    stack = await bringUp(config, { log, silent: true, temporaryData: ownFolder });
+    // CONSOLE_LOGS=1: print on the console as `npm run server` does (Parse
+    // Server's log and PostgreSQL's), for tests of what reaches a console.
+    const consoleLogs = env.CONSOLE_LOGS === '1';
+    stack = await bringUp(config, {
+      log,
+      silent: !consoleLogs,
+      temporaryData: ownFolder,
+      ...(consoleLogs ? { databaseLog: (line) => process.stderr.write(`${line}\n`) } : {}),
+    });
   } catch (error) {
     if (ownFolder) {
       fs.rmSync(folder, { recursive: true, force: true });
