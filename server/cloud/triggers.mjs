@@ -4,7 +4,7 @@
 import { accountInputProblem } from './accountInput.mjs';
 
 const CLIENT_SET_USER_FIELDS = ['isFb'];
-const INSTALLATION_FIELDS = new Set([
+export const INSTALLATION_FIELDS = new Set([
   'deviceType',
   'deviceToken',
   'appIdentifier',

@@ -14,6 +14,7 @@ import { boundedLogger } from './boundedLogger.mjs';
 import { facebookAuthOption } from './facebookAuth.mjs';
 import { FolderFilesAdapter } from './folderFilesAdapter.mjs';
 import { FolderMailAdapter } from './folderMailAdapter.mjs';
+import { installationSave } from './installationSave.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
 import { requestChecks } from './requestChecks.mjs';
 import { schemaDefinitions, uniqueFields } from './schema.mjs';
@@ -180,6 +181,7 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
       lockMinutes: config.lockout.durationMinutes,
     }),
     requestChecks(),
+    installationSave(Parse),
     parseServer.app,
   );
   handle = app;

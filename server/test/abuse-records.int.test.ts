@@ -83,6 +83,41 @@ describe('installations and roles', () => {
     expect(stored.body.deviceToken).toBe('token-cccccccc');
   }, 30_000);
 
+  it('saves the app’s installation again on a later start, signed out or in, as the server’s own update', async () => {
+    const first = installation('eeeeeeee');
+    const made = await api.request('POST', '/classes/_Installation', first);
+    expect(made.status).toBe(201);
+    const id = made.body.objectId;
+    const again = await api.request('POST', '/classes/_Installation', { ...first, deviceToken: 'token-eeeeeeee-2' });
+    expect(again.status).toBeLessThan(300);
+    expect(again.body.objectId).toBe(id);
+    const owner = await api.newUser('phone');
+    const signedIn = await api.request('POST', '/classes/_Installation', { ...first, deviceToken: 'token-eeeeeeee-3' }, { token: owner.token });
+    expect(signedIn.status).toBeLessThan(300);
+    let stored = await api.request('GET', `/classes/_Installation/${id}`, undefined, { master: true });
+    expect(stored.body.deviceToken).toBe('token-eeeeeeee-3');
+    expect(stored.body.user?.objectId).toBe(owner.id);
+    expect(stored.body.ACL ?? {}).toEqual({});
+    // A repeat save holds only an installation's fields and names only the caller.
+    const other = await api.newUser('notowner');
+    const extra = await api.request('POST', '/classes/_Installation', { ...first, column2: 'x' }, { token: owner.token });
+    expect(extra.status).toBe(400);
+    const named = await api.request('POST', '/classes/_Installation', { ...first, user: { __type: 'Pointer', className: '_User', objectId: other.id } }, { token: owner.token });
+    expect(named.status).toBe(400);
+    // Nobody reads it or changes it by its object id.
+    for (const caller of [{}, { token: owner.token }, { token: other.token }]) {
+      const read = await api.request('GET', `/classes/_Installation/${id}`, undefined, caller);
+      expect(read.body.deviceToken).toBeUndefined();
+      const changed = await api.request('PUT', `/classes/_Installation/${id}`, { deviceToken: 'stolen' }, caller);
+      expect(changed.status).toBeGreaterThanOrEqual(400);
+    }
+    stored = await api.request('GET', `/classes/_Installation/${id}`, undefined, { master: true });
+    expect(stored.body.deviceToken).toBe('token-eeeeeeee-3');
+    expect(stored.body.user?.objectId).toBe(owner.id);
+    const schema = await api.request('GET', '/schemas/_Installation', undefined, { master: true });
+    expect(schema.body.fields.column2).toBeUndefined();
+  }, 30_000);
+
   it('does not let an installation name another user', async () => {
     const victim = await api.newUser('victim');
     const caller = await api.newUser('caller');

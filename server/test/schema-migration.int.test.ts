@@ -45,7 +45,7 @@ describe('the schema migration', () => {
     expect(everything).not.toMatch(/does not exist/);
   });
 
-  it.each((schemaDefinitions as Definition[]).map((definition) => [definition.className, definition] as const))(
+  it.each((schemaDefinitions as unknown as Definition[]).map((definition) => [definition.className, definition] as const))(
     'stores the rules of %s as defined',
     async (className, definition) => {
       const api = restClient(stack.info);
