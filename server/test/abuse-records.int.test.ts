@@ -2,7 +2,7 @@
 // files limited to pictures of the caller's own, write limits per user,
 // unknown media refused, malformed queries answered as client errors, and
 // toggles that stay right when pressed many times at once.
-import { RestClient, restClient } from './helpers/rest';
+import { readAnswer, RestClient, restClient } from './helpers/rest';
 import { RunningStack, startStackProcess } from './helpers/stackProcess';
 
 const WRITE_LIMIT = 30;
@@ -41,14 +41,7 @@ async function upload(name: string, body: Buffer, token: string | undefined, con
     },
     body: new Uint8Array(body),
   });
-  const text = await response.text();
-  let parsed: any = text;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    // keep the text
-  }
-  return { status: response.status, body: parsed };
+  return readAnswer(response);
 }
 
 describe('installations and roles', () => {

@@ -7,6 +7,18 @@ export type Answer = { status: number; body: any };
 /** `from`: the client address a trusted proxy would forward (X-Forwarded-For). */
 export type Caller = { token?: string; master?: boolean; from?: string };
 
+/** The status and the body of a response: its JSON, or its text when it is not JSON (a rate-limit page, for one). */
+export async function readAnswer(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let parsed: any = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body: parsed };
+}
+
 export function restClient(info: StackInfo) {
   async function request(method: string, path: string, body?: unknown, caller: Caller = {}): Promise<Answer> {
     const headers: Record<string, string> = { 'X-Parse-Application-Id': info.appId };
@@ -27,14 +39,7 @@ export function restClient(info: StackInfo) {
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const text = await response.text();
-    let parsed: any = text;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // not JSON (a rate-limit page, for one): keep the text
-    }
-    return { status: response.status, body: parsed };
+    return readAnswer(response);
   }
 
   /** Calls a cloud function; resolves to the status and the whole answer. */
