@@ -14,6 +14,7 @@ import {
 } from '@/store';
 
 import { createPlayerRecovery } from './playerRecovery';
+import { createPositionTracker } from './positionTracker';
 import { createSleepTimer } from './sleepTimer';
 
 /**
@@ -38,13 +39,7 @@ export function startAudioEngine(store: Store): () => void {
   let player: AudioPlayerHandle | null = null;
   let playerUrl: string | null = null;
   let previous: StoreState = store.getState();
-  // Positions: the live stream's clock runs on across reconnects, which start
-  // the stream's own position at 0 again.
-  let liveOffset = 0;
-  let lastRaw = 0;
-  // An episode loaded again goes back to where it was before it sounds.
-  let resumeAt: number | null = null;
-  let ownSeeks = 0;
+  const positions = createPositionTracker();
   let episodeEnded = false;
 
   const fail = (message: string) => {
@@ -57,9 +52,7 @@ export function startAudioEngine(store: Store): () => void {
   const reconnect = () => {
     if (player === null || playerUrl === null) return;
     const { isLive, currentTime } = store.getState();
-    liveOffset = isLive ? currentTime : 0;
-    resumeAt = isLive || currentTime <= 0 ? null : currentTime;
-    lastRaw = 0;
+    positions.reloaded(isLive, currentTime);
     episodeEnded = false;
     debugLog.info('audio reconnecting', { live: isLive, at: currentTime });
     player.load(playerUrl);
@@ -75,7 +68,7 @@ export function startAudioEngine(store: Store): () => void {
 
   const ownSeek = (seconds: number) => {
     if (player === null) return;
-    ownSeeks += 1;
+    positions.ownSeekStarted();
     player.seekTo(seconds);
   };
 
@@ -86,27 +79,19 @@ export function startAudioEngine(store: Store): () => void {
       onLoad(duration) {
         if (!current()) return;
         store.dispatch(setDurationAudio(duration));
+        const resumeAt = positions.resumeTarget();
         if (resumeAt !== null) ownSeek(resumeAt);
       },
       onProgress(raw) {
-        if (!current() || resumeAt !== null) return;
-        if (raw > lastRaw) recovery.progressed();
-        lastRaw = raw;
+        if (!current()) return;
+        const { advanced, position } = positions.progress(raw);
+        if (advanced) recovery.progressed();
         const { isSeeking, isLoading } = store.getState();
-        if (isSeeking || isLoading) return;
-        store.dispatch(setCurrentTime(raw + liveOffset));
+        if (position === null || isSeeking || isLoading) return;
+        store.dispatch(setCurrentTime(position));
       },
       onSeekDone() {
-        if (!current()) return;
-        if (ownSeeks === 0) {
-          store.dispatch(setStopSeekAudio());
-          return;
-        }
-        ownSeeks -= 1;
-        if (resumeAt !== null) {
-          lastRaw = resumeAt;
-          resumeAt = null;
-        }
+        if (current() && positions.seekDone()) store.dispatch(setStopSeekAudio());
       },
       onError(message) {
         if (!current()) return;
@@ -143,9 +128,7 @@ export function startAudioEngine(store: Store): () => void {
 
   const newSource = (url: string) => {
     playerUrl = url;
-    liveOffset = 0;
-    lastRaw = 0;
-    resumeAt = null;
+    positions.newSource();
     episodeEnded = false;
     recovery.newSource();
   };
