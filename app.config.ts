@@ -51,6 +51,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // playback foreground service that carries the lock-screen controls. The
     // app records nothing, so no microphone permission.
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false }],
+    // Videos go on playing in the background too; no picture-in-picture.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
     [
       'react-native-fbsdk-next',
       {

@@ -126,6 +126,17 @@ describe('public cloud functions', () => {
   });
 });
 
+describe('fetchVideoDetail', () => {
+  it.each([
+    ['with the video', { ...video, commentCount: 2, likeCount: 5 }, { commentCount: 2, likeCount: 5, video: expect.objectContaining({ objectId: 'v1', name: 'Clip' }) }],
+    ['with the counts alone', { commentCount: 0, likeCount: 1 }, { commentCount: 0, likeCount: 1, video: null }],
+  ])('reads fetchVideo %s', async (_, data, expected) => {
+    server.on('POST functions/fetchVideo', result({ data }));
+    await expect(backend.fetchVideoDetail({ mediaId: 'v1' })).resolves.toEqual(expected);
+    expect(server.requests.find((r) => r.route === 'POST functions/fetchVideo')?.body).toEqual({ mediaId: 'v1' });
+  });
+});
+
 describe('signed-in cloud functions', () => {
   afterEach(() => logOut());
 

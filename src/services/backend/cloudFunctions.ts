@@ -17,6 +17,7 @@ import {
   decodeRecord,
   decodeShowRecord,
   decodeVideoCategory,
+  decodeVideoDetail,
   decodeVideoRecord,
   decodeVideoStats,
 } from './decoders';
@@ -35,6 +36,7 @@ import type {
   RadioTab,
   ShowRecord,
   VideoCategory,
+  VideoDetail,
   VideoRecord,
   VideoStats,
 } from './records';
@@ -87,6 +89,10 @@ export const fetchAllVideos = ({ name, page, perPage }: Paging & { name: string 
 
 export const fetchVideo = ({ mediaId }: { mediaId: string }): Promise<VideoStats> =>
   runCloud('fetchVideo', { mediaId }, (a) => decodeDataRecord(a, decodeVideoStats));
+
+/** The same call, also reading the video itself, for a screen that was given only its id. */
+export const fetchVideoDetail = ({ mediaId }: { mediaId: string }): Promise<VideoDetail> =>
+  runCloud('fetchVideo', { mediaId }, (a) => decodeDataRecord(a, decodeVideoDetail));
 
 export const fetchLikes = (): Promise<LikeRecord[]> =>
   runCloudSignedIn('fetchLikes', {}, (a) => decodeDataList(a, decodeLikeRecord));

@@ -84,6 +84,9 @@ export type VideoCategory = { objectId: string; name: string; rank: number };
 
 export type VideoStats = { commentCount: number; likeCount: number };
 
+/** `fetchVideo`'s answer: the counts, and the video when the server sent it readable. */
+export type VideoDetail = VideoStats & { video: VideoRecord | null };
+
 export type LikeRecord = { mediaId: string };
 
 export type LikeResult = { likeCount: number };

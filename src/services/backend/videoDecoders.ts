@@ -16,6 +16,7 @@ import type {
   LikeRecord,
   LikeResult,
   VideoCategory,
+  VideoDetail,
   VideoRecord,
   VideoStats,
 } from './records';
@@ -51,6 +52,22 @@ export const decodeVideoStats: Decoder<VideoStats> = (value, path) => {
     commentCount: count(o.commentCount, `${path}.commentCount`),
     likeCount: count(o.likeCount, `${path}.likeCount`),
   };
+};
+
+/**
+ * The counts with, when the answer carries a readable one, the video itself:
+ * a screen opened by id alone fills its title and stream from it. A video
+ * part that cannot be read leaves the counts usable.
+ */
+export const decodeVideoDetail: Decoder<VideoDetail> = (value, path) => {
+  const stats = decodeVideoStats(value, path);
+  let video: VideoRecord | null;
+  try {
+    video = decodeVideoRecord(value, path);
+  } catch {
+    video = null;
+  }
+  return { ...stats, video };
 };
 
 export const decodeLikeRecord: Decoder<LikeRecord> = (value, path) => ({
