@@ -1,4 +1,4 @@
-import Hls from 'hls.js';
+import HlsPlayer, { Events } from 'hls.js';
 
 /**
  * Plays an HLS stream in a browser that cannot by itself, through hls.js and
@@ -6,12 +6,13 @@ import Hls from 'hls.js';
  * lets go of the stream.
  */
 export function attachHls(video: HTMLVideoElement, source: string, onFatal: (error: Error) => void): () => void {
-  if (!Hls.isSupported()) {
+  // hls.js feeds the element through Media Source Extensions.
+  if (!('MediaSource' in globalThis) && !('ManagedMediaSource' in globalThis)) {
     onFatal(new Error('this browser cannot play HLS streams'));
     return () => {};
   }
-  const hls = new Hls();
-  hls.on(Hls.Events.ERROR, (_event, data) => {
+  const hls = new HlsPlayer();
+  hls.on(Events.ERROR, (_event, data) => {
     if (data.fatal) onFatal(new Error(`HLS ${data.type}: ${data.details}`));
   });
   hls.loadSource(source);

@@ -1,5 +1,98 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
+import type { RootStackParamList } from '@/navigation/types';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { showAlert } from '@/platform/alert';
+import { mediaVideoUrl, type VideoRecord } from '@/services/backend';
+import { useStore } from '@/store';
+
+import { episodeParams } from './detailRules';
+import { KovoTVDetailView } from './KovoTVDetailView';
+import { onPress_ShareFB } from './onPress_ShareFB';
+import { useVideoDetail } from './useVideoDetail';
+
+const askToSignIn = () => showAlert('Warning', 'Sorry, You need to sign in');
+
+/** Route `KovoTVDetail_`: one video with its episodes, likes, comments and sharing. */
 export function KovoTVDetailScreen_() {
-  return <PlaceholderScreen title="Kovo TV" isBack />;
+  const navigation = useRootNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'KovoTVDetail_'>>();
+  const store = useStore();
+  // Asked at each press: whoever is signed in at that moment.
+  const isSignedIn = useCallback(() => store.getState().user !== null, [store]);
+  const detail = useVideoDetail(params, isSignedIn);
+  const { shown } = detail;
+
+  const [playing, setPlaying] = useState(true);
+  const [shareVisible, setShareVisible] = useState(false);
+  const [commentsOpen, setCommentsOpen] = useState(false);
+  const [commentText, setCommentText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const onPress_Like = () => {
+    if (!isSignedIn()) return askToSignIn();
+    void detail.toggleLike();
+  };
+
+  const onPressComment = () => {
+    if (!isSignedIn()) return askToSignIn();
+    if (!commentsOpen) void detail.fetchComment();
+    setCommentsOpen(!commentsOpen);
+  };
+
+  // The field is cleared once the server has the comment; a failed one keeps its text.
+  const onPress_SendComment = () => {
+    if (commentText === '' || sendingRef.current) return;
+    Keyboard.dismiss();
+    const sent = commentText;
+    sendingRef.current = true;
+    setSending(true);
+    void detail.sendComment(sent).then((taken) => {
+      sendingRef.current = false;
+      setSending(false);
+      if (taken) setCommentText((now) => (now === sent ? '' : now));
+    });
+  };
+
+  const onPressEpisode = useCallback(
+    (episode: VideoRecord) => {
+      setPlaying(false);
+      navigation.replace('KovoTVDetail_', episodeParams(episode, shown));
+    },
+    [navigation, shown],
+  );
+
+  return (
+    <KovoTVDetailView
+      streamUrl={shown.publishLink !== null ? mediaVideoUrl(shown.publishLink) : null}
+      poster={shown.thumbnail}
+      playing={playing}
+      onVideoError={() => showAlert('Error', 'Something went wrong, please try againt')}
+      title={shown.title}
+      creator={shown.creator}
+      likeCount={detail.likeCount}
+      commentCount={detail.commentCount}
+      liked={detail.liked}
+      onBack={() => navigation.goBack()}
+      onPressShare={() => setShareVisible(true)}
+      onPress_Like={onPress_Like}
+      onPressComment={onPressComment}
+      shareVisible={shareVisible}
+      onPressShareFB={() =>
+        void onPress_ShareFB({ isSignedIn: isSignedIn(), mediaId: shown.mediaId, videoId: shown.videoId })
+      }
+      onCloseShare={() => setShareVisible(false)}
+      commentsOpen={commentsOpen}
+      comments={detail.comments}
+      commentText={commentText}
+      onChangeComment={setCommentText}
+      onPress_SendComment={onPress_SendComment}
+      sending={sending}
+      episodes={detail.episodes}
+      onPressEpisode={onPressEpisode}
+    />
+  );
 }
