@@ -37,3 +37,34 @@ if (require('react-native').Platform.OS === 'web') {
     return new Proxy({}, { get: (_target, family) => (family === '__esModule' ? true : icon) });
   });
 }
+
+// expo-video's player is a native object; under Jest a stand-in that keeps
+// what it was told, and a frame that draws nothing.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = () => ({
+    status: 'idle',
+    playing: false,
+    play() {
+      this.playing = true;
+    },
+    pause() {
+      this.playing = false;
+    },
+    addListener: () => ({ remove() {} }),
+    removeListener() {},
+    release() {},
+  });
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (p: object) => void) => {
+      const { useState } = require('react');
+      const [created] = useState(() => {
+        const made = player();
+        setup?.(made);
+        return made;
+      });
+      return created;
+    },
+    VideoView: View,
+  };
+});
