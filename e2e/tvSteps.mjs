@@ -39,7 +39,9 @@ export function recordCalls(page, name) {
   const calls = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().endsWith(`/functions/${name}`)) {
-      calls.push(JSON.parse(request.postData() ?? '{}'));
+      // The SDK's own fields (_ApplicationId, _SessionToken...) left out.
+      const body = JSON.parse(request.postData() ?? '{}');
+      calls.push(Object.fromEntries(Object.entries(body).filter(([key]) => !key.startsWith('_'))));
     }
   });
   return calls;
