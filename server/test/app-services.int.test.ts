@@ -25,6 +25,7 @@ import {
   fetchShowsByRadioTabIdWithUser_new,
   fetchTrendings,
   fetchVideo,
+  fetchVideoDetail,
   fetchVideos,
   findUserByEmail,
   like,
@@ -171,6 +172,12 @@ describe('tv', () => {
     const found = await fetchAllVideos({ name: 'live', page: 1, perPage: 5 });
     expect(found.length).toBeGreaterThan(0);
     expect(found.every((v) => /live/i.test(v.name))).toBe(true);
+  });
+
+  it('reads one video by its id with its counts, as a detail opened by id alone needs', async () => {
+    const [video] = await fetchTrendings({ page: 1, perPage: 1 });
+    const detail = await fetchVideoDetail({ mediaId: video.objectId });
+    expect(detail).toEqual({ commentCount: expect.any(Number), likeCount: expect.any(Number), video });
   });
 
   it('likes, comments and shares as the signed-in listener', async () => {

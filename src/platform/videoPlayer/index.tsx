@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 
+import { loadHls } from './loadHls';
 import type { VideoPlayerView } from './types';
 
 export type * from './types';
@@ -13,7 +14,7 @@ type Detach = () => void;
 
 function mediaError(video: HTMLVideoElement): Error {
   const error = video.error;
-  return new Error(error === null ? 'video error' : error.message || `video error ${error.code}`);
+  return new Error(error == null ? 'video error' : error.message || `video error ${error.code}`);
 }
 
 /**
@@ -47,7 +48,7 @@ export const VideoPlayer: VideoPlayerView = ({ source, poster, playing, onError,
       video.src = source;
       setAttached(source);
     } else {
-      import('./hlsFallback')
+      loadHls()
         .then(({ attachHls }) => {
           if (ended) return;
           detach = attachHls(video, source, fail);
