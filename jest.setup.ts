@@ -39,29 +39,43 @@ if (require('react-native').Platform.OS === 'web') {
 }
 
 // expo-video's player is a native object; under Jest a stand-in that keeps
-// what it was told, and a frame that draws nothing.
+// what it was told and can send its events, and a frame that draws nothing.
+// The players made are listed in `__players`.
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
-  const player = () => ({
-    status: 'idle',
-    playing: false,
-    play() {
-      this.playing = true;
-    },
-    pause() {
-      this.playing = false;
-    },
-    addListener: () => ({ remove() {} }),
-    removeListener() {},
-    release() {},
-  });
+  const made: object[] = [];
+  const player = (source: unknown) => {
+    const listeners = new Map<string, Set<(payload: unknown) => void>>();
+    return {
+      source,
+      status: 'idle',
+      playing: false,
+      play() {
+        this.playing = true;
+      },
+      pause() {
+        this.playing = false;
+      },
+      addListener(event: string, listener: (payload: unknown) => void) {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)?.add(listener);
+        return { remove: () => listeners.get(event)?.delete(listener) };
+      },
+      emit(event: string, payload: unknown) {
+        listeners.get(event)?.forEach((listener) => listener(payload));
+      },
+      release() {},
+    };
+  };
   return {
-    useVideoPlayer: (_source: unknown, setup?: (p: object) => void) => {
+    __players: made,
+    useVideoPlayer: (source: unknown, setup?: (p: object) => void) => {
       const { useState } = require('react');
       const [created] = useState(() => {
-        const made = player();
-        setup?.(made);
-        return made;
+        const one = player(source);
+        setup?.(one);
+        made.push(one);
+        return one;
       });
       return created;
     },

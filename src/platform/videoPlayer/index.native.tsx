@@ -43,6 +43,7 @@ export const VideoPlayer: VideoPlayerView = ({ source, poster, playing, onError,
   return (
     <View style={[styles.frame, style]} accessibilityLabel="Video player">
       <VideoView
+        testID="video-frame"
         style={StyleSheet.absoluteFill}
         player={player}
         nativeControls
@@ -51,7 +52,7 @@ export const VideoPlayer: VideoPlayerView = ({ source, poster, playing, onError,
         onFirstFrameRender={() => setFramed(true)}
       />
       {poster && !framed ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View testID="video-poster" style={StyleSheet.absoluteFill} pointerEvents="none">
           <Image source={{ uri: poster }} resizeMode="contain" style={StyleSheet.absoluteFill} />
         </View>
       ) : null}
