@@ -236,3 +236,11 @@ describe('KovoTVDetailScreen_ comments', () => {
     warn.mockRestore();
   });
 });
+
+describe('KovoTVDetailScreen_ back', () => {
+  it('goes back to the screen that opened it', async () => {
+    const { currentRoute } = await renderDetail();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(currentRoute()).toBe('BottomTab');
+  });
+});

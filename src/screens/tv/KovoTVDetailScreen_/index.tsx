@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { openRoute } from '@/navigation/openRoute';
 import type { RootStackParamList } from '@/navigation/types';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { showAlert } from '@/platform/alert';
@@ -57,6 +58,9 @@ export function KovoTVDetailScreen_() {
     });
   };
 
+  // Opened with nothing below it (an address typed in), back leads to the tabs.
+  const onBack = () => (navigation.canGoBack() ? navigation.goBack() : openRoute(navigation, 'BottomTab'));
+
   const onPressEpisode = useCallback(
     (episode: VideoRecord) => {
       setPlaying(false);
@@ -76,7 +80,7 @@ export function KovoTVDetailScreen_() {
       likeCount={detail.likeCount}
       commentCount={detail.commentCount}
       liked={detail.liked}
-      onBack={() => navigation.goBack()}
+      onBack={onBack}
       onPressShare={() => setShareVisible(true)}
       onPress_Like={onPress_Like}
       onPressComment={onPressComment}
