@@ -19,6 +19,7 @@ export function FavoritesView({ isLoading, favorites, onPressPlay, onPressStar }
     <View style={styles.area}>
       {favorites.length > 0 ? (
         <FlatList
+          testID="favorites-list"
           style={{ height: height * 0.6 }}
           data={favorites}
           keyExtractor={(favorite) => favorite.mediaId}
