@@ -3,7 +3,8 @@ import { act } from 'react';
 
 import { renderWeb, type WebView } from '@/test/renderWeb';
 
-import { DatePicker, fromInputValue } from './index';
+import { DatePicker } from './index';
+import { fromInputValue } from './inputValue';
 
 let view: WebView | null = null;
 afterEach(async () => {

@@ -1,22 +1,11 @@
 import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
+import { fromInputValue, toInputValue } from './inputValue';
 import { sheetStyles as styles } from './sheetStyles';
 import type { DatePickerProps } from './types';
 
 export type * from './types';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const toInputValue = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-/** "YYYY-MM-DD" as a local day, keeping the time of day of `base`; null when it is not a date. */
-export function fromInputValue(text: string, base: Date): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const date = new Date(base.getTime());
-  date.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 // The phones' date picker draws nothing in a browser: the browser's own date input, in a dialog.
 export function DatePicker(props: DatePickerProps) {

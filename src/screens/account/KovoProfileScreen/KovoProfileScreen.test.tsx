@@ -139,7 +139,7 @@ describe('log-out', () => {
     await confirm('OK');
     await waitFor(() => expect(store.getState().user).toBeNull());
     expect(facebookCalls).toContain('logOut');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['BottomTab']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTab']);
   });
 
   it.each([

@@ -51,7 +51,7 @@ describe('password log-in', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     await waitFor(() => expect(store.getState().user).toEqual(USER));
     expect(logIn).toHaveBeenCalledWith(' demo', 'pass word ');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['BottomTab']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTab']);
     expect(shownAlerts).toEqual([]);
   });
 
