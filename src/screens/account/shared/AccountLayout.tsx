@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
 import { isIOS } from '@/platform/detection';
@@ -8,8 +8,10 @@ import { images } from '@/resource';
 /** The account screens' look: the station's picture behind, the logo on top, a scroll area that keeps the focused field above the keyboard. */
 export function AccountLayout({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={images.background} style={styles.screen} resizeMode="cover">
-      <KeyboardAvoidingView style={styles.screen} behavior={isIOS ? 'padding' : undefined}>
+    // A picture as wide as the window, not as its file: a browser would size it by the file.
+    <View style={styles.screen}>
+      <Image source={images.background} style={styles.background} resizeMode="cover" />
+      <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.logoRow}>
             <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ExKovo" />
@@ -17,12 +19,14 @@ export function AccountLayout({ children }: { children: ReactNode }) {
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: normalize(24), paddingTop: normalize(50), paddingBottom: normalize(30) },
   logoRow: { alignItems: 'center', marginBottom: normalize(30) },
   logo: { width: 65, height: 65 },
