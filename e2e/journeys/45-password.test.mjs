@@ -92,7 +92,13 @@ journey('change the password, log in with it, reset it by mail', 'password', asy
   const confirm = resetPage.locator('input[name="confirm_new_password"]');
   if ((await confirm.count()) > 0) await confirm.fill(fromMail);
   await resetPage.locator('button, input[type="submit"]').first().click();
-  await waitUntil(() => /password_reset_success/.test(resetPage.url()), { message: 'the server page confirming the reset' });
+  const confirmed = await waitUntil(
+    async () => (await resetPage.innerText('body')).includes('Your password has been updated.'),
+    { message: 'the server page confirming the reset' },
+  ).catch(async (error) => {
+    throw new Error(`${error.message}; at ${resetPage.url()}: ${(await resetPage.innerText('body')).slice(0, 300)}`);
+  });
+  assert.ok(confirmed);
   await resetPage.close();
 
   await field(page, 'Username / Email').fill(listener.username);

@@ -67,6 +67,24 @@ describe('the profile screen', () => {
   });
 });
 
+describe('the tabs', () => {
+  it('builds each tab anew: an unsaved phone is gone after a visit to "Favorite Shows"', async () => {
+    jest.mocked(fetchProfile).mockResolvedValue({ ...PROFILE, phone: '0123' });
+    await renderProfile();
+    await waitFor(() => expect(screen.getByText('No Favorites Shows')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('tab', { name: 'Info' }));
+    await waitFor(() => expect(screen.getByLabelText('PHONE').props.value).toBe('0123'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit PHONE' }));
+    await fireEvent.changeText(screen.getByLabelText('PHONE'), '0999');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Favorite Shows' }));
+    expect(screen.queryByLabelText('PHONE')).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Info' }));
+    await waitFor(() => expect(screen.getByLabelText('PHONE').props.value).toBe('0123'));
+    expect(screen.getByLabelText('PHONE').props.editable).toBe(false);
+    expect(fetchFavorites).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the avatar', () => {
   it('does nothing under "Favorite Shows"; under "Info" it stores the picked picture and shows it at once', async () => {
     jest.mocked(pickImage).mockResolvedValue({ fileName: 'me.jpg', base64: 'AAAA' });
