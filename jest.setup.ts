@@ -82,3 +82,11 @@ jest.mock('expo-video', () => {
     VideoView: View,
   };
 });
+
+// The account screens' native libraries: the Facebook SDK's own Jest stand-in,
+// and a date picker that draws nothing (its native module is not there under Jest).
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+jest.mock('@react-native-community/datetimepicker', () => {
+  const picker = () => null;
+  return { __esModule: true, default: picker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
+});

@@ -100,6 +100,7 @@ try {
     EXKOVO_APP_ID: stack.appId,
     EXKOVO_DEMO_USER: stack.demo?.username ?? '',
     EXKOVO_DEMO_PASSWORD: stack.demo?.password ?? '',
+    EXKOVO_MAIL_DIR: stack.mailDir,
     CHROMIUM_PATH: chromiumPath,
   });
 } catch (error) {

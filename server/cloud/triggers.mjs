@@ -42,8 +42,10 @@ export function registerTriggers(Parse) {
         throw forbidden('A user record keeps the ACL the server set.');
       }
     }
+    // An account made through Facebook; one that was signed up with a
+    // password and linked later keeps its password change.
     const authData = user.get('authData');
-    if (authData && typeof authData === 'object' && authData.facebook) {
+    if (!request.original && authData && typeof authData === 'object' && authData.facebook) {
       user.set('isFb', true);
     }
   });

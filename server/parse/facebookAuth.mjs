@@ -6,7 +6,8 @@ import crypto from 'node:crypto';
 
 const TIMEOUT_MS = 5000;
 
-async function graphGet(Parse, graphURL, path, accessToken, appSecret) {
+/** One Graph request on behalf of `accessToken`; a refusal or an odd answer is Parse's 101. */
+export async function graphGet(Parse, graphURL, path, accessToken, appSecret) {
   const url = new URL(`${graphURL}/${path}`);
   url.searchParams.set('access_token', accessToken);
   if (appSecret) {

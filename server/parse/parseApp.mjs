@@ -49,6 +49,7 @@ function rateLimits({ login, signUp, resetPassword, writes, windowMs }) {
     limit('/challenge', login, ['POST']),
     limit('/users', signUp, ['POST']),
     limit('/classes/_User', signUp, ['POST']),
+    limit('/functions/facebookLogIn', login),
     limit('/functions/resetPassword', resetPassword),
     limit('/requestPasswordReset', resetPassword),
     // Writes count per listener, so one cannot flood counts and lists.
@@ -84,7 +85,19 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
     databaseURI,
     serverURL,
     publicServerURL,
-    cloud: (parse) => registerCloud(parse, { siteURL, liveTrackSeconds: config.liveTrackSeconds, filesAdapter, files: config.files }),
+    cloud: (parse) =>
+      registerCloud(parse, {
+        siteURL,
+        liveTrackSeconds: config.liveTrackSeconds,
+        filesAdapter,
+        files: config.files,
+        facebook: {
+          mode: config.facebookAuth,
+          graphURL: config.facebookGraphURL ?? `${siteURL}/graph`,
+          appIds: config.facebookAppIds,
+          appSecret: config.facebookAppSecret,
+        },
+      }),
     filesAdapter,
     emailAdapter: new FolderMailAdapter({ directory: config.mailDir, from: `${config.appName} <no-reply@exkovo.local>` }),
     auth: facebookAuthOption(Parse, { ...config, facebookGraphURL: config.facebookGraphURL ?? `${siteURL}/graph` }),

@@ -29,9 +29,9 @@ export function graphRouter({ siteURL, appId, tokenSecret, now = () => Date.now(
 
   const sign = (body) => crypto.createHmac('sha256', tokenSecret).update(body).digest('base64url');
 
-  function issue(user, lifetimeSeconds) {
+  function issue(user, lifetimeSeconds, app = appId) {
     const expiresAt = now() + lifetimeSeconds * 1000;
-    const body = Buffer.from(JSON.stringify({ ...user, app: appId, exp: expiresAt, n: crypto.randomBytes(6).toString('hex') })).toString('base64url');
+    const body = Buffer.from(JSON.stringify({ ...user, app, exp: expiresAt, n: crypto.randomBytes(6).toString('hex') })).toString('base64url');
     return { token: `EAA${body}.${sign(body)}`, expiresAt };
   }
 
@@ -78,10 +78,16 @@ export function graphRouter({ siteURL, appId, tokenSecret, now = () => Date.now(
       graphError(res, 'expires_in must be a number of seconds', 100);
       return;
     }
+    // A token another Facebook app was given, which this app must not accept.
+    const app = source.app_id === undefined ? appId : clip(String(source.app_id), 32);
+    if (!/^\d{1,32}$/.test(app)) {
+      graphError(res, 'app_id must be digits', 100);
+      return;
+    }
     // An empty email stands for a user who refused the e-mail permission.
     const email = source.email === undefined ? DEFAULT_USER.email : clip(source.email, 254);
     const user = { id, name: clip(source.name, 100) ?? DEFAULT_USER.name, ...(email ? { email } : {}) };
-    const { token, expiresAt } = issue(user, lifetime);
+    const { token, expiresAt } = issue(user, lifetime, app);
     res.json({
       access_token: token,
       token_type: 'bearer',

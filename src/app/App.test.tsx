@@ -47,6 +47,7 @@ jest.mock('@/services/backend', () => ({
   configureBackend: jest.fn(),
   currentUser: jest.fn(),
   fetchFavorites: jest.fn(async () => []),
+  fetchProfile: jest.fn(async () => ({ address: '', phone: '', gender: '', dob: null, avatar: null })),
   fetchLinkLive: jest.fn(),
   fetchLiveMetadata: jest.fn(),
   logOut: jest.fn(),
@@ -73,7 +74,12 @@ function shownStack(): string {
 /** Where the header's profile button leads (the profile when signed in, else the log-in), then back. */
 async function profileOpens(): Promise<string> {
   await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
-  const title = screen.getByRole('header').props.children;
+  // The account screens are told by their controls.
+  const title = screen.queryByRole('button', { name: 'Sign In' })
+    ? 'Login'
+    : screen.queryByRole('tab', { name: 'Favorite Shows' })
+      ? 'Profile'
+      : screen.getByRole('header').props.children;
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   return title;
 }

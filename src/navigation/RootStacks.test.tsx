@@ -11,9 +11,17 @@ jest.setTimeout(30_000);
 jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
-jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(async () => []) }));
+jest.mock('@/services/backend', () => ({
+  fetchFavorites: jest.fn(async () => []),
+  fetchProfile: jest.fn(async () => ({ address: '', phone: '', gender: '', dob: null, avatar: null })),
+}));
 
-const title = () => screen.getByRole('header').props.children;
+/** The screen on show: the account screens by their controls, the others by their header's title. */
+function title(): string {
+  if (screen.queryByRole('button', { name: 'Sign In' })) return 'Login';
+  if (screen.queryByRole('tab', { name: 'Favorite Shows' })) return 'Profile';
+  return screen.getByRole('header').props.children;
+}
 
 describe('root stacks', () => {
   it('opens the main stack at the Home tab', async () => {

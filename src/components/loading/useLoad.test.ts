@@ -52,3 +52,27 @@ describe('useLoad', () => {
     expect(result.current.data).toBe('');
   });
 });
+
+describe('useLoad reload', () => {
+  it('replaces the value without raising the flag, and keeps it on failure', async () => {
+    const answers = [deferred<string>(), deferred<string>()];
+    let call = 0;
+    const onError = jest.fn();
+    const { result } = await renderHook(() => useLoad(() => answers[call++].promise, { initial: 'first', onError }));
+    let pending!: Promise<void>;
+    await act(async () => {
+      pending = result.current.reload();
+    });
+    expect(result.current.isLoading).toBe(false);
+    await act(async () => answers[0].resolve('second'));
+    await act(() => pending);
+    expect(result.current).toMatchObject({ data: 'second', isLoading: false });
+    await act(async () => {
+      pending = result.current.reload();
+      answers[1].reject(new Error('down'));
+      await pending;
+    });
+    expect(result.current).toMatchObject({ data: 'second', isLoading: false });
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'down' }));
+  });
+});

@@ -14,6 +14,8 @@ export type Load<T, Args extends unknown[]> = {
   isLoading: boolean;
   /** Asks again. Every answer that arrives is applied, the last one wins; any finishing load lowers the flag. */
   load: (...args: Args) => Promise<void>;
+  /** Asks again without raising the flag: the answer replaces the value quietly, a failure leaves it. */
+  reload: (...args: Args) => Promise<void>;
   clear: () => void;
 };
 
@@ -46,9 +48,17 @@ export function useLoad<T, Args extends unknown[]>(
     }
   }, []);
 
+  const reload = useCallback(async (...args: Args) => {
+    try {
+      setData(await latest.current.fetcher(...args));
+    } catch (error) {
+      latest.current.onError?.(error);
+    }
+  }, []);
+
   const clear = useCallback(() => setData(latest.current.initial), []);
 
-  return { data, isLoading, load, clear };
+  return { data, isLoading, load, reload, clear };
 }
 
 /** `useLoad` started once, when the screen is first shown; `load` asks again (a refresh). */

@@ -5,6 +5,8 @@ export { mediaAudioUrl, mediaVideoUrl } from './mediaUrls';
 export type * from './records';
 export {
   currentUser,
+  facebookLogIn,
+  type FacebookLogInParams,
   findUserByEmail,
   linkFacebook,
   logIn,

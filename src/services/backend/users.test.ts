@@ -9,6 +9,7 @@ import { configureBackend } from './client';
 import { createSessionStorage } from './sessionStorage';
 import {
   currentUser,
+  facebookLogIn,
   findUserByEmail,
   linkFacebook,
   logIn,
@@ -197,4 +198,31 @@ it('rejects with a plain NETWORK error when the server cannot be reached', async
   } finally {
     configureBackend({ serverURL: server.serverURL, appId: 'test-app', storage: createSessionStorage(secrets, plain) });
   }
+});
+
+describe('Facebook log-in through the server', () => {
+  it('sends the token alone and takes the session it answers with as the current user', async () => {
+    server.on('POST functions/facebookLogIn', { json: { result: { sessionToken: 'r:fbsession', outcome: 'linked' } } });
+    server.on('GET users/me', ({ sessionToken }) =>
+      sessionToken === 'r:fbsession'
+        ? { json: { objectId: 'u7', username: 'dj', email: 'dj@example.com', sessionToken: 'r:fbsession' } }
+        : { status: 400, json: { code: 209, error: 'Invalid session token' } },
+    );
+    const user = await facebookLogIn({ accessToken: 'EAAtoken', expirationTime: 1_900_000_000_000, dataAccessExpirationTime: Number.NaN });
+    const sent = server.requests.find((r) => r.route === 'POST functions/facebookLogIn');
+    expect(sent?.body).toEqual({ accessToken: 'EAAtoken', expirationTime: 1_900_000_000_000 });
+    expect(sent?.masterKey).toBeUndefined();
+    expect(server.requests.some((r) => r.route.includes('_User'))).toBe(false);
+    expect(user).toEqual({ objectId: 'u7', username: 'dj', email: 'dj@example.com' });
+    await expect(currentUser()).resolves.toMatchObject({ objectId: 'u7' });
+  });
+
+  it.each([
+    ['a refusal', { status: 404, json: { code: 101, error: 'Facebook auth is invalid for this user.' } }, { code: 101 }],
+    ['an answer without a session', { json: { result: { outcome: 'linked' } } }, { code: 'BAD_ANSWER' }],
+  ])('rejects %s and leaves nobody signed in', async (_what, reply, failure) => {
+    server.on('POST functions/facebookLogIn', reply);
+    await expect(facebookLogIn({ accessToken: 'EAAtoken' })).rejects.toMatchObject({ name: 'BackendError', ...failure });
+    await expect(currentUser()).resolves.toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 import { BackendError } from './BackendError';
 import { backendCall, Parse } from './client';
+import { object, requiredText } from './decodeHelpers';
 import { decodeRecord, decodeStoredFile, decodeUserRecord } from './decoders';
 import type { FacebookAuthData, InstallationRecord, StoredFile, UserRecord } from './records';
 
@@ -87,4 +88,31 @@ export const saveInstallation = (record: InstallationRecord): Promise<void> =>
     installation.set('appIdentifier', record.appIdentifier);
     if (record.pushType !== undefined) installation.set('pushType', record.pushType);
     await installation.save();
+  });
+
+export type FacebookLogInParams = {
+  accessToken: string;
+  /** As the log-in service reports them; kept with the account's Facebook link. */
+  expirationTime?: number;
+  dataAccessExpirationTime?: number;
+};
+
+const decodeSessionAnswer = (value: unknown): string =>
+  requiredText(object(value, 'facebookLogIn').sessionToken, 'facebookLogIn.sessionToken');
+
+/**
+ * Facebook log-in onto the listener's account. Only the token goes to the
+ * server, which checks it with Facebook itself and signs in the account that
+ * holds this identity or the e-mail Facebook gives, or makes one; the session
+ * it answers with becomes the current user.
+ */
+export const facebookLogIn = ({ accessToken, expirationTime, dataAccessExpirationTime }: FacebookLogInParams) =>
+  backendCall('facebookLogIn', async (): Promise<UserRecord> => {
+    const params: Record<string, unknown> = { accessToken };
+    if (typeof expirationTime === 'number' && Number.isFinite(expirationTime)) params.expirationTime = expirationTime;
+    if (typeof dataAccessExpirationTime === 'number' && Number.isFinite(dataAccessExpirationTime)) {
+      params.dataAccessExpirationTime = dataAccessExpirationTime;
+    }
+    const sessionToken = decodeSessionAnswer(await Parse.Cloud.run('facebookLogIn', params));
+    return plainUser(await Parse.User.become(sessionToken));
   });

@@ -1,0 +1,79 @@
+// Steps the account journeys share: the app's alerts, the log-in and
+// sign-up screens, and the profile.
+import assert from 'node:assert/strict';
+
+import { passIntro, waitUntil } from './helpers.mjs';
+
+export const demoUser = process.env.EXKOVO_DEMO_USER;
+export const demoPassword = process.env.EXKOVO_DEMO_PASSWORD;
+
+let serial = 0;
+/** A new listener's names, unique in this run. */
+export function newListener(prefix = 'fan') {
+  serial += 1;
+  const name = `${prefix}${Date.now().toString(36)}${serial}`;
+  return { username: name, email: `${name}@example.test`, password: `pw-${name}-long` };
+}
+
+export const field = (page, label) => page.getByRole('textbox', { name: label, exact: true });
+export const button = (page, label) => page.getByRole('button', { name: label, exact: true });
+
+/** Waits for the app's alert, checks its title and message, and presses `press`. */
+export async function answerAlert(page, { title, message, press = 'OK' }) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ state: 'visible' });
+  const text = await dialog.innerText();
+  if (title !== undefined) assert.ok(text.startsWith(title), `alert title "${title}" in ${JSON.stringify(text)}`);
+  if (message !== undefined) {
+    const matches = message instanceof RegExp ? message.test(text) : text.includes(message);
+    assert.ok(matches, `alert message ${message} in ${JSON.stringify(text)}`);
+  }
+  await dialog.getByRole('button', { name: press, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** From the tabs, the header's profile icon. */
+export const pressProfileIcon = (page) => page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+
+/** The log-in screen is on show. */
+export const loginShows = (page) => button(page, 'Sign In').isVisible();
+
+/** Through the intro, the profile icon, "Create an account", the form; back at the tabs, signed in. */
+export async function signUpInApp(page, listener, shot) {
+  await passIntro(page);
+  await pressProfileIcon(page);
+  await waitUntil(() => loginShows(page), { message: 'the log-in screen' });
+  await page.getByRole('link', { name: 'Create an account', exact: true }).click();
+  await field(page, 'Email').fill(listener.email);
+  await field(page, 'Username').fill(listener.username);
+  await field(page, 'Password').fill(listener.password);
+  await field(page, 'Confirm Password').fill(listener.password);
+  await shot?.('sign-up-form');
+  await button(page, 'Sign Up').click();
+  await waitUntil(async () => (await page.getByRole('tab', { name: 'Home', exact: true }).isVisible()) && !(await button(page, 'Sign Up').isVisible()), {
+    message: 'the tabs after the sign-up',
+  });
+}
+
+/** From the tabs, signed in: the profile screen with the user name. */
+export async function openProfile(page, username) {
+  await pressProfileIcon(page);
+  await page.getByText(username, { exact: true }).waitFor({ state: 'visible' });
+}
+
+/** From the tabs, signed out: the log-in screen, filled and sent. */
+export async function logInInApp(page, username, password) {
+  await pressProfileIcon(page);
+  await waitUntil(() => loginShows(page), { message: 'the log-in screen' });
+  await field(page, 'Username / Email').fill(username);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Sign In').click();
+}
+
+/** The profile's log-out, confirmed. */
+export async function logOutInApp(page) {
+  await button(page, 'Log out').click();
+  await answerAlert(page, { title: 'Warning', message: 'Are you sure want to log out ?', press: 'OK' });
+  await waitUntil(() => page.getByRole('tab', { name: 'Home', exact: true }).isVisible(), { message: 'the tabs after log-out' });
+}

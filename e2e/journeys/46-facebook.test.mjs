@@ -1,0 +1,71 @@
+// Facebook log-in through the local Graph stand-in: the e-mail of an
+// existing account signs that account in; a new identity gets a new account.
+import assert from 'node:assert/strict';
+
+import { button, loginShows, logOutInApp, newListener, openProfile, pressProfileIcon } from '../accountSteps.mjs';
+import { appId, journey, parseURL, passIntro, waitUntil } from '../helpers.mjs';
+
+/** Plays the Facebook user the stand-in's log-in issues a token for. */
+async function actAsFacebookUser(page, user) {
+  await page.unroute('**/graph/dev/login');
+  await page.route('**/graph/dev/login', (route) => {
+    const sent = JSON.parse(route.request().postData() ?? '{}');
+    route.continue({ postData: JSON.stringify({ ...sent, ...user }) });
+  });
+}
+
+async function signUpOverRest(listener) {
+  const response = await fetch(`${parseURL}/users`, {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' },
+    body: JSON.stringify(listener),
+  });
+  assert.equal(response.status, 201);
+  return (await response.json()).objectId;
+}
+
+async function continueWithFacebook(page) {
+  await pressProfileIcon(page);
+  await waitUntil(() => loginShows(page), { message: 'the log-in screen' });
+  await button(page, 'Continue with Facebook').click();
+  await waitUntil(async () => !(await loginShows(page)) && (await page.getByRole('tab', { name: 'Home', exact: true }).isVisible()), {
+    message: 'the tabs after the Facebook log-in',
+  });
+}
+
+/** The signed-in user's object id, as the backend tells it for the session the app keeps. */
+function sessionUserId(page) {
+  return page.evaluate(async ([url, id]) => {
+    const keys = Object.keys(localStorage);
+    for (const key of keys) {
+      const match = /r:[0-9a-f]{32}/.exec(localStorage.getItem(key) ?? '');
+      if (!match) continue;
+      const me = await fetch(`${url}/users/me`, { headers: { 'X-Parse-Application-Id': id, 'X-Parse-Session-Token': match[0] } });
+      if (me.ok) return (await me.json()).objectId;
+    }
+    return null;
+  }, [parseURL, appId]);
+}
+
+journey('Facebook log-in onto an existing account, and a new one', 'facebook', async ({ page, shot }) => {
+  const listener = newListener('fbfan');
+  const objectId = await signUpOverRest(listener);
+  await passIntro(page);
+
+  await actAsFacebookUser(page, { id: `7${Date.now()}`, email: listener.email, name: 'Fb Fan' });
+  await continueWithFacebook(page);
+  await openProfile(page, listener.username);
+  assert.equal(await sessionUserId(page), objectId, 'the account that holds the e-mail, not a second one');
+  assert.ok(await page.getByRole('link', { name: 'Reset Password', exact: true }).isVisible(), 'it keeps its password');
+  await shot('existing-account');
+  await logOutInApp(page);
+
+  const newcomer = newListener('fbnew');
+  await actAsFacebookUser(page, { id: `8${Date.now()}`, email: newcomer.email, name: 'New Fan' });
+  await continueWithFacebook(page);
+  await openProfile(page, newcomer.email);
+  const madeId = await sessionUserId(page);
+  assert.ok(madeId && madeId !== objectId, 'a new account');
+  assert.equal(await page.getByRole('link', { name: 'Reset Password', exact: true }).count(), 0, 'a Facebook account has no password to change');
+  await shot('new-account');
+});

@@ -1,0 +1,141 @@
+// The Facebook log-in function against a real stack and its Graph stand-in:
+// the server checks the token itself, and links only on the e-mail the Graph
+// service gives.
+import { RestClient, restClient } from './helpers/rest';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
+
+let stack: RunningStack;
+let api: RestClient;
+
+beforeAll(async () => {
+  stack = await startStackProcess();
+  api = restClient(stack.info);
+}, STACK_TIMEOUT);
+
+afterAll(async () => {
+  await stack?.stop();
+}, STACK_TIMEOUT);
+
+let serial = 0;
+const facebookId = () => `9${Date.now()}${(serial += 1)}`.slice(0, 18);
+
+/** A token of the stand-in for a fake Facebook user. */
+async function devToken(params: Record<string, string>) {
+  const response = await fetch(`${stack.info.siteURL}/graph/dev/login?${new URLSearchParams(params)}`);
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { access_token: string }).access_token;
+}
+
+const logInWith = (params: Record<string, unknown>) => api.call('facebookLogIn', params);
+
+/** The account behind a session, read with the master key. */
+async function accountOf(sessionToken: string) {
+  const me = await api.request('GET', '/users/me', undefined, { token: sessionToken });
+  expect(me.status).toBe(200);
+  return (await api.request('GET', `/users/${me.body.objectId}`, undefined, { master: true })).body;
+}
+
+const masterRead = async (id: string) => (await api.request('GET', `/users/${id}`, undefined, { master: true })).body;
+
+describe('facebookLogIn', () => {
+  it('links onto the account that holds the e-mail and signs it in, without a second account', async () => {
+    const listener = await api.newUser('linked');
+    const id = facebookId();
+    const token = await devToken({ id, email: listener.email, name: 'Linked Listener' });
+    const answer = await logInWith({ accessToken: token, expirationTime: Date.now() + 3_600_000 });
+    expect(answer.status).toBe(200);
+    expect(answer.body.result.outcome).toBe('linked');
+    const account = await accountOf(answer.body.result.sessionToken);
+    expect(account).toMatchObject({ objectId: listener.id, username: listener.username, email: listener.email });
+    expect(account.authData.facebook).toMatchObject({ id, access_token: token });
+    // Still an account with a password: it keeps its password change.
+    expect(account.isFb).not.toBe(true);
+    expect((await api.logIn(listener.username, listener.password)).status).toBe(200);
+
+    // A second log-in of the same person, with a new token: the same account again.
+    const again = await logInWith({ accessToken: await devToken({ id, email: listener.email }) });
+    expect(again.body.result.outcome).toBe('signedIn');
+    expect((await accountOf(again.body.result.sessionToken)).objectId).toBe(listener.id);
+    const sameEmail = await api.request('GET', `/users?where=${encodeURIComponent(JSON.stringify({ email: listener.email }))}`, undefined, { master: true });
+    expect(sameEmail.body.results).toHaveLength(1);
+  });
+
+  it('makes a new account with its user name and e-mail set, then signs the same one in', async () => {
+    const id = facebookId();
+    const email = `fb${id}@example.test`;
+    const first = await logInWith({ accessToken: await devToken({ id, email }) });
+    expect(first.body.result.outcome).toBe('created');
+    const made = await accountOf(first.body.result.sessionToken);
+    expect(made).toMatchObject({ username: email, email, isFb: true, authData: { facebook: { id } } });
+    // The app reads its own record with the session it was given.
+    const me = await api.request('GET', '/users/me', undefined, { token: first.body.result.sessionToken });
+    expect(me.body).toMatchObject({ objectId: made.objectId, username: email, email });
+
+    const second = await logInWith({ accessToken: await devToken({ id, email }) });
+    expect(second.body.result.outcome).toBe('signedIn');
+    expect((await accountOf(second.body.result.sessionToken)).objectId).toBe(made.objectId);
+  });
+
+  it('names an account without an e-mail after the Facebook id', async () => {
+    const id = facebookId();
+    const answer = await logInWith({ accessToken: await devToken({ id, email: '' }) });
+    const made = await accountOf(answer.body.result.sessionToken);
+    expect(made.username).toBe(id);
+    expect(made.email).toBeUndefined();
+  });
+
+  it('never links on an e-mail or an id the caller sends instead of the Graph service', async () => {
+    const victim = await api.newUser('victim');
+    const before = await masterRead(victim.id);
+    const cases = [
+      { accessToken: await devToken({ id: facebookId(), email: '' }), email: victim.email },
+      { accessToken: await devToken({ id: facebookId(), email: `other${facebookId()}@example.test` }), email: victim.email },
+      { accessToken: await devToken({ id: facebookId(), email: '' }), id: victim.id, authData: { facebook: { email: victim.email } } },
+    ];
+    for (const params of cases) {
+      const answer = await logInWith(params);
+      expect(answer.status).toBe(200);
+      const account = await accountOf(answer.body.result.sessionToken);
+      expect(account.objectId).not.toBe(victim.id);
+      expect(account.email).not.toBe(victim.email);
+    }
+    const after = await masterRead(victim.id);
+    expect(after.authData).toEqual(before.authData);
+    expect(after.updatedAt).toBe(before.updatedAt);
+  });
+
+  it.each([
+    ['a forged token', async () => 'EAAeyJpZCI6IjEifQ.c2lnbmF0dXJl'],
+    ['a made-up token', async () => 'not-a-token'],
+    ['an expired token', () => devToken({ id: facebookId(), email: 'expired@example.test', expires_in: '0' })],
+    ['a token of another Facebook app', () => devToken({ id: facebookId(), email: 'foreign@example.test', app_id: '999000999' })],
+    ['no token', async () => ''],
+    ['a token that is not text', async () => ({ id: '1' })],
+  ])('refuses %s, and neither links nor makes an account', async (_what, makeToken) => {
+    const victim = await api.newUser('target');
+    const before = await masterRead(victim.id);
+    const count = async () => (await api.request('GET', '/users?count=1&limit=0', undefined, { master: true })).body.count;
+    const accounts = await count();
+    const answer = await logInWith({ accessToken: await makeToken(), email: victim.email });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.body).toMatchObject({ code: 101 });
+    expect(answer.body.result).toBeUndefined();
+    expect(await count()).toBe(accounts);
+    expect((await masterRead(victim.id)).updatedAt).toBe(before.updatedAt);
+  });
+
+  it('refuses to take an account that another Facebook identity holds', async () => {
+    const listener = await api.newUser('taken');
+    const first = await logInWith({ accessToken: await devToken({ id: facebookId(), email: listener.email }) });
+    expect(first.body.result.outcome).toBe('linked');
+    const other = await logInWith({ accessToken: await devToken({ id: facebookId(), email: listener.email }) });
+    expect(other.status).toBeGreaterThanOrEqual(400);
+    expect(other.body.code).toBe(208);
+  });
+
+  it('is not a way to read e-mails: the client still cannot query _User', async () => {
+    const listener = await api.newUser('private');
+    const where = encodeURIComponent(JSON.stringify({ email: listener.email }));
+    expect((await api.request('GET', `/users?where=${where}`)).body.code).toBe(119);
+  });
+});

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageProcess } from '@/components/ImageProcess/ImageProcess';
+import { normalize } from '@/components/normalize/normalize';
+import { images } from '@/resource';
+import type { FavoriteMedia } from '@/services/backend/records';
+
+const CUT_AT = 20;
+
+/** The first 20 characters and "..." when the text is longer; shorter or equal texts whole. */
+export function cutFavoriteText(text: string): string {
+  return text.length > CUT_AT ? `${text.slice(0, CUT_AT)}...` : text;
+}
+
+export type KovoFavoritesShowItemProps = {
+  item?: Partial<FavoriteMedia>;
+  uriImg?: string | null;
+  onPressPlayIcon?: () => void;
+  onPressStarIcon?: () => void;
+};
+
+const nothing = () => {};
+
+/** One favourite: picture, title and summary cut short, the star that removes it and a play button. */
+export const KovoFavoritesShowItem = memo(function KovoFavoritesShowItem({
+  item = {},
+  uriImg = null,
+  onPressPlayIcon = nothing,
+  onPressStarIcon = nothing,
+}: KovoFavoritesShowItemProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.picture}>
+        {uriImg ? <ImageProcess source={{ uri: uriImg }} style={styles.fill} resizeMode="cover" /> : null}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.texts}>
+          <View style={styles.words}>
+            <Text style={styles.title}>{cutFavoriteText(item.title ?? '')}</Text>
+            <Text style={styles.summary}>{cutFavoriteText(item.summary ?? '')}</Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Remove from favourites" hitSlop={8} onPress={onPressStarIcon}>
+            <Image source={images.star_yellow} style={styles.star} resizeMode="contain" />
+          </Pressable>
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Play episode" style={styles.play} onPress={onPressPlayIcon}>
+          <MaterialIcons name="play-arrow" size={normalize(20)} color="white" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    padding: normalize(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'lightgray',
+  },
+  picture: { width: normalize(100), height: normalize(100), backgroundColor: 'yellow' },
+  fill: { flex: 1 },
+  body: { flex: 1, paddingLeft: normalize(10), justifyContent: 'space-between' },
+  texts: { flexDirection: 'row' },
+  words: { flex: 1, paddingRight: 4 },
+  title: { color: 'black', fontSize: normalize(15), fontWeight: '600' },
+  summary: { color: '#555', fontSize: normalize(13), marginTop: 4 },
+  star: { width: normalize(26), height: normalize(26) },
+  play: {
+    width: normalize(30),
+    height: normalize(30),
+    backgroundColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
