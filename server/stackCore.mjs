@@ -69,10 +69,12 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
     const parseConfig = { ...config, facebookGraphURL: graphURL };
     const parseOptions = { databaseURI, siteURL: site.siteURL, redisURL, live: icecast?.live, silent };
     let parseServerURL;
+    let workerPids = [];
     if (config.parseWorkers > 1) {
       const workers = await startWorkers(parseConfig, { ...parseOptions, seed, log });
       stops.push(() => workers.stop());
       parseServerURL = workers.publicServerURL;
+      workerPids = workers.pids;
     } else {
       const parse = await startParseServer(parseConfig, parseOptions);
       stops.push(() => parse.stop());
@@ -91,6 +93,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       liveURL: icecast?.live.mountURL ?? `${site.siteURL}/live`,
       icecastURL: icecast?.url,
       parseWorkers: config.parseWorkers,
+      workerPids,
       redis: redisURL ? (config.redis.local ? 'local' : 'external') : 'none',
       stop: stopAll,
     };

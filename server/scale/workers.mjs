@@ -27,6 +27,7 @@ function fork(start, log) {
   });
   return {
     ready,
+    pid: worker.process.pid,
     async stop() {
       if (worker.isDead()) return;
       worker.send({ stop: true });
@@ -38,7 +39,7 @@ function fork(start, log) {
 }
 
 /**
- * Starts `config.parseWorkers` workers; resolves to `{ publicServerURL, stop }`.
+ * Starts `config.parseWorkers` workers; resolves to `{ publicServerURL, pids, stop }`.
  * On a failure the workers already started are stopped before it throws.
  */
 export async function startWorkers(config, { databaseURI, siteURL, redisURL, live, silent, seed, log = () => {} }) {
@@ -58,7 +59,7 @@ export async function startWorkers(config, { databaseURI, siteURL, redisURL, liv
       workers.push(fork({ ...start, seed: 'none' }, log));
     }
     await Promise.all(workers.map((worker) => worker.ready));
-    return { publicServerURL: first.publicServerURL, stop };
+    return { publicServerURL: first.publicServerURL, pids: workers.map((worker) => worker.pid), stop };
   } catch (error) {
     await stop();
     throw error;

@@ -103,6 +103,7 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
     liveURL: stack.liveURL,
     icecastURL: stack.icecastURL,
     parseWorkers: stack.parseWorkers,
+    workerPids: stack.workerPids,
     async stop() {
       if (stopped) {
         return;
