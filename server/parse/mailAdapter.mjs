@@ -1,12 +1,12 @@
 // Where reset mails go: by default into the mail folder (development), or,
 // with MAIL_PROVIDER set, to a real provider through Parse's API mail adapter
 // (parse-server-api-mail-adapter) with the station's templates.
-import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { FolderMailAdapter } from './folderMailAdapter.mjs';
+import { mailgunSender } from './mailgunSender.mjs';
 
 const require = createRequire(import.meta.url);
 const templates = path.join(path.dirname(fileURLToPath(import.meta.url)), 'mailTemplates');
@@ -16,26 +16,6 @@ const template = (name) => ({
   textPath: path.join(templates, `${name}.txt`),
   htmlPath: path.join(templates, `${name}.html`),
 });
-
-/** Sends one composed mail through Mailgun's HTTP API. */
-export function mailgunSender({ apiURL, apiKey, domain }, fetchImpl = fetch) {
-  return async ({ payload }) => {
-    const form = new URLSearchParams();
-    for (const field of ['from', 'to', 'subject', 'text', 'html']) {
-      if (typeof payload[field] === 'string') form.set(field, payload[field]);
-    }
-    if (payload.replyTo) form.set('h:Reply-To', payload.replyTo);
-    const response = await fetchImpl(`${apiURL}/v3/${encodeURIComponent(domain)}/messages`, {
-      method: 'POST',
-      headers: { Authorization: `Basic ${Buffer.from(`api:${apiKey}`).toString('base64')}` },
-      body: form,
-    });
-    if (!response.ok) {
-      // The provider's answer may quote the mail: its status is enough.
-      throw new Error(`the mail provider refused the mail (${response.status})`);
-    }
-  };
-}
 
 /** The mail adapter for the settings (config.mail, config.mailDir, config.appName). */
 export function mailAdapterFor({ mail, mailDir, appName }) {
