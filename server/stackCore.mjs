@@ -41,7 +41,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
 
     let redisURL = config.redis.url || undefined;
     if (config.redis.local) {
-      const redis = await startRedis({ port: config.redis.port, log: silent ? () => {} : log });
+      const redis = await startRedis({ port: config.redis.port });
       stops.push(() => redis.stop());
       redisURL = redis.url;
     }

@@ -97,7 +97,8 @@ export async function startIcecast({ host, port = 0, sourcePassword, adminPasswo
       fs.chownSync(file, owner.uid, owner.gid);
     }
   }
-  const child = spawn('icecast2', ['-c', configFile], { ...owner, cwd: folder, stdio: ['ignore', 'pipe', 'pipe'] });
+  // Its own process group: a Ctrl-C at the terminal reaches the stack, which stops this server in turn.
+  const child = spawn('icecast2', ['-c', configFile], { ...owner, cwd: folder, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   const spawnFailed = new Promise((_, reject) =>
     child.once('error', (error) => reject(new Error(error.code === 'ENOENT' ? INSTALL_HINT : `icecast2: ${error.message}`))),
   );
@@ -105,7 +106,11 @@ export async function startIcecast({ host, port = 0, sourcePassword, adminPasswo
   const take = (chunk) => String(chunk).split('\n').filter(Boolean).forEach((line) => log(`icecast: ${line}`));
   child.stdout.on('data', take);
   child.stderr.on('data', take);
+  // If the stack ends without its orderly stop (a crash), take the server along.
+  const onExit = () => child.kill('SIGKILL');
+  process.on('exit', onExit);
   const stop = async () => {
+    process.off('exit', onExit);
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);

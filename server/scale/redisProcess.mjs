@@ -13,7 +13,7 @@ import { freePort, waitForPort } from './ports.mjs';
 const INSTALL_HINT = 'redis-server is not installed: apt-get install -y redis-server (Debian), or give REDIS_URL';
 
 /** Starts redis-server; resolves to `{ url, stop }`. */
-export async function startRedis({ port = 0, log = () => {} } = {}) {
+export async function startRedis({ port = 0 } = {}) {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-redis-'));
   const actualPort = port || (await freePort());
   const password = crypto.randomBytes(18).toString('base64url');
@@ -35,7 +35,9 @@ export async function startRedis({ port = 0, log = () => {} } = {}) {
     ].join('\n'),
     { mode: 0o600 },
   );
-  const child = spawn('redis-server', [configFile], { stdio: ['ignore', 'pipe', 'pipe'] });
+  // Its own process group: a Ctrl-C at the terminal reaches the stack, which
+  // stops this server after the workers that use it.
+  const child = spawn('redis-server', [configFile], { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   const spawnFailed = new Promise((_, reject) =>
     child.once('error', (error) => reject(new Error(error.code === 'ENOENT' ? INSTALL_HINT : `redis-server: ${error.message}`))),
   );
@@ -43,14 +45,18 @@ export async function startRedis({ port = 0, log = () => {} } = {}) {
   const lines = [];
   const take = (chunk) => {
     for (const line of String(chunk).split('\n').filter(Boolean)) {
+      // Kept for the message if it fails to start; its start-up chatter is not news.
       lines.push(line);
       if (lines.length > 20) lines.shift();
-      log(`redis: ${line}`);
     }
   };
   child.stdout.on('data', take);
   child.stderr.on('data', take);
+  // If the stack ends without its orderly stop (a crash), take the server along.
+  const onExit = () => child.kill('SIGKILL');
+  process.on('exit', onExit);
   const stop = async () => {
+    process.off('exit', onExit);
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
