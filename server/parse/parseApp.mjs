@@ -109,7 +109,8 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     protectedFieldsSaveResponseExempt: false,
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
     loggerAdapter: boundedLogger({
-      folder: path.join(config.dataDir, 'logs'),
+      // Each worker rotates files of its own: two processes rotating one file lose lines.
+      folder: config.logDir ?? path.join(config.dataDir, 'logs'),
       level: silent ? 'error' : 'warn',
       silent,
       maxBytes: config.logs.maxBytes,

@@ -51,12 +51,13 @@ export async function startWorkers(config, { databaseURI, siteURL, redisURL, liv
   };
   cluster.setupPrimary({ exec: WORKER, args: [], execArgv: [] });
   const start = { config: workerConfig, databaseURI, siteURL, redisURL, live, silent };
-  const workers = [fork({ ...start, seed }, log)];
+  const own = (index) => ({ ...start, config: { ...workerConfig, logDir: path.join(config.dataDir, 'logs', `worker-${index}`) } });
+  const workers = [fork({ ...own(1), seed }, log)];
   const stop = () => Promise.all(workers.map((worker) => worker.stop()));
   try {
     const first = await workers[0].ready;
     for (let index = 1; index < config.parseWorkers; index += 1) {
-      workers.push(fork({ ...start, seed: 'none' }, log));
+      workers.push(fork({ ...own(index + 1), seed: 'none' }, log));
     }
     await Promise.all(workers.map((worker) => worker.ready));
     return { publicServerURL: first.publicServerURL, pids: workers.map((worker) => worker.pid), stop };
