@@ -2,8 +2,8 @@
 // stack of one worker, or in Redis, where every worker counts into the same
 // keys. Both give the same promise-returning methods:
 //   hit(key) -> the count after this hit; undo(key) takes one hit back
-//   (never below zero, never bringing back an ended window); count(key);
-//   clear(key).
+//   (never below zero, never bringing back an ended window; the last one
+//   taken back ends the window); count(key); clear(key).
 import crypto from 'node:crypto';
 
 /** Counts in memory; `now` for tests. */
@@ -30,7 +30,9 @@ export function memoryCounter(windowMs, now = () => Date.now()) {
     },
     async undo(key) {
       const entry = live(key);
-      if (entry && entry.count > 0) entry.count -= 1;
+      if (entry) entry.count -= 1;
+      // Nothing left: the next hit starts a window of its own.
+      if (entry && entry.count <= 0) counts.delete(key);
     },
     clear: async (key) => {
       counts.delete(key);
@@ -38,8 +40,11 @@ export function memoryCounter(windowMs, now = () => Date.now()) {
   };
 }
 
-// DECR on an ended window would make a key with no expiry: only while it lives.
-const UNDO = "if redis.call('EXISTS', KEYS[1]) == 1 and tonumber(redis.call('GET', KEYS[1])) > 0 then return redis.call('DECR', KEYS[1]) end return 0";
+// DECR on an ended window would make a key with no expiry: only while it
+// lives; and at zero the key goes, so that the next hit starts a window.
+const UNDO = `local count = tonumber(redis.call('GET', KEYS[1]) or '0')
+if count <= 1 then redis.call('DEL', KEYS[1]) return 0 end
+return redis.call('DECR', KEYS[1])`;
 
 /**
  * Counts in Redis under `prefix`. Keys are hashed (they hold user names);

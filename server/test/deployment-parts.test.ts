@@ -95,8 +95,12 @@ describe('counters in memory', () => {
     await counter.undo('a');
     await counter.undo('a');
     expect(await counter.count('a')).toBe(0);
+    // All taken back: the window went with them, and the next hit starts one.
+    now = 600;
     expect(await counter.hit('a')).toBe(1);
-    now = 1000;
+    now = 1500;
+    expect(await counter.count('a')).toBe(1);
+    now = 1600;
     expect(await counter.count('a')).toBe(0);
     await counter.undo('a');
     expect(await counter.hit('a')).toBe(1);

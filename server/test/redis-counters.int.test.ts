@@ -44,9 +44,17 @@ describeWithCommand('redis-server', 'redis-server')('counters in Redis', () => {
   it('takes hits back while the window lives, never below zero, and clears', async () => {
     const counter = counters.counter('test-undo', 300);
     await counter.hit('bob');
+    await counter.hit('bob');
+    await counter.undo('bob');
+    expect(await counter.count('bob')).toBe(1);
     await counter.undo('bob');
     await counter.undo('bob');
     expect(await counter.count('bob')).toBe(0);
+    // All taken back: the next hit starts a window of its own, which outlives the first.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await counter.hit('bob');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await counter.count('bob')).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 350));
     await counter.undo('gone');
     // An undo after the window must not leave a key without an expiry.
