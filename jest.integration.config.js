@@ -15,7 +15,7 @@ module.exports = {
       displayName: 'stack',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', 'app-services\\.int\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', 'app-[a-z-]+\\.int\\.test\\.ts$'],
       transform: transformTypeScript,
     },
     {
@@ -23,7 +23,7 @@ module.exports = {
       displayName: 'app-services',
       preset: 'jest-expo',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/app-services.int.test.ts'],
+      testMatch: ['<rootDir>/server/test/app-*.int.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: [

@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deploymentSettings } from './deployConfig.mjs';
+
 export const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const mediaDir = path.join(serverDir, 'media');
 
@@ -140,13 +142,27 @@ export function loadConfig(env = process.env) {
       // Wrong passwords for one account from all addresses together.
       accountThreshold: positive(env, 'LOCKOUT_ACCOUNT_THRESHOLD', 10 * positive(env, 'LOCKOUT_THRESHOLD', 5)),
     },
+    ...deploymentSettings(env, { host }),
   };
 }
 
 /** Fills the secrets that were not set explicitly from the data folder. */
 export function withSecrets(config) {
+  const { icecast } = config.stream;
+  const stream =
+    config.stream.server === 'icecast'
+      ? {
+          ...config.stream,
+          icecast: {
+            ...icecast,
+            sourcePassword: keptSecret(config.dataDir, 'icecast-source-password', icecast.sourcePassword),
+            adminPassword: keptSecret(config.dataDir, 'icecast-admin-password', icecast.adminPassword),
+          },
+        }
+      : config.stream;
   return {
     ...config,
+    stream,
     masterKey: keptSecret(config.dataDir, 'master-key', config.masterKey),
     demoPassword: keptSecret(config.dataDir, 'demo-password', config.demoPassword),
     graphTokenSecret: keptSecret(config.dataDir, 'graph-token-secret', config.graphTokenSecret),

@@ -1,9 +1,13 @@
-// Brings up the backend half of the local stack (database, station site,
-// Parse Server, first-run seed) and takes it down again in reverse order.
+// Brings up the backend half of the local stack (database, Redis when asked
+// for, station site, Icecast when asked for, Parse Server in this process or
+// as workers, first-run seed) and takes it down again in reverse order.
 import { startEmbeddedPostgres } from './database.mjs';
+import { startIcecastLive } from './icecast/icecastLive.mjs';
 import { redact } from './parse/boundedLogger.mjs';
 import { startParseServer } from './parse/parseApp.mjs';
-import { applyDemoPassword, isEmpty, seedDatabase } from './seed/seedDatabase.mjs';
+import { startRedis } from './scale/redisProcess.mjs';
+import { startWorkers } from './scale/workers.mjs';
+import { prepareData } from './seed/prepareData.mjs';
 import { startSite } from './site/siteApp.mjs';
 
 /**
@@ -35,6 +39,13 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       databaseURI = database.databaseURI;
     }
 
+    let redisURL = config.redis.url || undefined;
+    if (config.redis.local) {
+      const redis = await startRedis({ port: config.redis.port });
+      stops.push(() => redis.stop());
+      redisURL = redis.url;
+    }
+
     const site = await startSite({
       host: config.host,
       port: config.sitePort,
@@ -48,27 +59,42 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
     }
     stops.push(() => site.stop());
 
-    const graphURL = config.sitePort === 0 ? `${site.siteURL}/graph` : config.facebookGraphURL;
-    const parse = await startParseServer({ ...config, facebookGraphURL: graphURL }, { databaseURI, siteURL: site.siteURL, silent });
-    stops.push(() => parse.stop());
+    let icecast;
+    if (config.stream.server === 'icecast') {
+      icecast = await startIcecastLive(config, { siteURL: site.siteURL, log });
+      stops.push(() => icecast.stop());
+    }
 
-    const { Parse } = parse;
-    if (seed === 'if-empty' && (await isEmpty(Parse))) {
-      log('Empty database: loading the sample catalogue and the demo account.');
-      await seedDatabase(Parse, { ...config, siteURL: site.siteURL });
+    const graphURL = config.sitePort === 0 ? `${site.siteURL}/graph` : config.facebookGraphURL;
+    const parseConfig = { ...config, facebookGraphURL: graphURL };
+    const parseOptions = { databaseURI, siteURL: site.siteURL, redisURL, live: icecast?.live, silent };
+    let parseServerURL;
+    let workerPids = [];
+    if (config.parseWorkers > 1) {
+      const workers = await startWorkers(parseConfig, { ...parseOptions, seed, log });
+      stops.push(() => workers.stop());
+      parseServerURL = workers.publicServerURL;
+      workerPids = workers.pids;
     } else {
-      await applyDemoPassword(Parse, config);
+      const parse = await startParseServer(parseConfig, parseOptions);
+      stops.push(() => parse.stop());
+      await prepareData(parse.Parse, config, { siteURL: site.siteURL, seed, log });
+      parseServerURL = parse.publicServerURL;
     }
 
     return {
-      Parse,
-      parseServerURL: parse.publicServerURL,
+      parseServerURL,
       appId: config.appId,
       masterKey: config.masterKey,
       siteURL: site.siteURL,
       demo: { username: config.demoUsername, password: config.demoPassword },
       mailDir: config.mailDir,
       liveOutage: site.liveOutage,
+      liveURL: icecast?.live.mountURL ?? `${site.siteURL}/live`,
+      icecastURL: icecast?.url,
+      parseWorkers: config.parseWorkers,
+      workerPids,
+      redis: redisURL ? (config.redis.local ? 'local' : 'external') : 'none',
       stop: stopAll,
     };
   } catch (error) {

@@ -37,7 +37,19 @@ if (nodeVerdict.level === 'warn') {
 }
 
 // Settings the server keeps to itself: never handed to the bundler.
-const SERVER_ONLY = ['MASTER_KEY', 'DEMO_PASSWORD', 'GRAPH_TOKEN_SECRET', 'DATABASE_URI', 'FACEBOOK_APP_SECRET'];
+const SERVER_ONLY = [
+  'MASTER_KEY',
+  'DEMO_PASSWORD',
+  'GRAPH_TOKEN_SECRET',
+  'DATABASE_URI',
+  'FACEBOOK_APP_SECRET',
+  'REDIS_URL',
+  'S3_ACCESS_KEY',
+  'S3_SECRET_KEY',
+  'MAILGUN_API_KEY',
+  'ICECAST_SOURCE_PASSWORD',
+  'ICECAST_ADMIN_PASSWORD',
+];
 
 // The files Expo reads settings from when `expo start` runs (development):
 // a setting in one of them wins over this stack's address.
@@ -161,15 +173,17 @@ async function main() {
     databaseLog: (line) => databaseLog.write(`${line}\n`),
   });
 
-  say(`Parse Server   ${stack.parseServerURL}/  (app id "${stack.appId}")`);
+  const workers = stack.parseWorkers > 1 ? `, ${stack.parseWorkers} workers` : '';
+  say(`Parse Server   ${stack.parseServerURL}/  (app id "${stack.appId}"${workers})`);
+  if (stack.redis !== 'none') say(`Limits kept in ${stack.redis === 'local' ? 'a local redis-server' : 'Redis at REDIS_URL'}`);
   say(`Station site   ${stack.siteURL}/`);
-  say(`  live stream  ${stack.siteURL}/live`);
+  say(`  live stream  ${stack.liveURL}${stack.icecastURL ? '  (Icecast)' : ''}`);
   say(`  news API     ${stack.siteURL}/wp-json/wp/v2/posts`);
   if (config.graphStandIn) {
     say(`  Graph        ${config.facebookGraphURL}/me  (tokens from ${stack.siteURL}/graph/dev/login)`);
   }
   say(`Demo account   user name "${stack.demo.username}", password "${stack.demo.password}"`);
-  say(`Mail (resets)  ${config.mailDir}`);
+  say(`Mail (resets)  ${config.mail.provider === 'folder' ? config.mailDir : `sent through ${config.mail.provider}`}`);
   say(`Master key     kept in ${path.join(config.dataDir, 'master-key')} (or MASTER_KEY)`);
 
   if (withApp) {

@@ -9,12 +9,12 @@ import { registerTriggers } from './triggers.mjs';
 import { registerVideos } from './videos.mjs';
 
 /** Registers the functions and triggers; `Parse` is the server's own SDK. */
-export function registerCloud(Parse, { siteURL, liveTrackSeconds, filesAdapter, files, facebook }) {
+export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAdapter, files, facebook }) {
   const defaultAvatar = (userId) => pictureURL(siteURL, 'avatar', `user-${userId.toLowerCase()}`);
   // Catalogue pictures are stored as paths on the station site.
   const absolute = (url) => (typeof url === 'string' && url.startsWith('/') ? `${siteURL}${url}` : url);
   registerTriggers(Parse);
-  registerLive(Parse, { siteURL, liveTrackSeconds });
+  registerLive(Parse, { siteURL, liveTrackSeconds, live });
   registerRadio(Parse, { absolute });
   registerVideos(Parse, { defaultAvatar, absolute });
   const isOwnFile = registerFiles(Parse, files);

@@ -9,13 +9,15 @@ import express from 'express';
 import { ParseServer } from 'parse-server';
 
 import { registerCloud } from '../cloud/index.mjs';
+import { sharedCounters } from '../scale/sharedCounters.mjs';
 import { listen } from '../site/siteApp.mjs';
 import { boundedLogger } from './boundedLogger.mjs';
 import { facebookAuthOption } from './facebookAuth.mjs';
-import { FolderFilesAdapter } from './folderFilesAdapter.mjs';
-import { FolderMailAdapter } from './folderMailAdapter.mjs';
+import { filesAdapterFor } from './filesAdapter.mjs';
 import { installationSave } from './installationSave.mjs';
+import { mailAdapterFor } from './mailAdapter.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
+import { rateLimits } from './rateLimits.mjs';
 import { requestChecks } from './requestChecks.mjs';
 import { schemaDefinitions, uniqueFields } from './schema.mjs';
 
@@ -27,48 +29,17 @@ const Parse = createRequire(createRequire(import.meta.url).resolve('parse-server
 const IMAGE_EXTENSIONS = ['^([pP][nN][gG]|[jJ][pP][eE]?[gG]|[gG][iI][fF]|[wW][eE][bB][pP])$'];
 const MIN_PASSWORD_LENGTH = 8;
 
-function rateLimits({ login, signUp, resetPassword, writes, windowMs }) {
-  const limit = (requestPath, requestCount, requestMethods, zone) => ({
-    requestPath,
-    requestCount,
-    requestTimeWindow: windowMs,
-    // Parse Server would exempt every request from 127.0.0.1 as its own; our
-    // own calls go in-process (directAccess), and on the local stack every
-    // real client comes from 127.0.0.1, so count those too.
-    includeInternalRequests: true,
-    ...(requestMethods ? { requestMethods } : {}),
-    ...(zone ? { zone } : {}),
-    errorResponseMessage: 'Too many requests. Please try again later.',
-  });
-  // Every route to the same thing gets the limit: a sign-up is also a create
-  // on _User, and a password is also checked by /verifyPassword and /challenge
-  // (those share one budget per address in passwordGuard as well).
-  return [
-    limit('/login', login, ['GET', 'POST']),
-    limit('/verifyPassword', login, ['GET', 'POST']),
-    limit('/challenge', login, ['POST']),
-    limit('/users', signUp, ['POST']),
-    limit('/classes/_User', signUp, ['POST']),
-    limit('/functions/facebookLogIn', login),
-    limit('/functions/resetPassword', resetPassword),
-    limit('/requestPasswordReset', resetPassword),
-    // Writes count per listener, so one cannot flood counts and lists.
-    ...['share', 'comment', 'like', 'addFavorite'].map((name) => limit(`/functions/${name}`, writes, undefined, 'user')),
-    limit('/classes/Comment', writes, ['POST', 'PUT'], 'user'),
-    limit('/files/*name', writes, ['POST'], 'user'),
-  ];
-}
-
 function validPassword(password) {
   return typeof password === 'string' && password.length >= MIN_PASSWORD_LENGTH && Buffer.byteLength(password) <= MAX_PASSWORD_BYTES;
 }
 
 /**
  * Starts Parse Server with the given settings (see config.mjs) on
- * host:port (port 0: any free port). Resolves to
- * `{ parseServer, serverURL, port, stop }`.
+ * host:port (port 0: any free port). `redisURL`: where the limits are
+ * counted (none: in this process). `live`: the live mount's cloud settings
+ * (cloud/live.mjs). Resolves to `{ parseServer, serverURL, port, stop }`.
  */
-export async function startParseServer(config, { databaseURI, siteURL, silent = false }) {
+export async function startParseServer(config, { databaseURI, siteURL, redisURL, live, silent = false }) {
   let handle = (req, res) => res.writeHead(503).end();
   const httpServer = http.createServer((req, res) => handle(req, res));
   await listen(httpServer, config.host, config.parsePort);
@@ -76,7 +47,8 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
   const serverURL = `http://${config.host}:${port}${config.parseMount}`;
   const publicServerURL = config.parsePort === 0 ? serverURL : config.publicServerURL;
 
-  const filesAdapter = new FolderFilesAdapter({ directory: config.filesDir });
+  const filesAdapter = filesAdapterFor(config);
+  const counters = await sharedCounters(redisURL);
   const parseServer = new ParseServer({
     appId: config.appId,
     appName: config.appName,
@@ -89,6 +61,7 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
       registerCloud(parse, {
         siteURL,
         liveTrackSeconds: config.liveTrackSeconds,
+        live,
         filesAdapter,
         files: config.files,
         facebook: {
@@ -99,14 +72,14 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
         },
       }),
     filesAdapter,
-    emailAdapter: new FolderMailAdapter({ directory: config.mailDir, from: `${config.appName} <no-reply@exkovo.local>` }),
+    emailAdapter: mailAdapterFor(config),
     auth: facebookAuthOption(Parse, { ...config, facebookGraphURL: config.facebookGraphURL ?? `${siteURL}/graph` }),
     enableAnonymousUsers: false,
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
     schema: { definitions: schemaDefinitions, lockSchemas: true, strict: true },
     protectedFields: { _User: { '*': ['email', 'authData', 'isFb'] } },
-    rateLimit: rateLimits(config.rateLimits),
+    rateLimit: rateLimits(config.rateLimits, redisURL),
     trustProxy: config.trustProxy,
     accountLockout: {
       // passwordGuard locks per address and account first; this is the
@@ -149,7 +122,8 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
     protectedFieldsSaveResponseExempt: false,
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
     loggerAdapter: boundedLogger({
-      folder: path.join(config.dataDir, 'logs'),
+      // Each worker rotates files of its own: two processes rotating one file lose lines.
+      folder: config.logDir ?? path.join(config.dataDir, 'logs'),
       level: silent ? 'error' : 'warn',
       silent,
       maxBytes: config.logs.maxBytes,
@@ -192,6 +166,7 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
       threshold: config.lockout.threshold,
       accountThreshold: config.lockout.accountThreshold,
       lockMinutes: config.lockout.durationMinutes,
+      counter: counters.counter,
     }),
     requestChecks(),
     installationSave(Parse),
@@ -228,6 +203,7 @@ export async function startParseServer(config, { databaseURI, siteURL, silent = 
       const closed = parseServer.handleShutdown();
       httpServer.closeAllConnections();
       await closed;
+      await counters.close();
       process.off('uncaughtException', onUncaught);
     },
   };

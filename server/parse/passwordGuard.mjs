@@ -9,6 +9,8 @@ import { Buffer } from 'node:buffer';
 
 import express from 'express';
 
+import { memoryCounter } from '../scale/windowCounters.mjs';
+
 const PASSWORD_PATHS = new Set(['/login', '/verifyPassword', '/challenge']);
 // A sign-up is also a create on _User, alone or inside a batch.
 const SIGN_UP_PATHS = new Set(['/users', '/classes/_User']);
@@ -17,32 +19,6 @@ const SIGN_UP_PATHS = new Set(['/users', '/classes/_User']);
 export const MAX_PASSWORD_BYTES = 72;
 const MAX_NAME_LENGTH = 254;
 const CONTROL = /[\p{Cc}\p{Cf}]/u;
-
-/** Counts hits per key in fixed windows. */
-function windowCounter(windowMs, now = () => Date.now()) {
-  const counts = new Map();
-  const live = (key) => {
-    const entry = counts.get(key);
-    if (entry && entry.resetAt > now()) {
-      return entry;
-    }
-    counts.delete(key);
-    return null;
-  };
-  return {
-    count: (key) => live(key)?.count ?? 0,
-    hit(key) {
-      if (counts.size > 100_000) {
-        for (const stale of [...counts.keys()]) live(stale);
-      }
-      const entry = live(key) ?? { count: 0, resetAt: now() + windowMs };
-      entry.count += 1;
-      counts.set(key, entry);
-      return entry.count;
-    },
-    clear: (key) => counts.delete(key),
-  };
-}
 
 const answer = (res, status, code, error) => res.status(status).json({ code, error });
 
@@ -54,18 +30,28 @@ function subPath(path, mount) {
  * The middleware, mounted in front of Parse Server at `mount`. `loginLimit`
  * password checks per address and window; `threshold` wrong passwords per
  * address and account, `accountThreshold` per account from all addresses,
- * each locking for `lockMinutes`.
+ * each locking for `lockMinutes`. `counter(name, windowMs)` makes the
+ * counters: in memory by default, in Redis when several workers share them.
  */
-export function passwordGuard({ mount, loginLimit, signUpLimit, windowMs, threshold, accountThreshold, lockMinutes }) {
-  const attempts = windowCounter(windowMs);
-  const signUps = windowCounter(windowMs);
+export function passwordGuard({
+  mount,
+  loginLimit,
+  signUpLimit,
+  windowMs,
+  threshold,
+  accountThreshold,
+  lockMinutes,
+  counter = (_name, ms) => memoryCounter(ms),
+}) {
+  const attempts = counter('login', windowMs);
+  const signUps = counter('signup', windowMs);
   const tooMany = (res) => answer(res, 429, 100, 'Too many requests. Please try again later.');
-  const pairFailures = windowCounter(lockMinutes * 60_000);
-  const accountFailures = windowCounter(lockMinutes * 60_000);
+  const pairFailures = counter('failed-pair', lockMinutes * 60_000);
+  const accountFailures = counter('failed-account', lockMinutes * 60_000);
   const lockMessage = `Your account is locked due to multiple failed login attempts. Please try again after ${lockMinutes} minute(s)`;
   const parseBody = express.json({ type: () => true, limit: '5mb' });
 
-  function check(req, res, next) {
+  async function check(req, res, next) {
     if (req.path === '/batch') {
       const requests = Array.isArray(req.body?.requests) ? req.body.requests : [];
       if (requests.some((request) => PASSWORD_PATHS.has(subPath(request?.path, mount)))) {
@@ -76,7 +62,7 @@ export function passwordGuard({ mount, loginLimit, signUpLimit, windowMs, thresh
         (request) => String(request?.method).toUpperCase() === 'POST' && SIGN_UP_PATHS.has(subPath(request?.path, mount)),
       ).length;
       for (let index = 0; index < signUpCount; index += 1) {
-        if (signUps.hit(req.ip) > signUpLimit) {
+        if ((await signUps.hit(req.ip)) > signUpLimit) {
           tooMany(res);
           return;
         }
@@ -85,7 +71,7 @@ export function passwordGuard({ mount, loginLimit, signUpLimit, windowMs, thresh
       return;
     }
     if (SIGN_UP_PATHS.has(req.path)) {
-      if (signUps.hit(req.ip) > signUpLimit) {
+      if ((await signUps.hit(req.ip)) > signUpLimit) {
         tooMany(res);
         return;
       }
@@ -104,35 +90,40 @@ export function passwordGuard({ mount, loginLimit, signUpLimit, windowMs, thresh
       answer(res, 400, 142, 'The user name or e-mail is not valid.');
       return;
     }
-    if (attempts.hit(req.ip) > loginLimit) {
+    if ((await attempts.hit(req.ip)) > loginLimit) {
       tooMany(res);
       return;
     }
     const account = name.trim().toLowerCase();
     const pair = `${req.ip}\n${account}`;
-    if (pairFailures.count(pair) >= threshold || accountFailures.count(account) >= accountThreshold) {
+    const tooLong = typeof password === 'string' && Buffer.byteLength(password) > MAX_PASSWORD_BYTES;
+    // Each attempt is counted before the password is checked, and taken back
+    // when it turns out not to be a wrong guess: guesses sent at once, to this
+    // worker or to others, cannot all slip in before the first is counted.
+    const [pairCount, accountCount] = await Promise.all([pairFailures.hit(pair), accountFailures.hit(account)]);
+    const takeBack = () => Promise.all([pairFailures.undo(pair), accountFailures.undo(account)]);
+    if (pairCount > threshold || accountCount > accountThreshold) {
+      await takeBack();
       // The same answer whether or not the account exists.
       answer(res, 404, 101, lockMessage);
       return;
     }
-    const failed = () => {
-      pairFailures.hit(pair);
-      accountFailures.hit(account);
-    };
-    if (typeof password === 'string' && Buffer.byteLength(password) > MAX_PASSWORD_BYTES) {
-      failed();
+    if (tooLong) {
       answer(res, 404, 101, 'Invalid username/password.');
       return;
     }
     res.on('finish', () => {
       if (res.statusCode === 404) {
-        failed();
-      } else if (res.statusCode === 200) {
-        pairFailures.clear(pair);
+        return;
       }
+      const settled = res.statusCode === 200 ? Promise.all([pairFailures.clear(pair), accountFailures.undo(account)]) : takeBack();
+      settled.catch(() => {});
     });
     next();
   }
+
+  // Without its counters (Redis gone) the guard cannot tell: refuse, never wave through.
+  const unavailable = (res) => answer(res, 503, 1, 'The service is unavailable. Please try again later.');
 
   return (req, res, next) => {
     const guarded =
@@ -146,7 +137,9 @@ export function passwordGuard({ mount, loginLimit, signUpLimit, windowMs, thresh
         answer(res, 400, 107, 'Invalid JSON');
         return;
       }
-      check(req, res, next);
+      check(req, res, next).catch(() => {
+        if (!res.headersSent) unavailable(res);
+      });
     });
   };
 }

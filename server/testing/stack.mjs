@@ -6,6 +6,10 @@
 //   ... stack.parseServerURL, stack.appId, stack.siteURL, stack.masterKey ...
 //   await stack.stop();   // ends PostgreSQL and both servers, removes the folder
 //
+// The settings of a deployed stack work here too, through `env`:
+// PARSE_WORKERS=2 (Parse Server workers, with a redis-server of their own),
+// STREAM_SERVER=icecast (the live mount on icecast2, on a free port).
+//
 // One stack per Node process: Parse Server keeps its SDK set-up in globals.
 import fs from 'node:fs';
 import net from 'node:net';
@@ -62,6 +66,8 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
       PG_PORT: String(await freePort()),
       PARSE_PORT: '0',
       SITE_PORT: '0',
+      ICECAST_PORT: '0',
+      REDIS_PORT: '0',
       DATABASE_URI: '',
     }),
   );
@@ -91,8 +97,13 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
     demo: stack.demo,
     mailDir: stack.mailDir,
     dataDir: folder,
-    /** Takes the live mount off the air for `ms` (connections dropped, new ones refused). */
+    /** Takes the built-in live mount off the air for `ms` (connections dropped, new ones refused). */
     liveOutage: stack.liveOutage,
+    /** The live stream's address, as fetchLinkLive gives it, and Icecast's own address when it serves it. */
+    liveURL: stack.liveURL,
+    icecastURL: stack.icecastURL,
+    parseWorkers: stack.parseWorkers,
+    workerPids: stack.workerPids,
     async stop() {
       if (stopped) {
         return;

@@ -12,6 +12,13 @@ export type StackInfo = {
   demo: { username: string; password: string };
   mailDir: string;
   dataDir: string;
+  /** The live stream's address (Icecast's mount with STREAM_SERVER=icecast). */
+  liveURL: string;
+  /** Icecast's own address, with STREAM_SERVER=icecast. */
+  icecastURL?: string;
+  parseWorkers: number;
+  /** The process ids of the Parse Server workers (none when it runs in the stack's own process). */
+  workerPids: number[];
 };
 
 export type RunningStack = {

@@ -1,0 +1,141 @@
+// Debian's icecast2 for the live mount: one mount, /live, on the given
+// address, with passwords made for this stack, its logs and config in a
+// folder of its own. Icecast refuses to run as root: started by root, it
+// runs as the icecast2 user the Debian package makes.
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { freePort, waitForPort } from '../scale/ports.mjs';
+
+const INSTALL_HINT = 'icecast2 is not installed: apt-get install -y icecast2 (Debian), or leave STREAM_SERVER unset';
+const SHARE = '/usr/share/icecast2';
+export const MOUNT = '/live';
+const STATUS_JSON = path.join(path.dirname(fileURLToPath(import.meta.url)), 'status-json.xsl');
+
+const xml = (value) =>
+  String(value).replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]);
+
+function runAs() {
+  if (typeof process.getuid !== 'function' || process.getuid() !== 0) return undefined;
+  try {
+    const id = (flag) => Number(execFileSync('id', [flag, 'icecast2'], { encoding: 'utf8' }).trim());
+    return { uid: id('-u'), gid: id('-g') };
+  } catch {
+    throw new Error('icecast2 will not run as root and the icecast2 user is missing: apt-get install -y icecast2');
+  }
+}
+
+export function icecastConfig({ host, port, folder, sourcePassword, adminPassword, name }) {
+  return `<icecast>
+  <location>${xml(name)}</location>
+  <admin>admin@localhost</admin>
+  <limits>
+    <clients>5000</clients>
+    <sources>2</sources>
+    <queue-size>524288</queue-size>
+    <client-timeout>30</client-timeout>
+    <header-timeout>15</header-timeout>
+    <source-timeout>10</source-timeout>
+    <burst-on-connect>1</burst-on-connect>
+    <burst-size>40000</burst-size>
+  </limits>
+  <authentication>
+    <source-password>${xml(sourcePassword)}</source-password>
+    <relay-password>${xml(sourcePassword)}</relay-password>
+    <admin-user>admin</admin-user>
+    <admin-password>${xml(adminPassword)}</admin-password>
+  </authentication>
+  <hostname>${xml(host)}</hostname>
+  <listen-socket>
+    <port>${port}</port>
+    <bind-address>${xml(host)}</bind-address>
+  </listen-socket>
+  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>
+  <mount type="normal">
+    <mount-name>${MOUNT}</mount-name>
+    <stream-name>${xml(name)}</stream-name>
+    <public>0</public>
+  </mount>
+  <fileserve>1</fileserve>
+  <paths>
+    <basedir>${SHARE}</basedir>
+    <logdir>${xml(folder)}</logdir>
+    <webroot>${xml(path.join(folder, 'web'))}</webroot>
+    <adminroot>${SHARE}/admin</adminroot>
+  </paths>
+  <logging>
+    <accesslog>access.log</accesslog>
+    <errorlog>error.log</errorlog>
+    <loglevel>2</loglevel>
+    <logsize>10000</logsize>
+  </logging>
+  <security>
+    <chroot>0</chroot>
+  </security>
+</icecast>
+`;
+}
+
+/** Starts icecast2; resolves to `{ url, port, stop }` once it listens. */
+export async function startIcecast({ host, port = 0, sourcePassword, adminPassword, name = 'ExKovo Live', log = () => {} }) {
+  const owner = runAs();
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-icecast-'));
+  const actualPort = port || (await freePort());
+  const configFile = path.join(folder, 'icecast.xml');
+  // The passwords stay in a file only the server's user reads.
+  fs.writeFileSync(configFile, icecastConfig({ host, port: actualPort, folder, sourcePassword, adminPassword, name }), { mode: 0o600 });
+  // Its own status page, readable by the server's user wherever the clone is.
+  fs.mkdirSync(path.join(folder, 'web'));
+  fs.copyFileSync(STATUS_JSON, path.join(folder, 'web', 'status-json.xsl'));
+  if (owner) {
+    for (const file of [folder, configFile, path.join(folder, 'web'), path.join(folder, 'web', 'status-json.xsl')]) {
+      fs.chownSync(file, owner.uid, owner.gid);
+    }
+  }
+  // Its own process group: a Ctrl-C at the terminal reaches the stack, which stops this server in turn.
+  const child = spawn('icecast2', ['-c', configFile], { ...owner, cwd: folder, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const spawnFailed = new Promise((_, reject) =>
+    child.once('error', (error) => reject(new Error(error.code === 'ENOENT' ? INSTALL_HINT : `icecast2: ${error.message}`))),
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const take = (chunk) => String(chunk).split('\n').filter(Boolean).forEach((line) => log(`icecast: ${line}`));
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
+  // If the stack ends without its orderly stop (a crash), take the server along.
+  const onExit = () => child.kill('SIGKILL');
+  process.on('exit', onExit);
+  const stop = async () => {
+    process.off('exit', onExit);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    fs.rmSync(folder, { recursive: true, force: true });
+  };
+  try {
+    await Promise.race([
+      spawnFailed,
+      exited.then((code) => {
+        let errors = '';
+        try {
+          errors = fs.readFileSync(path.join(folder, 'error.log'), 'utf8').split('\n').slice(-4).join(' / ');
+        } catch {
+          // no log yet
+        }
+        throw new Error(`icecast2 ended (${code}) ${errors}`);
+      }),
+      waitForPort(actualPort, 15_000),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url: `http://${host}:${actualPort}`, port: actualPort, statusURL: `http://${host}:${actualPort}/status-json.xsl`, stop };
+}

@@ -1,0 +1,26 @@
+// Hands a mail composed by the API mail adapter to Mailgun's HTTP API.
+import { Buffer } from 'node:buffer';
+
+/** Sends one composed mail through Mailgun's HTTP API. */
+export function mailgunSender({ apiURL, apiKey, domain }, fetchImpl = fetch) {
+  return async ({ payload }) => {
+    const form = new URLSearchParams();
+    // Header fields are one line each, whatever a template or a name holds.
+    for (const field of ['from', 'to', 'subject']) {
+      if (typeof payload[field] === 'string') form.set(field, payload[field].replace(/[\r\n]+/g, ' ').trim());
+    }
+    for (const field of ['text', 'html']) {
+      if (typeof payload[field] === 'string') form.set(field, payload[field]);
+    }
+    if (payload.replyTo) form.set('h:Reply-To', payload.replyTo);
+    const response = await fetchImpl(`${apiURL}/v3/${encodeURIComponent(domain)}/messages`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${Buffer.from(`api:${apiKey}`).toString('base64')}` },
+      body: form,
+    });
+    if (!response.ok) {
+      // The provider's answer may quote the mail: its status is enough.
+      throw new Error(`the mail provider refused the mail (${response.status})`);
+    }
+  };
+}

@@ -1,0 +1,56 @@
+// Parse Server's rate limits for the station. With a Redis address they are
+// counted there, so every worker spends the same budget. Parse Server's
+// Redis store names its keys by the client alone (one prefix for every
+// route), so each budget gets a Redis database of its own: routes that share
+// a budget share a database, and no two budgets share one.
+const BUDGET_DATABASES = {
+  login: 1,
+  signUp: 2,
+  resetPassword: 3,
+  share: 4,
+  comment: 5,
+  like: 6,
+  addFavorite: 7,
+  commentRecords: 8,
+  files: 9,
+};
+
+/** The Redis address with database `db` (its own path replaced). */
+export function redisDatabase(url, db) {
+  const address = new URL(url);
+  address.pathname = `/${db}`;
+  return address.toString();
+}
+
+export function rateLimits({ login, signUp, resetPassword, writes, windowMs }, redisURL) {
+  const limit = (budget, requestPath, requestCount, requestMethods, zone) => ({
+    requestPath,
+    requestCount,
+    requestTimeWindow: windowMs,
+    // Parse Server would exempt every request from 127.0.0.1 as its own; our
+    // own calls go in-process (directAccess), and on the local stack every
+    // real client comes from 127.0.0.1, so count those too.
+    includeInternalRequests: true,
+    ...(requestMethods ? { requestMethods } : {}),
+    ...(zone ? { zone } : {}),
+    ...(redisURL ? { redisUrl: redisDatabase(redisURL, BUDGET_DATABASES[budget]) } : {}),
+    errorResponseMessage: 'Too many requests. Please try again later.',
+  });
+  // Every route to the same thing gets the limit: a sign-up is also a create
+  // on _User, and a password is also checked by /verifyPassword and /challenge
+  // (those share one budget per address in passwordGuard as well).
+  return [
+    limit('login', '/login', login, ['GET', 'POST']),
+    limit('login', '/verifyPassword', login, ['GET', 'POST']),
+    limit('login', '/challenge', login, ['POST']),
+    limit('signUp', '/users', signUp, ['POST']),
+    limit('signUp', '/classes/_User', signUp, ['POST']),
+    limit('login', '/functions/facebookLogIn', login),
+    limit('resetPassword', '/functions/resetPassword', resetPassword),
+    limit('resetPassword', '/requestPasswordReset', resetPassword),
+    // Writes count per listener, so one cannot flood counts and lists.
+    ...['share', 'comment', 'like', 'addFavorite'].map((name) => limit(name, `/functions/${name}`, writes, undefined, 'user')),
+    limit('commentRecords', '/classes/Comment', writes, ['POST', 'PUT'], 'user'),
+    limit('files', '/files/*name', writes, ['POST'], 'user'),
+  ];
+}
