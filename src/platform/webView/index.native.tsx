@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { heightScript, readHeight } from './heightReport';
-import type { HtmlWebView as HtmlWebViewType } from './types';
+import type { HtmlWebViewComponent } from './types';
 
 export type * from './types';
 
 const REPORT = `${heightScript('window.ReactNativeWebView.postMessage')}\ntrue;`;
 
 /** Android and iOS: react-native-webview over the given text; its only message is the height. */
-export const HtmlWebView: HtmlWebViewType = ({ html, width, testID }) => {
+export const HtmlWebView: HtmlWebViewComponent = ({ html, width, testID }) => {
   const [height, setHeight] = useState(1);
   const onMessage = (event: WebViewMessageEvent) => {
     const reported = readHeight(event.nativeEvent.data);

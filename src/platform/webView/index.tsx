@@ -1,7 +1,7 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { heightScript, readHeight } from './heightReport';
-import type { HtmlWebView as HtmlWebViewType } from './types';
+import type { HtmlWebViewComponent } from './types';
 
 export type * from './types';
 
@@ -17,7 +17,7 @@ function withReport(html: string): string {
 }
 
 /** The web: a sandboxed frame whose document is the given text. */
-export const HtmlWebView: HtmlWebViewType = ({ html, width, testID }) => {
+export const HtmlWebView: HtmlWebViewComponent = ({ html, width, testID }) => {
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(1);
   useEffect(() => {
@@ -30,13 +30,15 @@ export const HtmlWebView: HtmlWebViewType = ({ html, width, testID }) => {
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
-  return createElement('iframe', {
-    ref: frame,
-    srcDoc: withReport(html),
-    sandbox: SANDBOX,
-    title: 'Post',
-    'data-testid': testID,
-    scrolling: 'no',
-    style: { width, height, border: 0, display: 'block', overflow: 'hidden' },
-  });
+  return (
+    <iframe
+      ref={frame}
+      srcDoc={withReport(html)}
+      sandbox={SANDBOX}
+      title="Post"
+      data-testid={testID}
+      scrolling="no"
+      style={{ width, height, border: 0, display: 'block', overflow: 'hidden' }}
+    />
+  );
 };

@@ -9,4 +9,4 @@ export type HtmlWebViewProps = {
 };
 
 /** Shows an HTML text and grows to its content's height. */
-export type HtmlWebView = (props: HtmlWebViewProps) => ReactElement;
+export type HtmlWebViewComponent = (props: HtmlWebViewProps) => ReactElement;
