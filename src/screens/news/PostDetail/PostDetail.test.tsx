@@ -66,7 +66,7 @@ describe('PostDetail', () => {
     const { navigationRef } = await renderDetail();
     await fireEvent.press(await screen.findByRole('link', { name: 'Post “1230”' }, { timeout: 3000 }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'PostDetail', params: { link: post(1230).link } });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['BottomTab', 'PostDetail', 'PostDetail']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTab', 'PostDetail', 'PostDetail']);
     await act(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'PostDetail', params: { link: LINK } });
   });
