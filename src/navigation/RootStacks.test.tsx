@@ -11,14 +11,24 @@ jest.setTimeout(30_000);
 jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
-jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(async () => []) }));
+jest.mock('@/services/backend', () => ({
+  fetchFavorites: jest.fn(async () => []),
+  fetchTrendings: jest.fn(async () => []),
+  fetchLinkLive: jest.fn(async () => Promise.reject(new Error('offline'))),
+}));
+jest.mock('@/screens/news/newsSite', () => {
+  const offline = jest.fn(async () => Promise.reject(new Error('offline')));
+  return { newsSite: { fetchPosts: offline, fetchCategories: offline }, loadMedia: offline };
+});
 
 const title = () => screen.getByRole('header').props.children;
+// The Home tab's own heading.
+const HOME = 'TRENDING NEWS';
 
 describe('root stacks', () => {
   it('opens the main stack at the Home tab', async () => {
     await renderWithProviders(<RootStack />, { route: false });
-    expect(title()).toBe('Home');
+    expect(title()).toBe(HOME);
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   });
 
@@ -33,7 +43,7 @@ describe('root stacks', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     expect(title()).toBe('Login');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(title()).toBe('Home');
+    expect(title()).toBe(HOME);
   });
 
   it('opens the profile from the profile icon when signed in', async () => {

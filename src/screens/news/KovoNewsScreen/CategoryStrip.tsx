@@ -20,7 +20,7 @@ export function CategoryStrip({ categories, selected, onPressTab }: Props) {
   };
 
   return (
-    <View style={styles.band}>
+    <View style={styles.band} testID="news-categories">
       <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
         {categories.map((category, index) => {
           const name = decodeEntities(category.name).toUpperCase();
