@@ -49,9 +49,14 @@ jest.mock('@/services/backend', () => ({
   fetchFavorites: jest.fn(async () => []),
   fetchLinkLive: jest.fn(),
   fetchLiveMetadata: jest.fn(),
+  fetchTrendings: jest.fn(async () => []),
   logOut: jest.fn(),
   saveInstallation: jest.fn(),
 }));
+jest.mock('@/screens/news/newsSite', () => {
+  const offline = jest.fn(async () => Promise.reject(new Error('offline')));
+  return { newsSite: { fetchPosts: offline, fetchCategories: offline }, loadMedia: offline };
+});
 
 const currentUserMock = jest.mocked(currentUser);
 const fbUser: UserRecord = {
@@ -65,7 +70,7 @@ function shownStack(): string {
   const intro = screen.queryByRole('button', { name: 'Next' }) !== null;
   const main =
     screen.queryByRole('tab', { name: 'Home', selected: true }) !== null &&
-    screen.queryByRole('header', { name: 'Home' }) !== null;
+    screen.queryByRole('header', { name: 'TRENDING NEWS' }) !== null;
   if (intro === main) return intro ? 'both stacks' : 'no stack';
   return intro ? 'intro stack' : 'main stack';
 }
@@ -230,6 +235,8 @@ describe('background and foreground', () => {
   const nowPlaying = () => notificationCalls.filter(([name]) => name !== 'enableControl');
 
   it('going to the background with nothing loaded shows no notification', async () => {
+    // Home starts the live stream by itself: without its address nothing loads.
+    jest.mocked(fetchLinkLive).mockRejectedValue(new Error('offline'));
     await startApp('2');
     await act(async () => changeAppState('background'));
     expect(notificationCalls).toEqual([]);
