@@ -2,6 +2,14 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// react-native-webview's native view: drawn as a plain view that keeps its
+// props, so a test can read what it was given and send it messages.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
 
 // platform: the root view's gesture and safe-area providers need their
 // libraries' own Jest stand-ins.

@@ -1,5 +1,5 @@
-// First start: the intro slides, then the Home tab; the header's live button
-// plays the live stream with the title on air in the mini-player.
+// First start: the intro slides, then the Home tab; the live stream plays,
+// the header's live button keeping it, with the title on air in the mini-player.
 import assert from 'node:assert/strict';
 
 import {
@@ -34,7 +34,8 @@ journey('first start: intro, Home tab, live stream with the title on air', 'firs
   await start.click();
   await waitUntil(() => homeTabShows(page), { message: 'the tabs, opening at Home' });
   await waitUntil(async () => (await start.count()) === 0, { message: 'the intro to leave the stack' });
-  assert.equal(await liveMiniPlayer(page).count(), 0, 'nothing is loaded before the live button');
+  // Home starts the live stream by itself (30-home-live); the live button
+  // then keeps it playing rather than starting it over.
   await shot('home-tab');
 
   await liveButton(page).click();

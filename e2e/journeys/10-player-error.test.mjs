@@ -1,5 +1,5 @@
-// A live stream that cannot start shows the alert; "Live stream" then starts
-// it again once the station is back.
+// A live stream that cannot start (the one Home starts by itself) shows the
+// alert; "Live stream" then starts it again once the station is back.
 import assert from 'node:assert/strict';
 
 import {
@@ -14,17 +14,17 @@ import {
   waitUntil,
 } from '../helpers.mjs';
 
-const OUTAGE_MS = 6000;
+const OUTAGE_MS = 12000;
 
 journey('after a player error, "Live stream" starts the stream again', 'player-error', async ({ page, shot }) => {
-  await passIntro(page);
   const streamURL = await liveStreamURL();
+  // Off the air from the start: the stream Home starts by itself cannot play.
   const cutAt = Date.now();
   await liveOutage(OUTAGE_MS);
-  await liveButton(page).click();
+  await passIntro(page);
 
   const alert = page.getByRole('alertdialog', { name: 'Error' });
-  await alert.waitFor({ state: 'visible', timeout: OUTAGE_MS });
+  await alert.waitFor({ state: 'visible', timeout: Math.max(1000, cutAt + OUTAGE_MS - Date.now()) });
   assert.ok(await alert.getByText('Something went wrong, please try againt', { exact: true }).isVisible());
   await shot('error-alert');
   await page.getByRole('button', { name: 'OK', exact: true }).click();

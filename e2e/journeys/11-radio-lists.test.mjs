@@ -13,11 +13,22 @@ journey('the latest episodes load page by page, a repeated episode listed once',
   const onlyOnSecond = second.filter((e) => !firstIds.has(e.mediaId));
 
   await openRadioTab(page);
-  for (const episode of first) {
-    await waitUntil(async () => (await timesShown(page, episode.title)) === 1, { message: `"${episode.title}" listed once` });
-  }
+  await waitUntil(async () => (await timesShown(page, first[0].title)) === 1, { message: `"${first[0].title}" listed once` });
   assert.equal(await timesShown(page, onlyOnSecond[0].title), 0, 'page 2 waits for the end of the list');
   await shot('page-1');
+  // The list draws only the rows near the screen (fewer while the live
+  // stream's mini-player shows): scroll down to each row of page 1 in turn.
+  const list = page.locator('[data-testid="latest-list"]');
+  for (const episode of first) {
+    await waitUntil(
+      async () => {
+        if ((await timesShown(page, episode.title)) === 1) return true;
+        await list.evaluate((element) => element.scrollBy(0, 200));
+        return false;
+      },
+      { message: `"${episode.title}" listed once` },
+    );
+  }
 
   await waitUntil(
     async () => {

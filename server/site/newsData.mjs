@@ -148,3 +148,6 @@ export function buildNews(siteURL) {
 
 /** The post whose page shows its first related post so long that the next one lies far below it. */
 export const POST_WITH_LONG_RELATED = FIRST_POST_ID + 40;
+
+/** The post whose page is laid out like a stock WordPress theme: none of the station theme's markers. */
+export const STOCK_THEME_POST = FIRST_POST_ID + 31;

@@ -3,7 +3,7 @@
 // the meta block, the comments and the site footer. The app shows the page
 // without the header and from the meta block on, and reads the related ids
 // out of it, so the page keeps that order.
-import { POST_WITH_LONG_RELATED } from './newsData.mjs';
+import { POST_WITH_LONG_RELATED, STOCK_THEME_POST } from './newsData.mjs';
 
 const STYLE = `
 body { margin: 0; font-family: Georgia, serif; color: #222; background: #fff; }
@@ -65,7 +65,53 @@ ${footer(siteURL)}
 `;
 }
 
+/**
+ * A post page as a stock theme (twentytwentyone) lays it out: the site header
+ * is `<header id="masthead" ...>`, the first `<header class=` is the entry
+ * header inside the article, and there is no meta block and no related post.
+ */
+function stockThemePage({ siteURL, news, post }) {
+  const category = news.categories.find((c) => c.id === post.categories[0]);
+  const picture = news.media.find((m) => m.id === post.featured_media);
+  return `<!DOCTYPE html>
+<html lang="en-US" class="no-js">
+<head>
+<meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${post.title.rendered} &#8211; ExKovo</title>
+<link rel="stylesheet" id="twenty-twenty-one-style-css" href="${siteURL}/wp-content/themes/twentytwentyone/style.css?ver=1.7" media="all">
+</head>
+<body class="post-template-default single single-post postid-${post.id} single-format-standard wp-embed-responsive">
+<div id="page" class="site">
+<a class="skip-link screen-reader-text" href="#content">Skip to content</a>
+<header id="masthead" class="site-header has-title-and-tagline" role="banner">
+<div class="site-branding"><p class="site-title"><a href="${siteURL}/">ExKovo</a></p><p class="site-description">Music radio</p></div>
+<nav id="site-navigation" class="primary-navigation" aria-label="Primary menu"><a href="${siteURL}/category/music/">Music</a></nav>
+</header>
+<div id="content" class="site-content"><div id="primary" class="content-area"><main id="main" class="site-main">
+<article id="post-${post.id}" class="post-${post.id} post type-post status-publish format-standard has-post-thumbnail hentry category-${category?.slug ?? 'uncategorized'} entry">
+<header class="entry-header alignwide">
+<h1 class="entry-title">${post.title.rendered}</h1>
+${picture ? `<figure class="post-thumbnail"><img src="${picture.source_url}" alt="" width="400" height="225"></figure>` : ''}
+</header>
+<div class="entry-content">
+${post.content.rendered}</div>
+<footer class="entry-footer default-max-width"><div class="posted-by"><span class="posted-on">Published <time class="entry-date published">${post.date.slice(0, 10)}</time></span></div>
+<div class="post-taxonomies"><span class="cat-links">Categorized as <a href="${category?.link ?? siteURL}" rel="category tag">${category?.name ?? ''}</a></span></div></footer>
+</article>
+<div id="comments" class="comments-area default-max-width"><h2 class="comments-title">1 comment</h2><ol class="comment-list"><li class="comment">Lovely session!</li></ol></div>
+</main></div></div>
+<footer id="colophon" class="site-footer"><div class="site-info"><div class="powered-by">Proudly powered by WordPress.</div></div></footer>
+</div>
+</body>
+</html>
+`;
+}
+
 export function postPage({ siteURL, news, post }) {
+  if (post.id === STOCK_THEME_POST) {
+    return stockThemePage({ siteURL, news, post });
+  }
   const category = news.categories.find((c) => c.id === post.categories[0]);
   const picture = news.media.find((m) => m.id === post.featured_media);
   const related = relatedPosts(news, post);

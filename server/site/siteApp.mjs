@@ -45,7 +45,12 @@ export function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStan
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', 'strong');
-  app.use(openCors);
+  // Like a real WordPress site, the news site lets other origins read its
+  // REST API only: its pages and uploads send no CORS header. The media
+  // server's files, the live stream and the stand-ins are open to the app.
+  for (const prefix of ['/wp-json', '/sound', '/video', '/live', '/images', '/graph']) {
+    app.use(prefix, openCors);
+  }
 
   const news = buildNews(siteURL);
   const live = liveStream({ loopFile: path.join(mediaDir, 'live', 'loop.mp3') });

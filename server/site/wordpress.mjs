@@ -36,6 +36,18 @@ function idList(value) {
   return parts.map(Number);
 }
 
+/** WordPress's slug key: one slug, a comma-separated list or an array; slugs are matched as sanitised. */
+function slugList(value) {
+  if (value === undefined) {
+    return [];
+  }
+  const raw = Array.isArray(value) ? value : String(value).split(',');
+  if (raw.length > 100 || raw.some((part) => typeof part !== 'string')) {
+    return null;
+  }
+  return raw.map((part) => part.trim().toLowerCase()).filter((part) => part !== '');
+}
+
 function paging(req, res) {
   const page = wholeNumber(req.query.page, 1);
   if (page === null || page < 1) {
@@ -98,9 +110,20 @@ export function wordpressRouter({ siteURL, news }) {
       invalidParam(res, 'categories', 'categories[0] is not of type integer.');
       return;
     }
-    const posts = categories.length === 0
-      ? news.posts
-      : news.posts.filter((post) => post.categories.some((id) => categories.includes(id)));
+    const exclude = idList(req.query.exclude);
+    if (exclude === null) {
+      invalidParam(res, 'exclude', 'exclude[0] is not of type integer.');
+      return;
+    }
+    const slugs = slugList(req.query.slug);
+    if (slugs === null) {
+      invalidParam(res, 'slug', 'slug[0] is not of type string.');
+      return;
+    }
+    const posts = news.posts
+      .filter((post) => categories.length === 0 || post.categories.some((id) => categories.includes(id)))
+      .filter((post) => !exclude.includes(post.id))
+      .filter((post) => slugs.length === 0 || slugs.includes(post.slug));
     const totalPages = Math.ceil(posts.length / pageRequest.perPage);
     if (posts.length > 0 && pageRequest.page > totalPages) {
       wpError(res, 400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');

@@ -288,4 +288,16 @@ describe('NewsSiteClient', () => {
     expect(page).toContain('<div class="post_meta_single');
     await expect(client().fetchPost(999999)).rejects.toMatchObject({ status: 404, code: 'rest_post_invalid_id' });
   });
+
+  it('finds a post and its content by the slug of its link, and a category without one post', async () => {
+    const [post] = (await client().fetchPosts({ per_page: 1, page: 1 })).items;
+    const slug = post.link.split('/').filter(Boolean).pop() as string;
+    const found = await client().fetchPostBySlug(slug);
+    expect(found).toMatchObject({ id: post.id, link: post.link, title: post.title.rendered, content: expect.stringContaining('<p>') });
+    await expect(client().fetchPostContent(post.id)).resolves.toEqual(found);
+    await expect(client().fetchPostBySlug('no-such-post')).resolves.toBeNull();
+    const others = await client().fetchPostsByCategory({ categories: post.categories[0], per_page: 2, page: 1, exclude: post.id });
+    expect(others.items).toHaveLength(2);
+    expect(others.items.map((p) => p.id)).not.toContain(post.id);
+  });
 });

@@ -99,6 +99,29 @@ describe('WordPress API', () => {
     }
   });
 
+  it.each([
+    ['a slug', (p: { slug: string }) => `slug=${p.slug}`, (p: { id: number }, list: { id: number }[]) => expect(list.map((x) => x.id)).toEqual([p.id])],
+    ['an excluded post', (p: { id: number }) => `exclude=${p.id}&per_page=100`, (p: { id: number }, list: { id: number }[]) => expect(list.map((x) => x.id)).not.toContain(p.id)],
+  ])('filters the posts by %s', async (_case, query, check) => {
+    const { body: [post] } = await json('/wp-json/wp/v2/posts?per_page=1&page=1');
+    const { status, body } = await json(`/wp-json/wp/v2/posts?${query(post)}`);
+    expect(status).toBe(200);
+    check(post, body);
+  });
+
+  it('lets other origins read the REST API but not the pages, as WordPress does', async () => {
+    const { body: [post] } = await json('/wp-json/wp/v2/posts?per_page=1&page=1');
+    const origin = { Origin: 'http://127.0.0.1:8081' };
+    expect((await fetch(`${site}/wp-json/wp/v2/posts`, { headers: origin })).headers.get('access-control-allow-origin')).toBe('*');
+    for (const address of [post.link, `${site}/`, `${site}/2025/01/no-such-post/`]) {
+      const response = await fetch(address, { headers: origin });
+      await response.text();
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    const preflight = await fetch(post.link, { method: 'OPTIONS', headers: { ...origin, 'Access-Control-Request-Method': 'GET' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('lets the web app read the paging headers from another origin', async () => {
     const preflight = await fetch(`${site}/wp-json/wp/v2/posts`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:8081' } });
     expect(preflight.status).toBe(204);
@@ -152,9 +175,24 @@ describe('post pages', () => {
   it('include one post whose second related post lies beyond the 4000 characters the app looks at', async () => {
     const { body: posts } = await json('/wp-json/wp/v2/posts?per_page=100&page=1');
     const pages = await Promise.all(posts.map(async (post: { link: string }) => (await fetch(post.link)).text()));
-    const single = pages.filter((page) => relatedIds(page)[1] === undefined);
+    const inStationLayout = pages.filter((page) => page.includes('<div class="post_meta_single'));
+    expect(inStationLayout).toHaveLength(pages.length - 1);
+    const single = inStationLayout.filter((page) => relatedIds(page)[1] === undefined);
     expect(single).toHaveLength(1);
     expect(single[0].split('<div id="post-').length - 1).toBeGreaterThanOrEqual(2);
+  });
+
+  it('include one page laid out as a stock theme lays it out: none of the station theme markers', async () => {
+    const { body: posts } = await json('/wp-json/wp/v2/posts?per_page=100&page=1');
+    const pages = await Promise.all(posts.map(async (post: { link: string }) => ({ post, page: await (await fetch(post.link)).text() })));
+    const stock = pages.filter(({ page }) => !page.includes('<div class="post_meta_single'));
+    expect(stock).toHaveLength(1);
+    const [{ post, page }] = stock;
+    expect(page).not.toContain('<div id="post-');
+    expect(page).toContain('<header id="masthead" class="site-header');
+    // The first `<header class=` is the entry header inside the article.
+    expect(page.indexOf('<header class=')).toBeGreaterThan(page.indexOf(`<article id="post-${post.id}"`));
+    expect(page).toContain(post.content.rendered);
   });
 
   it('answer an unknown address with a 404 page of the same layout', async () => {

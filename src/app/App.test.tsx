@@ -50,9 +50,14 @@ jest.mock('@/services/backend', () => ({
   fetchProfile: jest.fn(async () => ({ address: '', phone: '', gender: '', dob: null, avatar: null })),
   fetchLinkLive: jest.fn(),
   fetchLiveMetadata: jest.fn(),
+  fetchTrendings: jest.fn(async () => []),
   logOut: jest.fn(),
   saveInstallation: jest.fn(),
 }));
+jest.mock('@/screens/news/newsSite', () => {
+  const offline = jest.fn(async () => Promise.reject(new Error('offline')));
+  return { newsSite: { fetchPosts: offline, fetchCategories: offline }, loadMedia: offline };
+});
 
 const currentUserMock = jest.mocked(currentUser);
 const fbUser: UserRecord = {
@@ -66,7 +71,7 @@ function shownStack(): string {
   const intro = screen.queryByRole('button', { name: 'Next' }) !== null;
   const main =
     screen.queryByRole('tab', { name: 'Home', selected: true }) !== null &&
-    screen.queryByRole('header', { name: 'Home' }) !== null;
+    screen.queryByRole('header', { name: 'TRENDING NEWS' }) !== null;
   if (intro === main) return intro ? 'both stacks' : 'no stack';
   return intro ? 'intro stack' : 'main stack';
 }
@@ -236,6 +241,8 @@ describe('background and foreground', () => {
   const nowPlaying = () => notificationCalls.filter(([name]) => name !== 'enableControl');
 
   it('going to the background with nothing loaded shows no notification', async () => {
+    // Home starts the live stream by itself: without its address nothing loads.
+    jest.mocked(fetchLinkLive).mockRejectedValue(new Error('offline'));
     await startApp('2');
     await act(async () => changeAppState('background'));
     expect(notificationCalls).toEqual([]);

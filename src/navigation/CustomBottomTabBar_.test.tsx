@@ -22,7 +22,15 @@ jest.setTimeout(30_000);
 jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
-jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(async () => []) }));
+jest.mock('@/services/backend', () => ({
+  fetchFavorites: jest.fn(async () => []),
+  fetchTrendings: jest.fn(async () => []),
+  fetchLinkLive: jest.fn(async () => Promise.reject(new Error('offline'))),
+}));
+jest.mock('@/screens/news/newsSite', () => {
+  const offline = jest.fn(async () => Promise.reject(new Error('offline')));
+  return { newsSite: { fetchPosts: offline, fetchCategories: offline }, loadMedia: offline };
+});
 
 const TABS = ['Home', 'Kovo Radio', 'Kovo TV', 'News'];
 const ROUTES: Record<string, string> = {
@@ -73,8 +81,10 @@ describe('CustomBottomTabBar_', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Kovo Radio' }));
     const built = screen.getAllByRole('header', { includeHiddenElements: true }).map((h) => h.props.children);
-    expect(built).toEqual(expect.arrayContaining(['Home', 'News']));
-    // The Radio tab is a real screen: its list of latest episodes tells it is built.
+    // Home's heading, the News tab's category strip and the Radio tab's
+    // list of latest episodes tell which screens are built.
+    expect(built).toContain('TRENDING NEWS');
+    expect(screen.getByTestId('news-categories', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('latest-list', { includeHiddenElements: true })).toBeTruthy();
     expect(built).not.toContain('Kovo TV');
   });

@@ -14,19 +14,27 @@ jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/services/backend', () => ({
   fetchFavorites: jest.fn(async () => []),
   fetchProfile: jest.fn(async () => ({ address: '', phone: '', gender: '', dob: null, avatar: null })),
+  fetchTrendings: jest.fn(async () => []),
+  fetchLinkLive: jest.fn(async () => Promise.reject(new Error('offline'))),
 }));
+jest.mock('@/screens/news/newsSite', () => {
+  const offline = jest.fn(async () => Promise.reject(new Error('offline')));
+  return { newsSite: { fetchPosts: offline, fetchCategories: offline }, loadMedia: offline };
+});
 
-/** The screen on show: the account screens by their controls, the others by their header's title. */
+/** The screen on show: the account screens by their controls, the others by their heading. */
 function title(): string {
   if (screen.queryByRole('button', { name: 'Sign In' })) return 'Login';
   if (screen.queryByRole('tab', { name: 'Favorite Shows' })) return 'Profile';
   return screen.getByRole('header').props.children;
 }
+// The Home tab's own heading.
+const HOME = 'TRENDING NEWS';
 
 describe('root stacks', () => {
   it('opens the main stack at the Home tab', async () => {
     await renderWithProviders(<RootStack />, { route: false });
-    expect(title()).toBe('Home');
+    expect(title()).toBe(HOME);
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   });
 
@@ -41,7 +49,7 @@ describe('root stacks', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     expect(title()).toBe('Login');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(title()).toBe('Home');
+    expect(title()).toBe(HOME);
   });
 
   it('opens the profile from the profile icon when signed in', async () => {

@@ -7,10 +7,12 @@ import {
   decodeNewsCategory,
   decodeNewsMedia,
   decodeNewsPost,
+  decodeNewsPostContent,
   type NewsCategory,
   type NewsList,
   type NewsMedia,
   type NewsPost,
+  type NewsPostContent,
 } from './records';
 
 export type NewsSiteOptions = {
@@ -65,8 +67,34 @@ export class NewsSiteClient {
     return this.list('wp/v2/posts', { per_page, page }, decodeNewsPost);
   }
 
-  fetchPostsByCategory({ categories, per_page = 10, page = 1 }: { categories: number; per_page?: number; page?: number }) {
-    return this.list('wp/v2/posts', { categories, per_page, page }, decodeNewsPost);
+  fetchPostsByCategory({
+    categories,
+    per_page = 10,
+    page = 1,
+    exclude,
+  }: {
+    categories: number;
+    per_page?: number;
+    page?: number;
+    /** A post id to leave out (the post being read). */
+    exclude?: number;
+  }) {
+    const query: Query = { categories, per_page, page };
+    if (exclude !== undefined) query.exclude = pathId(exclude);
+    return this.list('wp/v2/posts', query, decodeNewsPost);
+  }
+
+  /** The post published under this slug, with its content; null when the site has none. */
+  async fetchPostBySlug(slug: string): Promise<NewsPostContent | null> {
+    if (!/^[\p{L}\p{N}_-]{1,200}$/u.test(slug)) throw new NewsSiteError(0, 'BAD_REQUEST', 'Not a valid slug');
+    const { answer } = await this.getJson(`wp/v2/posts${queryText({ slug, per_page: 1 })}`);
+    const [first] = decodeList(answer, decodeNewsPostContent);
+    return first ?? null;
+  }
+
+  /** A post by id, with its content. */
+  async fetchPostContent(id: number | string): Promise<NewsPostContent> {
+    return decodeNewsPostContent((await this.getJson(`wp/v2/posts/${pathId(id)}`)).answer);
   }
 
   async fetchPost(id: number | string): Promise<NewsPost> {

@@ -19,6 +19,9 @@ export type NewsPost = {
 
 export type NewsCategory = { id: number; name: string; count: number };
 
+/** A post's own text, for showing it without its page: title and content are HTML fragments. */
+export type NewsPostContent = { id: number; link: string; title: string; content: string; categories: number[] };
+
 export type NewsMedia = { source_url: string };
 
 /** One page of a list, with the site's page count when it sends one. */
@@ -76,6 +79,12 @@ export function decodeNewsPost(value: unknown, path = 'post'): NewsPost {
     date: text(o.date, `${path}.date`),
     categories: categories.map((entry, index) => identity(entry, `${path}.categories[${index}]`)),
   };
+}
+
+export function decodeNewsPostContent(value: unknown, path = 'post'): NewsPostContent {
+  const o = object(value, path);
+  const { id, link, title, categories } = decodeNewsPost(value, path);
+  return { id, link, title: title.rendered, content: rendered(o.content, `${path}.content`).rendered, categories };
 }
 
 export function decodeNewsCategory(value: unknown, path = 'category'): NewsCategory {

@@ -1,0 +1,43 @@
+// The Home tab's trending slider: the three trending videos, next and
+// previous move it, and a slide stops the radio and opens the video.
+import assert from 'node:assert/strict';
+
+import { callFunction, isInViewport, journey, liveStreamURL, passIntro, positionAdvances, waitUntil } from '../helpers.mjs';
+import { anyMediaPlays } from '../newsSteps.mjs';
+
+journey('the trending slider moves and a slide opens its video with the radio stopped', 'home-slider', async ({ page, shot }) => {
+  const { data: trending } = await callFunction('fetchTrendings', { page: 1, perPage: 3 });
+  assert.equal(trending.length, 3, 'the stack has three trending videos at least');
+  await passIntro(page);
+  await positionAdvances(page, await liveStreamURL(), 1, 30000);
+
+  const slide = (video) => page.getByLabel(video.name, { exact: true });
+  const shownSlide = async () => {
+    for (const [index, video] of trending.entries()) if (await isInViewport(slide(video))) return index;
+    return null;
+  };
+  await waitUntil(async () => (await shownSlide()) === 0, { message: `the first slide, "${trending[0].name}"` });
+  for (const video of trending) assert.equal(await slide(video).count(), 1, `a slide for "${video.name}"`);
+  await shot('slide-1');
+
+  const next = page.getByRole('button', { name: 'Next slide', exact: true });
+  const previous = page.getByRole('button', { name: 'Previous slide', exact: true });
+  await next.click();
+  await waitUntil(async () => (await shownSlide()) === 1, { message: 'next to show the second slide' });
+  await next.click();
+  await waitUntil(async () => (await shownSlide()) === 2, { message: 'next to show the third slide' });
+  await shot('slide-3');
+  await previous.click();
+  await waitUntil(async () => (await shownSlide()) === 1, { message: 'previous to show the second slide' });
+
+  const play = slide(trending[1]).getByRole('button', { name: 'Play video', exact: true });
+  await play.click();
+  await waitUntil(async () => !(await anyMediaPlays(page)), { message: 'the radio to stop' });
+  // The video's screen: the Home tab is covered by a page with a back button.
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await waitUntil(() => isInViewport(back), { message: 'the video screen' });
+  await waitUntil(async () => !(await isInViewport(page.getByText('TRENDING NEWS', { exact: true }))), { message: 'Home covered' });
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.equal(await anyMediaPlays(page), false, 'no radio plays under the video');
+  await shot('video-opened');
+});

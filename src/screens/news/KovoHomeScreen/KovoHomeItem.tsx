@@ -1,0 +1,46 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { formatDate } from '@/components/dates/formatDate';
+import { HtmlText } from '@/components/HtmlText/HtmlText';
+import { htmlToPlainText } from '@/components/HtmlText/parseHtml';
+import { ImageProcess } from '@/components/ImageProcess/ImageProcess';
+import { normalize } from '@/components/normalize/normalize';
+import type { NewsMedia, NewsPost } from '@/services/news/records';
+
+import { useNewsMedia } from '../shared/useNewsMedia';
+
+type Props = {
+  item?: NewsPost | null;
+  /** The picture's height. */
+  height?: number;
+  loadMedia: (mediaId: number) => Promise<NewsMedia>;
+  onPress: (post: NewsPost) => void;
+};
+
+const TITLE_STYLES = { p: { fontWeight: 'bold' as const, fontSize: normalize(16), color: 'white' } };
+
+/** A news tile of the Home tab: the post's picture, its title and its date; pressing it opens the post. */
+export const KovoHomeItem = memo(function KovoHomeItem({ item = null, height = normalize(110), loadMedia, onPress }: Props) {
+  const media = useNewsMedia(loadMedia, item?.featured_media);
+  const label = useMemo(() => (item ? htmlToPlainText(item.title.rendered) : ''), [item]);
+  if (!item) return null;
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={label} style={styles.tile} onPress={() => onPress(item)}>
+      <ImageProcess
+        source={media ? { uri: media.source_url } : undefined}
+        style={[styles.picture, { height }]}
+        resizeMode="cover"
+      />
+      <HtmlText html={`<p>${item.title.rendered}</p>`} tagsStyles={TITLE_STYLES} style={styles.title} />
+      <Text style={styles.date}>{formatDate(item.date, 'DD MM YYYY')}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, padding: 5 },
+  picture: { width: '100%', backgroundColor: 'white' },
+  title: { marginTop: 6 },
+  date: { fontStyle: 'italic', fontSize: normalize(13), color: 'white', marginTop: 4 },
+});

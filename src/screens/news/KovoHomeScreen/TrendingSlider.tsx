@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { normalize } from '@/components/normalize/normalize';
+import type { VideoRecord } from '@/services/backend/records';
+import { KovoTVItem_ } from '@/screens/tv/KovoTVItem_';
+
+import { slidePicture } from './homeRules';
+
+type Props = { videos: VideoRecord[]; onPressVideo: (video: VideoRecord) => void };
+
+const HEIGHT = normalize(210);
+
+/** The trending videos, one per page, with previous and next arrows and no page dots. */
+export function TrendingSlider({ videos, onPressVideo }: Props) {
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+
+  if (videos.length === 0) return <View testID="trending-empty" style={styles.empty} />;
+
+  const goTo = (next: number) => {
+    const target = Math.max(0, Math.min(videos.length - 1, next));
+    setPage(target);
+    pager.current?.scrollTo({ x: target * width, animated: true });
+  };
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <View style={styles.frame}>
+      <ScrollView
+        ref={pager}
+        testID="trending-slider"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollEndDrag={onScrollEnd}
+        scrollEventThrottle={16}
+      >
+        {videos.map((video) => (
+          <View key={video.objectId} style={{ width }} accessibilityLabel={video.name}>
+            <KovoTVItem_
+              imageUri={slidePicture(video)}
+              title={video.name}
+              creator="Trending"
+              onPress={() => onPressVideo(video)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Previous slide"
+        style={[styles.arrow, styles.left]}
+        onPress={() => goTo(page - 1)}
+      >
+        <Ionicons name="chevron-back" size={normalize(30)} color="black" />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next slide"
+        style={[styles.arrow, styles.right]}
+        onPress={() => goTo(page + 1)}
+      >
+        <Ionicons name="chevron-forward" size={normalize(30)} color="black" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { maxHeight: HEIGHT, height: HEIGHT },
+  empty: { height: HEIGHT, backgroundColor: 'black' },
+  arrow: { position: 'absolute', top: 0, bottom: 0, width: 40, alignItems: 'center', justifyContent: 'center' },
+  left: { left: 0 },
+  right: { right: 0 },
+});

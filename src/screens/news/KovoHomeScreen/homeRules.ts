@@ -1,0 +1,28 @@
+import type { RootStackParamList } from '@/navigation/types';
+import type { VideoRecord } from '@/services/backend/records';
+
+export const TRENDING_PER_PAGE = 3;
+export const NEWS_PER_PAGE = 9;
+
+/** A slide's picture: the thumbnail only when the video has both a link and a thumbnail. */
+export function slidePicture(video: Pick<VideoRecord, 'publishLink' | 'thumbnail'>): string | null {
+  return video.publishLink && video.thumbnail ? video.thumbnail : null;
+}
+
+/** What a trending slide opens: the video, its episodes taken from the trending videos. */
+export function trendingVideoParams(video: VideoRecord): RootStackParamList['KovoTVDetail_'] {
+  return {
+    mediaId: video.objectId,
+    title: video.name,
+    creator: 'Trending',
+    rank: -1,
+    videoId: video.idYoutube,
+    publishLink: video.publishLink,
+    thumbnail: video.thumbnail,
+  };
+}
+
+/** The first post stands alone, large; the others fill the grid. */
+export function splitNews<T>(news: readonly T[]): { first: T | null; rest: T[] } {
+  return { first: news[0] ?? null, rest: news.slice(1) };
+}
