@@ -6,7 +6,8 @@ export type RootStackParamList = {
   SignUpScreen: undefined;
   ForgotPass: undefined;
   BottomTab: undefined;
-  ShowDetail: { show: ShowRecord };
+  // Opened from a list with the whole show; from an address with its id alone.
+  ShowDetail: { showId: string; show?: ShowRecord };
   // A missing parameter counts as none; the video screen fills in its defaults.
   KovoTVDetail_: {
     mediaId?: string;
