@@ -13,6 +13,24 @@ type Props = {
   onDrag: (value: number) => void;
 };
 
+// Seconds a key moves the position: arrows a short step, page keys a long one.
+const KEY_STEPS: Record<string, number> = { ArrowRight: 5, ArrowUp: 5, ArrowLeft: -5, ArrowDown: -5, PageUp: 30, PageDown: -30 };
+
+/** Where a key press moves the position to, or null for a key the bar does not take. */
+export function seekTargetForKey(key: string, position: number, duration: number): number | null {
+  if (!(duration > 0)) return null;
+  if (key === 'Home') return 0;
+  if (key === 'End') return Math.floor(duration);
+  const step = KEY_STEPS[key];
+  if (step === undefined) return null;
+  return Math.max(0, Math.min(Math.floor(duration), Math.floor(position) + step));
+}
+
+const clockText = (seconds: number) => {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)} minutes ${whole % 60} seconds`;
+};
+
 /**
  * The seek hand-shake: taking hold stops position reports from moving the
  * bar, the bar then shows the finger's value, and letting go asks the engine
@@ -24,13 +42,32 @@ export function SeekBar({ dragValue, onDrag }: Props) {
   const isSeeking = useIsSeeking();
   const duration = useDuration();
 
+  const value = isSeeking ? dragValue : currentTime;
+  const seekTo = (target: number) => dispatch(setSeekAudio(target));
   const common = {
     accessibilityLabel: 'Seek',
+    // An adjustable control: screen readers step it, a keyboard moves it with the arrows.
+    accessibilityRole: 'adjustable' as const,
+    accessibilityValue: { min: 0, max: Math.floor(duration), now: Math.floor(value), text: `${clockText(value)} of ${clockText(duration)}` },
+    accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+    onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
+      const key = event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
+      const target = seekTargetForKey(key, value, duration);
+      if (target !== null) seekTo(target);
+    },
+    focusable: true,
+    tabIndex: 0 as const,
+    onKeyDown: (event: { key: string; preventDefault?: () => void }) => {
+      const target = seekTargetForKey(event.key, value, duration);
+      if (target === null) return;
+      event.preventDefault?.();
+      seekTo(target);
+    },
     style: styles.slider,
     minimumValue: 0,
     maximumValue: duration,
     step: 1,
-    value: isSeeking ? dragValue : currentTime,
+    value,
     onSlidingStart: (value: number) => {
       onDrag(value);
       dispatch(setSeekStart());

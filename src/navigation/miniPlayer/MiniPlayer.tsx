@@ -39,7 +39,10 @@ export function MiniPlayer({ onOpenPlayer }: Props) {
         onPress={isLive ? undefined : onOpenPlayer}
         onLongPress={() => setSleepSheet(true)}
       >
-        <MarqueeText text={title} textStyle={styles.title} />
+        {/* A new title on air is read out without taking the listener's place. */}
+        <View testID="mini-player-title" aria-live="polite">
+          <MarqueeText text={title} textStyle={styles.title} />
+        </View>
         <View style={styles.clockLine}>
           <MiniPlayerClock />
           <SleepRemaining color="#555555" />
