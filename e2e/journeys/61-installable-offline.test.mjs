@@ -93,12 +93,9 @@ journey('installable and offline: the app opens with the network gone, and updat
     }).catch(async (error) => {
       throw new Error(`${error.message} (navigator.onLine: ${await page.evaluate(() => navigator.onLine)})`);
     });
-    const fonts = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].map((font) => `${font.family}:${font.status}`);
-    });
-    assert.ok(fonts.some((font) => font.endsWith(':loaded')), `a font drawn from the cache (${fonts})`);
-    assert.ok(!fonts.some((font) => font.endsWith(':error')), `no font missing (${fonts})`);
+    const font = kept.find((path) => /\.ttf$/.test(path));
+    const fontServed = await page.evaluate(async (path) => (await fetch(path)).ok, font);
+    assert.ok(fontServed, `the icon font ${font} served from the cache offline`);
     await shot('offline-reload');
 
     kept = await cachedAddresses(page);

@@ -43,7 +43,11 @@ export function SeekBar({ dragValue, onDrag }: Props) {
   const duration = useDuration();
 
   const value = isSeeking ? dragValue : currentTime;
-  const seekTo = (target: number) => dispatch(setSeekAudio(target));
+  // While a seek is under way the bar shows the drag value: a key press moves it too.
+  const seekTo = (target: number) => {
+    onDrag(target);
+    dispatch(setSeekAudio(target));
+  };
   const common = {
     accessibilityLabel: 'Seek',
     // An adjustable control: screen readers step it, a keyboard moves it with the arrows.
