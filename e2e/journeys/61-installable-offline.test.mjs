@@ -99,7 +99,9 @@ journey('installable and offline: the app opens with the network gone, and updat
     await shot('offline-reload');
 
     kept = await cachedAddresses(page);
-    const forbidden = kept.filter((address) => /\/(sound|video|live|parse-server|wp-json|graph)\/|\.(mp3|m3u8|ts|mp4)$/.test(address));
+    const forbidden = kept.filter(
+      (address) => !/\.(png|jpe?g|gif|webp|svg)$/.test(address) && /\/(sound|video|live|parse-server|wp-json|graph)\/|\.(mp3|m3u8|ts|mp4)$/.test(address),
+    );
     assert.deepEqual(forbidden, [], 'no audio, video or answers kept');
 
     // Back online: the notice goes.

@@ -50,9 +50,9 @@ describe('SeekBar', () => {
     store.dispatch(setPlayAudio('http://m/a.mp3', 'A'));
     store.dispatch(setDurationAudio(300));
     const preventDefault = jest.fn();
-    await fireEvent(screen.getByLabelText('Seek'), 'keyDown', { key: 'Tab', preventDefault });
+    await fireEvent(screen.getByTestId('seek-bar'), 'keyDown', { key: 'Tab', preventDefault });
     expect(preventDefault).not.toHaveBeenCalled();
-    await fireEvent(screen.getByLabelText('Seek'), 'keyDown', { key: 'End', preventDefault });
+    await fireEvent(screen.getByTestId('seek-bar'), 'keyDown', { key: 'End', preventDefault });
     expect(preventDefault).toHaveBeenCalledTimes(1);
     expect(store.getState().seekTime).toBe(300);
   });

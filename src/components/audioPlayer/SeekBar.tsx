@@ -1,5 +1,6 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, type ImageURISource } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { isIOS } from '@/platform/detection';
 import { images } from '@/resource';
@@ -59,14 +60,11 @@ export function SeekBar({ dragValue, onDrag }: Props) {
       const target = seekTargetForKey(key, value, duration);
       if (target !== null) seekTo(target);
     },
-    focusable: true,
-    tabIndex: 0 as const,
-    onKeyDown: (event: { key: string; preventDefault?: () => void }) => {
-      const target = seekTargetForKey(event.key, value, duration);
-      if (target === null) return;
-      event.preventDefault?.();
-      seekTo(target);
-    },
+    // The web reads the value from these.
+    'aria-valuemin': 0,
+    'aria-valuemax': Math.floor(duration),
+    'aria-valuenow': Math.floor(value),
+    'aria-valuetext': `${clockText(value)} of ${clockText(duration)}`,
     style: styles.slider,
     minimumValue: 0,
     maximumValue: duration,
@@ -80,6 +78,24 @@ export function SeekBar({ dragValue, onDrag }: Props) {
     onSlidingComplete: (value: number) => dispatch(setSeekAudio(Math.floor(value))),
   };
 
+  // Keys pressed on the focused bar bubble up here (a keyboard exists on the web
+  // only). Read through a ref, so a position report does not redraw the frame.
+  const latest = useRef({ value, duration });
+  useEffect(() => {
+    latest.current = { value, duration };
+  });
+  const onKeyDown = useCallback(
+    (event: { key: string; preventDefault?: () => void }) => {
+      const target = seekTargetForKey(event.key, latest.current.value, latest.current.duration);
+      if (target === null) return;
+      event.preventDefault?.();
+      onDrag(target);
+      dispatch(setSeekAudio(target));
+    },
+    [dispatch, onDrag],
+  );
+  const frameProps = useMemo(() => ({ onKeyDown }) as object, [onKeyDown]);
+
   const renderSlider_Android = () => (
     <Slider {...common} minimumTrackTintColor="yellow" maximumTrackTintColor="yellow" thumbTintColor="yellow" />
   );
@@ -87,9 +103,14 @@ export function SeekBar({ dragValue, onDrag }: Props) {
     <Slider {...common} minimumTrackTintColor="yellow" maximumTrackTintColor="white" thumbImage={thumbImage} />
   );
 
-  return isIOS ? renderSlider_Ios() : renderSlider_Android();
+  return (
+    <View style={styles.frame} testID="seek-bar" {...frameProps}>
+      {isIOS ? renderSlider_Ios() : renderSlider_Android()}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  slider: { width: '70%', height: 30 },
+  frame: { width: '70%', height: 30 },
+  slider: { width: '100%', height: 30 },
 });

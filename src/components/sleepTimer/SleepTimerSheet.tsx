@@ -38,7 +38,7 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
       swipeDirection="down"
       useNativeDriverForBackdrop
     >
-      <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Sleep timer">
+      <View style={styles.sheet}>
         <Text style={styles.title} accessibilityRole="header">
           Sleep timer
         </Text>
@@ -47,7 +47,8 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
             key={label}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={choice === chosen}
+            accessibilityState={{ selected: choice === chosen }}
+            aria-pressed={choice === chosen}
             style={styles.choice}
             onPress={() => {
               chooseSleepTimer(dispatch, choice);
