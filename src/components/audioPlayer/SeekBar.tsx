@@ -60,6 +60,7 @@ export function SeekBar({ dragValue, onDrag }: Props) {
       const target = seekTargetForKey(key, value, duration);
       if (target !== null) seekTo(target);
     },
+    focusable: true,
     // The web reads the value from these.
     'aria-valuemin': 0,
     'aria-valuemax': Math.floor(duration),

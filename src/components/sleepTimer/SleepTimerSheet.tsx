@@ -30,6 +30,8 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
     <Modal
       isVisible={visible}
       style={styles.modal}
+      // The browser's dialog gets a name.
+      {...({ 'aria-label': 'Sleep timer choices' } as object)}
       customBackdrop={
         <Pressable accessibilityRole="button" accessibilityLabel="Close sleep timer" style={styles.backdrop} onPress={onClose} />
       }
