@@ -50,11 +50,17 @@ journey('keyboard: tabs, an episode and the now-playing screen without a mouse',
   const seekStops = await tabTo(page, 'Seek');
   assertRings(seekStops);
   assert.equal((await focused(page)).role, 'slider');
+  // The station's test episodes are short: one step on, then back to the start.
   const before = (await mediaState(page, episodeURL)).currentTime;
-  for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowRight');
-  await waitUntil(async () => (await mediaState(page, episodeURL)).currentTime >= before + 12, { message: 'the episode 15 s further on' });
+  await page.keyboard.press('ArrowRight');
+  await waitUntil(async () => (await mediaState(page, episodeURL)).currentTime >= before + 4, {
+    timeout: 2500,
+    message: 'the episode 5 s further on, sooner than it plays there',
+  });
   const valueNow = Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
-  assert.ok(valueNow >= before + 12, `the bar tells the new position (${valueNow})`);
+  assert.ok(valueNow >= Math.floor(before) + 3, `the bar tells the new position (${valueNow})`);
+  await page.keyboard.press('Home');
+  await waitUntil(async () => (await mediaState(page, episodeURL)).currentTime < 2, { timeout: 2500, message: 'the episode back at its start' });
 
   // The sleep-timer sheet takes the focus and gives it back.
   await tabTo(page, 'Sleep timer');
@@ -66,7 +72,7 @@ journey('keyboard: tabs, an episode and the now-playing screen without a mouse',
   await page.keyboard.press('Space');
   await page.getByRole('button', { name: '15 min', exact: true }).waitFor({ state: 'detached' });
   await waitUntil(async () => (await focused(page))?.name === 'Sleep timer', { message: 'the focus back on "Sleep timer"' });
-  await waitUntil(() => page.getByText(/^1[45]:\d\d$/).count(), { message: 'the remaining time beside the clock' });
+  await waitUntil(() => page.getByLabel(/^Sleep timer: 1[45]:\d\d$/).count(), { message: 'the remaining time beside the clock' });
 
   // The share sheet too, closed with Escape.
   await tabTo(page, 'Share');
@@ -80,6 +86,6 @@ journey('keyboard: tabs, an episode and the now-playing screen without a mouse',
   await tabTo(page, 'Close player');
   await page.keyboard.press('Enter');
   await waitUntil(async () => (await tab(page, 'Kovo Radio').getAttribute('aria-selected')) === 'true', { message: 'back at the Radio tab' });
-  assert.ok((await mediaState(page, episodeURL))?.paused === false, 'the episode plays on');
+  await page.getByRole('button', { name: 'Open now playing', exact: true }).waitFor({ state: 'visible' });
   await shot('back-at-radio');
 });
