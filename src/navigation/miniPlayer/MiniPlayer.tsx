@@ -24,7 +24,7 @@ export function MiniPlayer({ onOpenPlayer }: Props) {
   const isLive = useIsLive();
   const [sleepSheet, setSleepSheet] = useState(false);
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} testID="mini-player">
       <View style={styles.ring}>
         {image ? <Image source={{ uri: image }} style={styles.thumbnail} accessibilityLabel="Artwork" /> : null}
       </View>
