@@ -34,7 +34,6 @@ describe('addresses', () => {
     ['/forgot', ['BottomTab', 'ForgotPass'], { name: 'ForgotPass' }, '/forgot'],
     ['/reset', ['BottomTab', 'ResetPassScreen'], { name: 'ResetPassScreen' }, '/reset'],
     ['/profile', ['BottomTab', 'ProfileScreen'], { name: 'ProfileScreen' }, '/profile'],
-    ['/intro', ['BottomTab', 'AppIntro'], { name: 'AppIntro' }, '/intro'],
   ])('%s opens over %j at %j, and is written back the same', (path, stack, leaf, written) => {
     const found = opened(path);
     expect(found).toEqual({ stack, leaf });
@@ -46,6 +45,8 @@ describe('addresses', () => {
     ['a show without its id', '/radio/show/'],
     ['a post without its link', '/news/post'],
     ['a video without its id', '/tv/video'],
+    ['an unknown address', '/no/such/screen'],
+    ['the intro, which has no address', '/AppIntro'],
   ])('%s opens nothing (the tabs show)', (_name, path) => {
     expect(opened(path)).toBeUndefined();
   });
@@ -60,6 +61,7 @@ describe('addresses', () => {
     ['a post', ['PostDetail', { link: 'https://n.example/p?a=b' }], `/news/post?link=${encodeURIComponent('https://n.example/p?a=b')}`],
     ['an id that needs escaping', ['ShowDetail', { showId: 'a b/c' }], '/radio/show/a%20b%2Fc'],
     ['the now-playing screen', ['AudioPlayer', undefined], '/player'],
+    ['the intro, shown at the start', ['AppIntro', undefined], '/'],
   ])('%s keeps only its id in the address', (_name, args, path) => {
     expect(pathOf(...args)).toBe(path);
   });

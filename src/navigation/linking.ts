@@ -18,7 +18,6 @@ export const linkingConfig: PathConfig = {
   // Whatever an address opens lies on top of the tabs, so going back lands there.
   initialRouteName: 'BottomTab',
   screens: {
-    AppIntro: 'intro',
     BottomTab: {
       screens: { HomeScreen: '', RadioScreen: 'radio', TVScreen: 'tv', NewsScreen: 'news' },
     },
@@ -64,7 +63,14 @@ function withAddressParams(state: NavState): NavState {
   } as NavState;
 }
 
+// The intro has no address of its own: it shows at "/", so a reload during it
+// (a later start) opens the tabs there.
+const WITHOUT_ADDRESS = new Set(['AppIntro']);
+const TAB_ROUTES = new Set(['HomeScreen', 'RadioScreen', 'TVScreen', 'NewsScreen']);
+const KNOWN_ROUTES = new Set([...Object.keys(linkingConfig.screens), ...TAB_ROUTES]);
+
 export function getPathFromState(state: NavState, options?: Parameters<typeof pathFromStateDefault>[1]): string {
+  if (WITHOUT_ADDRESS.has(deepestRoute(state as never).name)) return '/';
   return pathFromStateDefault(withAddressParams(state), options);
 }
 
@@ -72,8 +78,9 @@ export function getPathFromState(state: NavState, options?: Parameters<typeof pa
 export function getStateFromPath(path: string, options?: Parameters<typeof stateFromPathDefault>[1]) {
   const state = stateFromPathDefault(path, options);
   const leaf = state && deepestRoute(state);
+  if (!leaf || !KNOWN_ROUTES.has(leaf.name)) return undefined;
   // An address without its id opens nothing: the tabs show instead of an empty screen.
-  if (leaf && ADDRESS_PARAMS[leaf.name as RootRouteName] && !hasAddressParam(leaf)) return undefined;
+  if (ADDRESS_PARAMS[leaf.name as RootRouteName] && !hasAddressParam(leaf)) return undefined;
   return state;
 }
 
