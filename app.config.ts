@@ -17,6 +17,25 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_FILE?.trim() || undefined
 // The ad service's public test apps unless real ids are given.
 const adsAndroidAppId = env('EXPO_PUBLIC_ADS_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713');
 const adsIosAppId = env('EXPO_PUBLIC_ADS_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511');
+// The station's web domain: its https links to the app's addresses open the app.
+const stationDomain = env('EXPO_PUBLIC_STATION_DOMAIN', '');
+// The app's addresses (the same as the web build's); keep in step with src/navigation/linking.ts.
+const linkPaths = ['/radio', '/tv', '/news', '/player', '/login', '/signup', '/forgot', '/reset', '/profile'];
+
+// Android app links: verified https links of the station's site open the app.
+const appLinkFilters = stationDomain
+  ? [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: stationDomain, path: '/' },
+          ...linkPaths.map((pathPrefix) => ({ scheme: 'https', host: stationDomain, pathPrefix })),
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]
+  : [];
 
 // Android 11+ answers "is this app installed" only for packages the manifest
 // declares; the Facebook share asks about the Facebook app.
@@ -43,9 +62,19 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: packageId, ...(googleServicesFile ? { googleServicesFile } : {}) },
-  ios: { bundleIdentifier: packageId, supportsTablet: false },
-  web: { name: 'ExKovo', shortName: 'ExKovo', bundler: 'metro', output: 'single' },
+  // exkovo://radio/show/<id> and the other addresses open the app on a phone.
+  scheme: 'exkovo',
+  android: {
+    package: packageId,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    ...(appLinkFilters.length > 0 ? { intentFilters: appLinkFilters } : {}),
+  },
+  ios: {
+    bundleIdentifier: packageId,
+    supportsTablet: false,
+    ...(stationDomain ? { associatedDomains: [`applinks:${stationDomain}`] } : {}),
+  },
+  web: { name: 'ExKovo', shortName: 'ExKovo', themeColor: '#000000', bundler: 'metro', output: 'single' },
   plugins: [
     // Background playback: iOS "audio" background mode; on Android the media
     // playback foreground service that carries the lock-screen controls. The

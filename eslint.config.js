@@ -82,6 +82,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Copied as they are into the web build and run by the browser itself.
+    files: ['public/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { self: 'readonly', caches: 'readonly', window: 'readonly', document: 'readonly', navigator: 'readonly', location: 'readonly', performance: 'readonly', console: 'readonly', fetch: 'readonly', Request: 'readonly', URL: 'readonly' },
+    },
+  },
+  {
     // A circle of imports makes load order matter: a module can see another's
     // exports still undefined. Type-only imports vanish at build time.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

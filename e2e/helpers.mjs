@@ -185,9 +185,17 @@ export function liveMiniPlayer(page) {
   return page.getByRole('button', { name: 'Live stream now playing', exact: true });
 }
 
+/**
+ * The mini-player's text (title and clock line). The button lies over the text
+ * rather than round it, so the text is the strip's, not the button's.
+ */
+export function miniPlayerText(page) {
+  return page.getByTestId('mini-player').innerText();
+}
+
 /** The mini-player's clock line ("00:07"), in seconds. */
 export async function miniPlayerClockSeconds(page) {
-  const text = await liveMiniPlayer(page).innerText();
+  const text = await miniPlayerText(page);
   const clock = text
     .split('\n')
     .map((line) => line.trim())

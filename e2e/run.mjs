@@ -94,6 +94,7 @@ try {
   cleanups.push(() => site.close());
   code = await runJourneys({
     EXKOVO_APP_URL: site.url,
+    EXKOVO_WEB_DIR: outDir,
     EXKOVO_SITE_URL: stack.siteURL,
     EXKOVO_CONTROL_URL: control.url,
     EXKOVO_PARSE_URL: stack.parseServerURL,

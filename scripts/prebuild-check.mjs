@@ -2,7 +2,9 @@
 // Generates the Android project in a throw-away copy of the app and checks
 // that the manifest carries what the native features need: the Facebook app
 // id, the ads app id, portrait orientation and the media-playback foreground
-// service. The work tree itself is never touched.
+// service, the app's scheme and the station's app links (checked with a sample
+// domain unless EXPO_PUBLIC_STATION_DOMAIN names one). The work tree itself is
+// never touched.
 //
 //   node scripts/prebuild-check.mjs          (KEEP_PREBUILD=1 keeps the copy)
 import { execFileSync } from 'node:child_process';
@@ -29,10 +31,12 @@ function copyProject(target) {
   symlinkSync(join(root, 'node_modules'), join(target, 'node_modules'), 'dir');
 }
 
+const stationDomain = process.env.EXPO_PUBLIC_STATION_DOMAIN?.trim() || 'station.example.test';
+
 function run(cwd, args) {
   return execFileSync('npx', args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_STATION_DOMAIN: stationDomain },
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,
@@ -71,6 +75,9 @@ function main() {
     const adsAppId = pluginProps(config, 'react-native-google-mobile-ads')?.androidAppId;
     if (!facebookAppId) failures.push('app config: no Facebook app id for react-native-fbsdk-next');
     if (!adsAppId) failures.push('app config: no androidAppId for react-native-google-mobile-ads');
+    if (!(config.ios?.associatedDomains ?? []).includes(`applinks:${stationDomain}`)) {
+      failures.push(`app config: iOS associated domain applinks:${stationDomain} missing`);
+    }
 
     run(work, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
     const main = join(work, 'android', 'app', 'src', 'main');
@@ -93,6 +100,13 @@ function main() {
         /<service[^>]*android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"/.test(
           manifest,
         ),
+      ],
+      ['scheme exkovo://', /<intent-filter[^>]*>(?:(?!<\/intent-filter>)[\s\S])*android:scheme="exkovo"/.test(manifest)],
+      [
+        `verified app links of ${stationDomain}`,
+        new RegExp(
+          `<intent-filter[^>]*android:autoVerify="true"[^>]*>(?:(?!</intent-filter>)[\\s\\S])*android:host="${escapeRegExp(stationDomain)}"(?:(?!</intent-filter>)[\\s\\S])*android:pathPrefix="/radio"`,
+        ).test(manifest),
       ],
       ['package query for com.facebook.katana', /<queries>[\s\S]*android:name="com\.facebook\.katana"[\s\S]*<\/queries>/.test(manifest)],
     ];

@@ -11,6 +11,7 @@ import {
   liveButton,
   liveMiniPlayer,
   liveStreamURL,
+  miniPlayerText,
   positionAdvances,
   trackOnAir,
   waitUntil,
@@ -54,7 +55,7 @@ journey('first start: intro, Home tab, live stream with the title on air', 'firs
   const onAir = [onAirBefore, await trackOnAir()];
   const track = await waitUntil(
     async () => {
-      const text = await miniPlayer.innerText();
+      const text = await miniPlayerText(page);
       return onAir.find(({ title }) => text.includes(title));
     },
     { message: `the mini-player to show the title on air (${onAir.map(({ title }) => title).join(' or ')})` },

@@ -81,7 +81,7 @@ journey('a radio tab shows its shows as a grid, a show opens its detail', 'radio
 journey('signed out, the star asks to sign in and stays as it was', 'radio-star', async ({ page, shot }) => {
   await openRadioTab(page);
   const star = page.getByRole('button', { name: 'Add to favourites', exact: true }).first();
-  assert.equal(await star.getAttribute('aria-selected'), 'false');
+  assert.equal(await star.getAttribute('aria-pressed'), 'false');
   await star.click();
   const alert = page.getByRole('alertdialog', { name: 'Warning' });
   await alert.waitFor({ state: 'visible' });
@@ -90,5 +90,5 @@ journey('signed out, the star asks to sign in and stays as it was', 'radio-star'
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await alert.waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('button', { name: 'Remove from favourites' }).count(), 0);
-  assert.equal(await star.getAttribute('aria-selected'), 'false');
+  assert.equal(await star.getAttribute('aria-pressed'), 'false');
 });

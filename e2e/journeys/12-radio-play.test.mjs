@@ -3,7 +3,7 @@
 // the mini-player carries on, and pressing play again does not start it over.
 import assert from 'node:assert/strict';
 
-import { journey, mediaState, positionAdvances, tab, waitUntil } from '../helpers.mjs';
+import { journey, mediaState, miniPlayerText, positionAdvances, tab, waitUntil } from '../helpers.mjs';
 import { openRadioTab, showsOfTab, siteURL } from '../radioSteps.mjs';
 
 const clockSeconds = (text) => text.split(':').reduce((total, field) => total * 60 + Number(field), 0);
@@ -58,7 +58,7 @@ journey('an episode plays, pauses, seeks and goes on in the mini-player', 'radio
   assert.equal(await tab(page, 'Kovo Radio').getAttribute('aria-selected'), 'true');
   const mini = page.getByRole('button', { name: 'Open now playing', exact: true });
   await mini.waitFor({ state: 'visible' });
-  const miniText = await mini.innerText();
+  const miniText = await miniPlayerText(page);
   assert.ok(miniText.includes(item.name), `the mini-player shows "${item.name}": ${miniText}`);
   const clock = miniText.match(/(\d{2}:\d{2}) - \S+/);
   assert.ok(clock, `with its clock: ${miniText}`);

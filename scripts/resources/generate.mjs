@@ -1,6 +1,6 @@
 // Draws every picture of src/resource. Run with `node scripts/resources/generate.mjs`
 // after changing a design; the outputs are committed.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,6 +12,8 @@ import { toRgba8 } from './raster.mjs';
 import * as scenes from './scenes.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../src/resource');
+// The web app's own icons, copied as they are into the web build.
+const PUBLIC_ICONS = join(dirname(fileURLToPath(import.meta.url)), '../../public/icons');
 
 // Icons show at up to 40 units; 128 px keeps them sharp on 3x screens.
 const ICON = 128;
@@ -43,3 +45,11 @@ writeFileSync(join(OUT, 'speaker02.gif'), encodeAnimatedGif(ICON, ICON, frames, 
 jpeg('intro01.jpg', scenes.intro01(1080, 1920));
 jpeg('intro02.jpg', scenes.intro02(1080, 1920));
 jpeg('background.jpg', scenes.background(1080, 1920));
+
+mkdirSync(PUBLIC_ICONS, { recursive: true });
+for (const size of [192, 512]) {
+  const canvas = icons.appIcon(size);
+  writeFileSync(join(PUBLIC_ICONS, `icon-${size}.png`), encodePng(size, size, toRgba8(canvas)));
+}
+const touch = icons.appIcon(180);
+writeFileSync(join(PUBLIC_ICONS, 'apple-touch-icon.png'), encodePng(180, 180, toRgba8(touch)));

@@ -89,5 +89,19 @@ export const logoSquare = (size) =>
     for (let k = 0; k < 2; k += 1) fill(c, arc(58, 50, 16 + k * 10, 5, -Math.PI / 4, Math.PI / 4), hex('#111111'));
   });
 
+/**
+ * The installed web app's icon: the logo on a black square, the logo inside
+ * the middle 80 % so that a round or squircle mask keeps it whole.
+ */
+export const appIcon = (size) =>
+  icon(size, (c) => {
+    fill(c, roundedBox(50, 50, 50, 50, 0), hex('#000000'));
+    fill(c, circle(50, 50, 38), YELLOW);
+    fill(c, segment(34, 32, 34, 68, 7), hex('#111111'));
+    fill(c, stroke([[58, 32], [37, 52]], 7), hex('#111111'));
+    fill(c, segment(45, 45, 58, 68, 7), hex('#111111'));
+    for (let k = 0; k < 2; k += 1) fill(c, arc(56, 50, 12 + k * 8, 4, -Math.PI / 4, Math.PI / 4), hex('#111111'));
+  });
+
 /** The iOS seek bar's thumb: a yellow 20-unit square inside a 40-unit touch area. */
 export const sliderThumb = (size) => icon(size, (c) => fill(c, roundedBox(50, 50, 25, 25, 2), hex('#ffff00')));

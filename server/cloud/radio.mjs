@@ -44,11 +44,8 @@ export function registerRadio(Parse, { absolute }) {
     return records;
   }
 
-  async function showsOfTab(params, user) {
-    const radioTabId = check.objectId(params, 'radioTabId');
-    const tab = new Parse.Object('RadioTab');
-    tab.id = radioTabId;
-    const shows = await new Parse.Query('Show').equalTo('radioTab', tab).ascending('order').limit(200).find(MASTER);
+  /** Shows with their episodes, in order; the stars only for a signed-in listener. */
+  async function showRecords(shows, user) {
     const episodes = shows.length
       ? await new Parse.Query('Episode').containedIn('show', shows).ascending('order').limit(5000).find(MASTER)
       : [];
@@ -75,6 +72,25 @@ export function registerRadio(Parse, { absolute }) {
         soundItems,
       };
     });
+  }
+
+  async function showsOfTab(params, user) {
+    const radioTabId = check.objectId(params, 'radioTabId');
+    const tab = new Parse.Object('RadioTab');
+    tab.id = radioTabId;
+    const shows = await new Parse.Query('Show').equalTo('radioTab', tab).ascending('order').limit(200).find(MASTER);
+    return showRecords(shows, user);
+  }
+
+  /** One show by its id, as a tab lists it; a signed-in caller gets the stars. */
+  async function oneShow(params, user) {
+    const showId = check.objectId(params, 'showId');
+    const show = await new Parse.Query('Show').get(showId, MASTER).catch(() => null);
+    if (!show) {
+      throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No show with this id.');
+    }
+    const [record] = await showRecords([show], user);
+    return record;
   }
 
   /** Keeps the known fields of a favourite's metadata, as sent. */
@@ -108,6 +124,7 @@ export function registerRadio(Parse, { absolute }) {
   Parse.Cloud.define('fetchLatestShowsWithUser_new', (request) => latest(request.params, request.user), SIGNED_IN);
   Parse.Cloud.define('fetchShowsByRadioTabId_new', (request) => showsOfTab(request.params, null));
   Parse.Cloud.define('fetchShowsByRadioTabIdWithUser_new', (request) => showsOfTab(request.params, request.user), SIGNED_IN);
+  Parse.Cloud.define('fetchShow', (request) => oneShow(request.params, request.user ?? null));
 
   Parse.Cloud.define(
     'fetchFavorites',

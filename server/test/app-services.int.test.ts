@@ -21,6 +21,7 @@ import {
   fetchLiveMetadata,
   fetchProfile,
   fetchRadioTab,
+  fetchShow,
   fetchShowsByRadioTabId_new,
   fetchShowsByRadioTabIdWithUser_new,
   fetchTrendings,
@@ -124,6 +125,13 @@ describe('radio', () => {
     expect(items.filter((i) => i.isFavorites).map((i) => i.objectId).sort()).toEqual([...favourites].filter((id) => items.some((i) => i.objectId === id)).sort());
     const latest = await fetchLatestShowsWithUser_new({ page: 1, perPage: 10 });
     expect(latest.some((e) => e.isFavorite)).toBe(true);
+  });
+
+  it('reads one show by its id as its tab lists it, and refuses an unknown one', async () => {
+    const [tab] = await fetchRadioTab();
+    const [listed] = await fetchShowsByRadioTabId_new({ radioTabId: tab.objectId });
+    await expect(fetchShow({ showId: listed.objectId })).resolves.toEqual(listed);
+    await expect(fetchShow({ showId: 'nosuchshow1' })).rejects.toMatchObject({ name: 'BackendError', code: 101 });
   });
 
   it('adds a favourite and removes it with its stored metadata', async () => {

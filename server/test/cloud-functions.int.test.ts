@@ -128,6 +128,22 @@ describe('radio', () => {
     expect((await api.call('fetchShowsByRadioTabId_new', { radioTabId: { $ne: '' } })).status).toBe(400);
   });
 
+  it('gives one show by its id as its tab lists it, with stars for a signed-in caller', async () => {
+    const [tab] = await api.result('fetchRadioTab');
+    const [listed] = await api.result('fetchShowsByRadioTabIdWithUser_new', { radioTabId: tab.objectId }, demoToken);
+    const plain = await api.result('fetchShowsByRadioTabId_new', { radioTabId: tab.objectId });
+    expect(await api.result('fetchShow', { showId: listed.objectId })).toEqual(plain[0]);
+    expect(await api.result('fetchShow', { showId: listed.objectId }, demoToken)).toEqual(listed);
+  });
+
+  it.each([
+    ['an unknown id', { showId: 'nosuchshow1' }, 404],
+    ['a malformed id', { showId: { $ne: '' } }, 400],
+    ['no id', {}, 400],
+  ])('refuses a show by %s', async (_name, params, status) => {
+    expect((await api.call('fetchShow', params)).status).toBe(status);
+  });
+
   it('adds a favourite, lists it with its metadata, and removes it when added again', async () => {
     const user = await api.newUser();
     const [episode] = await api.result('fetchLatestShows_new', { page: 2, perPage: 10 });

@@ -24,6 +24,8 @@ export type Settings = {
   PushSenderId: string;
   /** The app's package id, sent as "appIdentifier" of the push installation. */
   AppPackageId: string;
+  /** The station's web domain (host only); its https links open the app. Empty: none. */
+  StationDomain: string;
 };
 
 function pick(value: string | undefined, fallback: string): string {
@@ -45,4 +47,5 @@ export const settings: Settings = Object.freeze({
   AdUnitId: pick(process.env.EXPO_PUBLIC_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
   PushSenderId: pick(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
   AppPackageId: pick(process.env.EXPO_PUBLIC_APP_PACKAGE_ID, 'com.exkovo.app'),
+  StationDomain: pick(process.env.EXPO_PUBLIC_STATION_DOMAIN, ''),
 });

@@ -21,7 +21,7 @@ export function CustomBottomTabBar_({ state, navigation }: Props) {
       style={[styles.bar, { height: TAB_ROW_HEIGHT + (hasAudio ? MINI_PLAYER_HEIGHT : 0) }]}
     >
       {hasAudio ? <MiniPlayer onOpenPlayer={() => openRoute(navigation, 'AudioPlayer')} /> : null}
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {state.routes.map((route, index) => (
           <BottomTabBarItem
             key={route.key}

@@ -13,17 +13,19 @@ import { KovoShowDetailScreen } from '@/screens/radio/KovoShowDetailScreen';
 import { KovoTVDetailScreen_ } from '@/screens/tv/KovoTVDetailScreen_';
 
 import { BottomTab } from './BottomTab';
-import type { RootRouteName, RootStackParamList } from './types';
+import { createLinking } from './linking';
+import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // On the web the tab keeps the app's name rather than the route's.
 const documentTitle = { formatter: () => 'ExKovo' };
+const linking = { BottomTab: createLinking(false), AppIntro: createLinking(true) };
 
 /** Both stacks hold the same routes in the same order; only the first one shown differs. */
-function renderStack(initialRouteName: RootRouteName) {
+function renderStack(initialRouteName: 'BottomTab' | 'AppIntro') {
   return (
-    <NavigationContainer documentTitle={documentTitle}>
+    <NavigationContainer documentTitle={documentTitle} linking={linking[initialRouteName]}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="AppIntro" component={AppIntro} />
         <Stack.Screen name="LoginScreen" component={LoginScreen_FixLoginFb} />

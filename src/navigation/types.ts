@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { ShowRecord } from '@/services/backend/records';
 
 export type RootStackParamList = {
@@ -5,8 +7,9 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   SignUpScreen: undefined;
   ForgotPass: undefined;
-  BottomTab: undefined;
-  ShowDetail: { show: ShowRecord };
+  BottomTab: NavigatorScreenParams<BottomTabParamList> | undefined;
+  // Opened from a list with the whole show; from an address with its id alone.
+  ShowDetail: { showId: string; show?: ShowRecord };
   // A missing parameter counts as none; the video screen fills in its defaults.
   KovoTVDetail_: {
     mediaId?: string;

@@ -28,6 +28,8 @@ export function ModalShare({
     <Modal
       isVisible={visible}
       style={styles.modal}
+      // The browser's dialog gets a name.
+      {...({ 'aria-label': 'Share options' } as object)}
       // Our own backdrop rather than the library's unlabelled one, so a screen
       // reader can name it and close the sheet with it.
       customBackdrop={

@@ -21,7 +21,8 @@ export function HeaderAudioPlayer({ idRadio = '', onBack = nothing, favoriteCall
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
-        aria-selected={isFavorite}
+        accessibilityState={{ selected: isFavorite }}
+        aria-pressed={isFavorite}
         style={styles.touch}
         onPress={onStar}
       >

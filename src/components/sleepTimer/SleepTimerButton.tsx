@@ -16,7 +16,8 @@ export function SleepTimerButton() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sleep timer"
-        aria-selected={timer !== null}
+        accessibilityState={{ selected: timer !== null }}
+        aria-pressed={timer !== null}
         style={styles.touch}
         onPress={() => setOpen(true)}
       >

@@ -30,6 +30,8 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
     <Modal
       isVisible={visible}
       style={styles.modal}
+      // The browser's dialog gets a name.
+      {...({ 'aria-label': 'Sleep timer choices' } as object)}
       customBackdrop={
         <Pressable accessibilityRole="button" accessibilityLabel="Close sleep timer" style={styles.backdrop} onPress={onClose} />
       }
@@ -38,7 +40,7 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
       swipeDirection="down"
       useNativeDriverForBackdrop
     >
-      <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Sleep timer">
+      <View style={styles.sheet}>
         <Text style={styles.title} accessibilityRole="header">
           Sleep timer
         </Text>
@@ -47,7 +49,8 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
             key={label}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={choice === chosen}
+            accessibilityState={{ selected: choice === chosen }}
+            aria-pressed={choice === chosen}
             style={styles.choice}
             onPress={() => {
               chooseSleepTimer(dispatch, choice);

@@ -24,27 +24,33 @@ export function MiniPlayer({ onOpenPlayer }: Props) {
   const isLive = useIsLive();
   const [sleepSheet, setSleepSheet] = useState(false);
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} testID="mini-player">
       <View style={styles.ring}>
         {image ? <Image source={{ uri: image }} style={styles.thumbnail} accessibilityLabel="Artwork" /> : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isLive ? 'Live stream now playing' : 'Open now playing'}
-        style={styles.text}
-        accessibilityHint="Long press for the sleep timer"
-        accessibilityActions={[{ name: 'longpress', label: 'Sleep timer' }]}
-        onAccessibilityAction={() => setSleepSheet(true)}
-        // The live stream has no now-playing screen.
-        onPress={isLive ? undefined : onOpenPlayer}
-        onLongPress={() => setSleepSheet(true)}
-      >
-        <MarqueeText text={title} textStyle={styles.title} />
+      <View style={styles.text}>
+        {/* A new title on air is read out without taking the listener's place. */}
+        <View testID="mini-player-title" aria-live="polite">
+          <MarqueeText text={title} textStyle={styles.title} />
+        </View>
         <View style={styles.clockLine}>
           <MiniPlayerClock />
           <SleepRemaining color="#555555" />
         </View>
-      </Pressable>
+        {/* Laid over the text rather than round it: the title and the clock stay
+            plain text to read, and the button keeps its own short name. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isLive ? 'Live stream now playing' : 'Open now playing'}
+          style={StyleSheet.absoluteFill}
+          accessibilityHint="Long press for the sleep timer"
+          accessibilityActions={[{ name: 'longpress', label: 'Sleep timer' }]}
+          onAccessibilityAction={() => setSleepSheet(true)}
+          // The live stream has no now-playing screen.
+          onPress={isLive ? undefined : onOpenPlayer}
+          onLongPress={() => setSleepSheet(true)}
+        />
+      </View>
       <View style={styles.controls}>
         {/* Drawn for the look; the app has no queue to skip through. */}
         <MaterialIcons name="skip-previous" size={normalize(18)} color="black" accessibilityLabel="Skip backward" />

@@ -22,5 +22,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#eeeeee',
   },
-  text: { fontSize: 12, color: '#888888' },
+  text: { fontSize: 12, color: '#555555' },
 });

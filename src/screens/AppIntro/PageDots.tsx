@@ -4,7 +4,7 @@ type Props = { count: number; active: number };
 
 export function PageDots({ count, active }: Props) {
   return (
-    <View style={styles.row} pointerEvents="none" accessibilityLabel={`Page ${active + 1} of ${count}`}>
+    <View style={styles.row} pointerEvents="none" accessibilityRole="image" accessibilityLabel={`Page ${active + 1} of ${count}`}>
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[styles.dot, i === active ? styles.active : null]} />
       ))}

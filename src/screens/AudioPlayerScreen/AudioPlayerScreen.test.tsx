@@ -66,8 +66,11 @@ describe('AudioPlayerScreen seek bar', () => {
     const redrawn = await redrawnBy(store, setCurrentTime(45));
     const elapsed = screen.getByText('00:45');
     const bar = seekBar();
-    // The slider draws itself inside a wrapper of its own, which counts as the bar.
-    const partOfBar = (e: (typeof redrawn)[number]) => e === bar || (e.children.length === 1 && e.children[0] === bar);
+    // The slider draws itself inside wrappers (its own, and the frame that takes
+    // the keys), each holding only the bar: they count as the bar.
+    type Drawn = (typeof redrawn)[number];
+    const partOfBar = (e: Drawn | string): boolean =>
+      e === bar || (typeof e !== 'string' && e.children.length === 1 && partOfBar(e.children[0] as Drawn | string));
     expect(redrawn[0]).toBe(elapsed);
     expect(redrawn.slice(1).length).toBeGreaterThan(0);
     expect(redrawn.slice(1).every(partOfBar)).toBe(true);

@@ -62,6 +62,20 @@ const publicCases: Case[] = [
     [{ objectId: 's1', title: 'Show' }],
     [{ objectId: 's1', title: 'Show', thumbnail: null, name: '', description: '', soundItems: [] }],
   ],
+  [
+    'fetchShow',
+    () => backend.fetchShow({ showId: 's1' }),
+    { showId: 's1' },
+    { objectId: 's1', name: 'Jazz', soundItems: [{ id: 's1-1', objectId: 'e1', name: 'One', publishLink: 'e1.mp3' }, 'junk'] },
+    {
+      objectId: 's1',
+      title: '',
+      thumbnail: null,
+      name: 'Jazz',
+      description: '',
+      soundItems: [expect.objectContaining({ objectId: 'e1', name: 'One', publishLink: 'e1.mp3' })],
+    },
+  ],
   ['fetchCategories', () => backend.fetchCategories(), {}, { data: [{ objectId: 'c1', name: 'Music', rank: 1 }] }, [{ objectId: 'c1', name: 'Music', rank: 1 }]],
   ['fetchTrendings', () => backend.fetchTrendings({ page: 2, perPage: 5 }), { page: 2, perPage: 5 }, { data: [video] }, [expect.objectContaining({ objectId: 'v1', categories: ['c1'] })]],
   ['fetchVideos', () => backend.fetchVideos({ rank: 3, page: 1, perPage: 10 }), { rank: 3, page: 1, perPage: 10 }, { data: [] }, []],
@@ -172,6 +186,20 @@ describe('failures', () => {
     server.on('POST functions/fetchTrendings', result({ data: ['v1', { objectId: 'v2', name: 'Clip' }] }));
     const videos = await backend.fetchTrendings({ page: 1, perPage: 3 });
     expect(videos.map((v) => v.objectId)).toEqual(['v2']);
+  });
+
+  it.each([
+    ['a list', []],
+    ['no show', null],
+    ['a show without an id', { name: 'Jazz' }],
+  ])('a show answered as %s rejects with BAD_ANSWER', async (_case, answer) => {
+    server.on('POST functions/fetchShow', result(answer));
+    await expect(backend.fetchShow({ showId: 's1' })).rejects.toMatchObject({ code: 'BAD_ANSWER' });
+  });
+
+  it('an unknown show rejects with the server\'s not-found code', async () => {
+    server.on('POST functions/fetchShow', { status: 404, json: { code: 101, error: 'No show with this id.' } });
+    await expect(backend.fetchShow({ showId: 'nope1' })).rejects.toMatchObject({ name: 'BackendError', code: 101 });
   });
 
   it("a server error rejects with the server's code and text", async () => {

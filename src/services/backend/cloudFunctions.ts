@@ -64,6 +64,10 @@ export const fetchShowsByRadioTabId_new = ({ radioTabId }: { radioTabId: string 
 export const fetchShowsByRadioTabIdWithUser_new = ({ radioTabId }: { radioTabId: string }): Promise<ShowRecord[]> =>
   runCloudSignedIn('fetchShowsByRadioTabIdWithUser_new', { radioTabId }, (a) => decodeBareList(a, decodeShowRecord));
 
+/** One show by its id, with its episodes; signed in, the episodes carry the user's stars. */
+export const fetchShow = ({ showId }: { showId: string }): Promise<ShowRecord> =>
+  runCloud('fetchShow', { showId }, (a) => decodeRecord(a, decodeShowRecord));
+
 export const fetchFavorites = (): Promise<FavoriteRecord[]> =>
   runCloudSignedIn('fetchFavorites', {}, (a) => decodeDataList(a, decodeFavoriteRecord));
 

@@ -68,7 +68,7 @@ export const AudioPlayer = memo(function AudioPlayer({
               accessibilityRole="button"
               accessibilityLabel={isStarred ? 'Remove from favourites' : 'Add to favourites'}
               accessibilityState={{ selected: isStarred }}
-              aria-selected={isStarred}
+              aria-pressed={isStarred}
               hitSlop={8}
               onPress={onPressStarIcon}
             >

@@ -94,7 +94,7 @@ export function KovoRadioScreen_() {
     },
     [navigation, store],
   );
-  const onPressShow = useCallback((show: ShowRecord) => openRoute(navigation, 'ShowDetail', { show }), [navigation]);
+  const onPressShow = useCallback((show: ShowRecord) => openRoute(navigation, 'ShowDetail', { showId: show.objectId, show }), [navigation]);
 
   return (
     <KovoRadioView

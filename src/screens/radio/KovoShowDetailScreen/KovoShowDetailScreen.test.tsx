@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
-import { addFavorite, type ShowRecord, type SoundItem } from '@/services/backend';
+import { addFavorite, BackendError, fetchShow, type ShowRecord, type SoundItem } from '@/services/backend';
 import { SIGNED_IN } from '@/test/episodeState';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -10,7 +10,11 @@ import { KovoShowDetailScreen } from '.';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
-jest.mock('@/services/backend', () => ({ addFavorite: jest.fn() }));
+jest.mock('@/services/backend', () => ({
+  addFavorite: jest.fn(),
+  fetchShow: jest.fn(),
+  BackendError: jest.requireActual('@/services/backend/BackendError').BackendError,
+}));
 
 const item = (objectId: string, name: string, isFavorites = false): SoundItem => ({
   id: `id-${objectId}`,
@@ -32,11 +36,14 @@ const SHOW: ShowRecord = {
 };
 
 const renderDetail = (show: ShowRecord = SHOW, state = {}) =>
-  renderWithProviders(<KovoShowDetailScreen />, { route: 'ShowDetail', below: 'BottomTab', params: { show }, state });
+  renderWithProviders(<KovoShowDetailScreen />, { route: 'ShowDetail', below: 'BottomTab', params: { showId: show.objectId, show }, state });
+const renderById = (showId: string) =>
+  renderWithProviders(<KovoShowDetailScreen />, { route: 'ShowDetail', below: 'BottomTab', params: { showId } });
 
 beforeEach(() => {
   resetFakeAlert();
   jest.mocked(addFavorite).mockReset().mockResolvedValue();
+  jest.mocked(fetchShow).mockReset().mockResolvedValue(SHOW);
 });
 
 describe('KovoShowDetailScreen', () => {
@@ -88,5 +95,51 @@ describe('KovoShowDetailScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
     expect(jest.mocked(addFavorite)).toHaveBeenCalledTimes(calls);
     expect(shownAlerts).toEqual(alerts);
+  });
+});
+
+describe('KovoShowDetailScreen opened from an address', () => {
+  it('asks nothing of the backend when the list handed it the show', async () => {
+    await renderDetail();
+    expect(fetchShow).not.toHaveBeenCalled();
+  });
+
+  it('loads the show by its id, with a spinner meanwhile, then draws it and plays from it', async () => {
+    let answer: (show: ShowRecord) => void = () => {};
+    jest.mocked(fetchShow).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store, currentRoute } = await renderById('s1');
+    expect(fetchShow).toHaveBeenCalledWith({ showId: 's1' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer(SHOW));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('JAZZ CORNER')).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Play episode' })[0]);
+    expect(store.getState().audioName).toBe('Jazz Corner #1');
+    expect(currentRoute()).toBe('AudioPlayer');
+  });
+
+  it.each([
+    ['an unknown show', new BackendError('No show with this id.', 101)],
+    ['no connection', new BackendError('Unable to connect to the server', 'NETWORK')],
+  ])('%s: an alert, no spinner left, an empty screen that goes back', async (_name, failure) => {
+    jest.mocked(fetchShow).mockRejectedValue(failure);
+    const { currentRoute } = await renderById('nope1');
+    await act(async () => {});
+    expect(shownAlerts).toEqual([{ title: 'Error', message: 'This show could not be loaded', buttons: undefined }]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Play episode' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(currentRoute()).toBe('BottomTab');
+  });
+
+  it('a show record for another id is not shown: the named one is loaded', async () => {
+    await renderWithProviders(<KovoShowDetailScreen />, {
+      route: 'ShowDetail',
+      below: 'BottomTab',
+      params: { showId: 's1', show: { ...SHOW, objectId: 'other', name: 'Other' } },
+    });
+    await act(async () => {});
+    expect(fetchShow).toHaveBeenCalledWith({ showId: 's1' });
+    expect(screen.getByText('JAZZ CORNER')).toBeTruthy();
   });
 });

@@ -1,0 +1,65 @@
+// axe-core on every screen the app has: no serious or critical violation.
+import assert from 'node:assert/strict';
+
+import { seriousViolations } from '../a11ySteps.mjs';
+import { appURL, isInViewport, journey, passIntro, tab, waitUntil } from '../helpers.mjs';
+import { showsOfTab } from '../radioSteps.mjs';
+
+const found = {};
+async function audit(page, screen) {
+  await page.waitForTimeout(300);
+  const violations = await seriousViolations(page);
+  if (violations.length > 0) found[screen] = violations;
+}
+
+journey('axe: no serious or critical violation on any screen', 'axe', async ({ page, shot }) => {
+  await page.goto(appURL);
+  await page.getByRole('button', { name: 'Next', exact: true }).waitFor({ state: 'visible' });
+  await audit(page, 'intro, first slide');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Start', exact: true }).waitFor({ state: 'visible' });
+  await audit(page, 'intro, second slide');
+  await page.goto(appURL);
+  await passIntro(page).catch(() => undefined);
+  await waitUntil(() => isInViewport(tab(page, 'Home')), { message: 'the tabs' });
+  await audit(page, 'Home');
+
+  await page.getByRole('button', { name: 'Live stream', exact: true }).click();
+  await page.getByRole('button', { name: 'Live stream now playing', exact: true }).waitFor({ state: 'visible' });
+  await audit(page, 'Home with the live mini-player');
+
+  await tab(page, 'Kovo Radio').click();
+  await page.getByRole('button', { name: 'Play episode', exact: true }).first().waitFor({ state: 'visible' });
+  await audit(page, 'Radio');
+  await tab(page, 'Kovo TV').click();
+  await audit(page, 'TV');
+  await tab(page, 'News').click();
+  await audit(page, 'News');
+
+  const [show] = (await showsOfTab('MUSIC')).filter((s) => s.soundItems.length > 0);
+  await page.goto(`${appURL}/radio/show/${show.objectId}`);
+  await page.getByText(show.name.toUpperCase(), { exact: true }).waitFor({ state: 'visible' });
+  await audit(page, 'show detail');
+
+  await page.getByRole('button', { name: 'Play episode', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Close player', exact: true }).waitFor({ state: 'visible' });
+  await page.waitForTimeout(1000);
+  await audit(page, 'now playing');
+  await page.getByRole('button', { name: 'Share', exact: true }).click().catch(() => undefined);
+  await page.getByRole('button', { name: 'Share to Facebook', exact: true }).waitFor({ state: 'visible' }).catch(() => undefined);
+  await audit(page, 'share sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Close share sheet', exact: true }).click().catch(() => undefined);
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).first().click();
+  await page.getByRole('button', { name: '15 min', exact: true }).waitFor({ state: 'visible' });
+  await audit(page, 'sleep timer sheet');
+  await page.getByRole('button', { name: 'Close sleep timer', exact: true }).click();
+
+  for (const [path, screen] of [['/login', 'log-in'], ['/signup', 'sign-up'], ['/forgot', 'forgot password'], ['/reset', 'reset password'], ['/profile', 'profile']]) {
+    await page.goto(`${appURL}${path}`);
+    await page.getByRole('button', { name: 'Back', exact: true }).first().waitFor({ state: 'visible' });
+    await audit(page, screen);
+  }
+  await shot('last-screen');
+  assert.deepEqual(found, {}, `violations:\n${JSON.stringify(found, null, 2)}`);
+});

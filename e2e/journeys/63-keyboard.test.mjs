@@ -1,0 +1,91 @@
+// The keyboard alone: through the intro and the tabs to an episode and the
+// now-playing screen, with the seek bar on the arrows and the sheets taking
+// and giving back the focus.
+import assert from 'node:assert/strict';
+
+import { focused, tabTo } from '../a11ySteps.mjs';
+import { appURL, journey, mediaState, positionAdvances, tab, waitUntil } from '../helpers.mjs';
+import { latestPage, siteURL } from '../radioSteps.mjs';
+
+const inDialog = (page) => page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"], [aria-modal="true"]')));
+
+function assertRings(stops) {
+  const bare = stops.filter((stop) => stop && !stop.ring).map((stop) => stop.name);
+  assert.deepEqual(bare, [], 'every stop shows a focus ring');
+}
+
+journey('keyboard: tabs, an episode and the now-playing screen without a mouse', 'keyboard', async ({ page, shot }) => {
+  await page.goto(appURL);
+  await page.getByRole('button', { name: 'Next', exact: true }).waitFor({ state: 'visible' });
+  assertRings(await tabTo(page, 'Next'));
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Start', exact: true }).waitFor({ state: 'visible' });
+  assertRings(await tabTo(page, 'Start'));
+  await page.keyboard.press('Space');
+  await waitUntil(async () => (await tab(page, 'Home').getAttribute('aria-selected')) === 'true', { message: 'the Home tab' });
+
+  // Home in reading order: the header first, the tab row last.
+  const homeStops = await tabTo(page, 'News');
+  assertRings(homeStops);
+  const tops = homeStops.filter(Boolean).map((stop) => stop.top);
+  const backwards = tops.filter((top, i) => i > 0 && top < tops[i - 1] - 4);
+  assert.deepEqual(backwards, [], `focus runs top to bottom (${JSON.stringify(homeStops.map((s) => s && [s.name, Math.round(s.top)]))})`);
+  await shot('home-focus');
+
+  await tabTo(page, 'Kovo Radio', { back: true });
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await tab(page, 'Kovo Radio').getAttribute('aria-selected')) === 'true', { message: 'the Radio tab' });
+  await page.getByRole('button', { name: 'Play episode', exact: true }).first().waitFor({ state: 'visible' });
+
+  const [episode] = await latestPage(1);
+  const episodeURL = `${siteURL}/sound/${episode.urlMp3}`;
+  assertRings(await tabTo(page, 'Play episode'));
+  await shot('play-focused');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Close player', exact: true }).waitFor({ state: 'visible' });
+  await positionAdvances(page, episodeURL, 1);
+  await shot('now-playing');
+
+  // The seek bar: an adjustable control the arrows move.
+  const seekStops = await tabTo(page, 'Seek');
+  assertRings(seekStops);
+  assert.equal((await focused(page)).role, 'slider');
+  // The station's test episodes are short: one step on, then back to the start.
+  const before = (await mediaState(page, episodeURL)).currentTime;
+  await page.keyboard.press('ArrowRight');
+  await waitUntil(async () => (await mediaState(page, episodeURL)).currentTime >= before + 4, {
+    timeout: 2500,
+    message: 'the episode 5 s further on, sooner than it plays there',
+  });
+  const valueNow = Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+  assert.ok(valueNow >= Math.floor(before) + 3, `the bar tells the new position (${valueNow})`);
+  await page.keyboard.press('Home');
+  await waitUntil(async () => (await mediaState(page, episodeURL)).currentTime < 2, { timeout: 2500, message: 'the episode back at its start' });
+
+  // The sleep-timer sheet takes the focus and gives it back.
+  await tabTo(page, 'Sleep timer');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '15 min', exact: true }).waitFor({ state: 'visible' });
+  await waitUntil(() => inDialog(page), { message: 'the focus inside the sleep-timer sheet' });
+  await tabTo(page, '15 min');
+  await shot('sleep-sheet');
+  await page.keyboard.press('Space');
+  await page.getByRole('button', { name: '15 min', exact: true }).waitFor({ state: 'detached' });
+  await waitUntil(async () => (await focused(page))?.name === 'Sleep timer', { message: 'the focus back on "Sleep timer"' });
+  await waitUntil(() => page.getByLabel(/^Sleep timer: 1[45]:\d\d$/).count(), { message: 'the remaining time beside the clock' });
+
+  // The share sheet too, closed with Escape.
+  await tabTo(page, 'Share');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Share to Facebook', exact: true }).waitFor({ state: 'visible' });
+  await waitUntil(() => inDialog(page), { message: 'the focus inside the share sheet' });
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Share to Facebook', exact: true }).waitFor({ state: 'detached' });
+  await waitUntil(async () => (await focused(page))?.name === 'Share', { message: 'the focus back on "Share"' });
+
+  await tabTo(page, 'Close player');
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await tab(page, 'Kovo Radio').getAttribute('aria-selected')) === 'true', { message: 'back at the Radio tab' });
+  await page.getByRole('button', { name: 'Open now playing', exact: true }).waitFor({ state: 'visible' });
+  await shot('back-at-radio');
+});
