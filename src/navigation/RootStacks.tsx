@@ -2,20 +2,23 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppIntro } from '@/screens/AppIntro';
-import { AudioPlayerScreen } from '@/screens/AudioPlayerScreen';
-import { ForgotPassScreen } from '@/screens/account/ForgotPassScreen';
-import { KovoProfileScreen } from '@/screens/account/KovoProfileScreen';
-import { LoginScreen_FixLoginFb } from '@/screens/account/LoginScreen_FixLoginFb';
-import { ResetPassScreen } from '@/screens/account/ResetPassScreen';
-import { SignUpScreen } from '@/screens/account/SignUpScreen';
-import { PostDetail } from '@/screens/news/PostDetail';
-import { KovoShowDetailScreen } from '@/screens/radio/KovoShowDetailScreen';
-import { KovoTVDetailScreen_ } from '@/screens/tv/KovoTVDetailScreen_';
 
 import { BottomTab } from './BottomTab';
+import { lazyScreen } from './lazyScreen';
 import type { RootRouteName, RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The pushed routes are not in the first load: each is fetched when first opened.
+const AudioPlayerScreen = lazyScreen(() => import('@/screens/AudioPlayerScreen'), 'AudioPlayerScreen');
+const ForgotPassScreen = lazyScreen(() => import('@/screens/account/ForgotPassScreen'), 'ForgotPassScreen');
+const KovoProfileScreen = lazyScreen(() => import('@/screens/account/KovoProfileScreen'), 'KovoProfileScreen');
+const LoginScreen_FixLoginFb = lazyScreen(() => import('@/screens/account/LoginScreen_FixLoginFb'), 'LoginScreen_FixLoginFb');
+const ResetPassScreen = lazyScreen(() => import('@/screens/account/ResetPassScreen'), 'ResetPassScreen');
+const SignUpScreen = lazyScreen(() => import('@/screens/account/SignUpScreen'), 'SignUpScreen');
+const PostDetail = lazyScreen(() => import('@/screens/news/PostDetail'), 'PostDetail');
+const KovoShowDetailScreen = lazyScreen(() => import('@/screens/radio/KovoShowDetailScreen'), 'KovoShowDetailScreen');
+const KovoTVDetailScreen_ = lazyScreen(() => import('@/screens/tv/KovoTVDetailScreen_'), 'KovoTVDetailScreen_');
 
 // On the web the tab keeps the app's name rather than the route's.
 const documentTitle = { formatter: () => 'ExKovo' };
