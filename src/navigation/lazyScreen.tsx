@@ -1,15 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lazyModule } from '@/components/lazy/lazyModule';
 import { normalize } from '@/components/normalize/normalize';
-import { isWeb } from '@/platform/detection';
 import { debugLog } from '@/platform/log';
 
-// A screen that is not part of the first load: on the web the bundler puts
-// each `import()` in a file of its own, fetched the first time the route
-// opens; until then the route shows a spinner, and a download that fails
-// shows a retry. A phone's bundle holds every module already: there the
-// screen is taken as the app starts, so a route never waits.
+// A route whose screen is not part of the first load (see lazyModule): it is
+// fetched the first time the route opens, with a spinner until it arrives; a
+// download that fails shows a retry. On a phone the screen is there at once.
 
 type AnyScreen = ComponentType<object>;
 
@@ -19,39 +17,19 @@ export type LazyScreen = AnyScreen & {
 };
 
 export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & string>(
-  load: () => Promise<M>,
+  importModule: () => Promise<M>,
   name: K,
 ): LazyScreen {
-  let loaded: AnyScreen | null = null;
-  let pending: Promise<void> | null = null;
-
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (module) => {
-        const screen = module[name];
-        if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
-          throw new Error(`the module has no screen named ${name}`);
-        }
-        loaded = screen;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-
-  if (!isWeb) void preload().catch((error: unknown) => debugLog.warn(`screen ${name} failed to load`, error));
+  const module = lazyModule(importModule, name);
 
   function Screen(props: object) {
     const [attempt, setAttempt] = useState(0);
-    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() => (loaded ? 'ready' : 'loading'));
+    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() => (module.current() ? 'ready' : 'loading'));
 
     useEffect(() => {
-      if (loaded) return;
+      if (module.current()) return;
       let open = true;
-      preload().then(
+      module.load().then(
         () => open && setState('ready'),
         (error: unknown) => {
           debugLog.warn(`screen ${name} failed to load`, error);
@@ -63,10 +41,8 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
       };
     }, [attempt]);
 
-    if (state === 'ready' && loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    const Loaded: AnyScreen | null = module.current();
+    if (state === 'ready' && Loaded) return <Loaded {...props} />;
     if (state === 'failed') {
       return (
         <View style={styles.screen}>
@@ -92,7 +68,7 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
     );
   }
   Screen.displayName = `Lazy(${name})`;
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, { preload: () => module.load().then(() => undefined) });
 }
 
 const styles = StyleSheet.create({

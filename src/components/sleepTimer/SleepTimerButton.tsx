@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { normalize } from '@/components/normalize/normalize';
 import { useSleepTimer } from '@/store';
 
-import { SleepTimerSheet } from './SleepTimerSheet';
+import { LazySleepTimerSheet } from './LazySleepTimerSheet';
 
 /** The now-playing screen's sleep timer button; yellow while a timer runs. */
 export function SleepTimerButton() {
@@ -22,7 +22,7 @@ export function SleepTimerButton() {
       >
         <MaterialIcons name="bedtime" size={normalize(24)} color={timer !== null ? 'yellow' : 'white'} />
       </Pressable>
-      <SleepTimerSheet visible={open} onClose={() => setOpen(false)} />
+      <LazySleepTimerSheet visible={open} onClose={() => setOpen(false)} />
     </>
   );
 }
