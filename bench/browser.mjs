@@ -17,6 +17,10 @@ const root = join(import.meta.dirname, '..');
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 3 : 7;
 const BUSY_WINDOW_MS = quick ? 3000 : 6000;
+const verbose = process.argv.includes('--verbose');
+// --only=tap (or load, start, busy): one group of figures, for working on it.
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? null;
+const runs = (group) => only === null || only === group;
 
 const GOALS = {
   firstLoad: { max: 250 * KiB, ratio: 2.7 },
@@ -87,7 +91,7 @@ document.getElementById('play').addEventListener('click', () => audio.play());
 // In the page, before any script: the time the first tab shows, the LCP,
 // the press and the first 'playing' of any media element.
 function pageProbes() {
-  const marks = { tabAt: null, lcp: null, pressAt: null, playingAt: null, playingSrc: null };
+  const marks = { tabAt: null, lcp: null, pressAt: null, playAt: null, playingAt: null, playingSrc: null };
   Object.defineProperty(window, '__bench', { value: marks });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.lcp = entry.startTime;
@@ -99,6 +103,7 @@ function pageProbes() {
   addEventListener('pointerdown', () => (marks.pressAt = performance.now()), true);
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function playAndWatch(...args) {
+    marks.playAt ??= performance.now();
     this.addEventListener(
       'playing',
       () => {
@@ -153,11 +158,13 @@ async function startTimes(url, cpu) {
 async function tapToAudio(page, press) {
   await page.evaluate(() => {
     window.__bench.pressAt = null;
+    window.__bench.playAt = null;
     window.__bench.playingAt = null;
   });
   await press();
   const playingAt = await waitFor(page, () => window.__bench.playingAt, 'the sound');
-  const pressAt = await page.evaluate(() => window.__bench.pressAt);
+  const { pressAt, playAt } = await page.evaluate(() => window.__bench);
+  if (verbose) console.log(`  press to play() ${(playAt - pressAt).toFixed(1)} ms, to playing ${(playingAt - pressAt).toFixed(1)} ms`);
   return playingAt - pressAt;
 }
 
@@ -241,7 +248,7 @@ try {
   const blankSite = await serveStatic(blankDir);
   cleanups.push(() => appSite.close(), () => blankSite.close());
 
-  for (const cpu of [1, 4]) {
+  for (const cpu of runs('start') ? [1, 4] : []) {
     const label = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
     const base = [];
     const ours = [];
@@ -281,6 +288,7 @@ try {
     await new Promise((resolve) => setTimeout(resolve, 1000));
   };
 
+  if (runs('tap')) {
   report(
     'Tap-to-audio, live stream',
     'ms',
@@ -317,6 +325,8 @@ try {
     GOALS.episodeTap,
   );
 
+  }
+  if (runs('busy')) {
   report(
     'Main-thread busy time while live plays',
     'ms/s',
@@ -336,6 +346,7 @@ try {
     ),
     GOALS.busy,
   );
+  }
   const missed = results.filter((met) => !met).length;
   console.log(`\nWeb benchmarks: ${results.length - missed} of ${results.length} goals met.\n`);
 } catch (error) {

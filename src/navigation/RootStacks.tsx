@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { AppIntro } from '@/screens/AppIntro';
 
@@ -19,6 +20,22 @@ const SignUpScreen = lazyScreen(() => import('@/screens/account/SignUpScreen'), 
 const PostDetail = lazyScreen(() => import('@/screens/news/PostDetail'), 'PostDetail');
 const KovoShowDetailScreen = lazyScreen(() => import('@/screens/radio/KovoShowDetailScreen'), 'KovoShowDetailScreen');
 const KovoTVDetailScreen_ = lazyScreen(() => import('@/screens/tv/KovoTVDetailScreen_'), 'KovoTVDetailScreen_');
+
+// The now-playing screen opens with the first episode, the press that starts
+// its sound: its file is fetched once the first screen has settled, so the
+// press does not wait for the download.
+const PRELOAD_AFTER_MS = 2000;
+
+function usePreloadNowPlaying() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      AudioPlayerScreen.preload().catch(() => {
+        // Fetched again when the route opens.
+      });
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 // On the web the tab keeps the app's name rather than the route's.
 const documentTitle = { formatter: () => 'ExKovo' };
@@ -46,10 +63,12 @@ function renderStack(initialRouteName: RootRouteName) {
 
 /** The main stack: opens at the tabs. */
 export function RootStack() {
+  usePreloadNowPlaying();
   return renderStack('BottomTab');
 }
 
 /** The first start's stack: opens at the intro slides. */
 export function RootStack_WithIntro() {
+  usePreloadNowPlaying();
   return renderStack('AppIntro');
 }
