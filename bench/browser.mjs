@@ -170,10 +170,16 @@ async function tapToAudio(page, press) {
 
 async function busyMsPerSecond(cdp) {
   await cdp.send('Performance.enable');
-  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const before = await taskTime();
+  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
   await new Promise((resolve) => setTimeout(resolve, BUSY_WINDOW_MS));
-  return ((await taskTime()) - before) * 1000 / (BUSY_WINDOW_MS / 1000);
+  const after = await metrics();
+  const perSecond = (name) => ((after[name] - before[name]) * 1000) / (BUSY_WINDOW_MS / 1000);
+  if (verbose) {
+    const parts = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'].map((name) => `${name} ${perSecond(name).toFixed(2)}`);
+    console.log(`  busy ms/s: ${parts.join(', ')}`);
+  }
+  return perSecond('TaskDuration');
 }
 
 const median = (values) => {
@@ -340,6 +346,7 @@ try {
       () =>
         withPage(async (page, cdp) => {
           await appHome(page);
+          if (verbose) console.log(`  before the press: ${(await busyMsPerSecond(cdp)).toFixed(1)} ms/s`);
           await tapToAudio(page, () => page.getByRole('button', { name: 'Live stream', exact: true }).click());
           return busyMsPerSecond(cdp);
         }),

@@ -1,16 +1,28 @@
 // npm run bench: the render benchmarks under Jest, with the render counter's
-// setup (jest.bench.config.js). Extra arguments go to Jest.
+// setup (jest.bench.config.js), then the web benchmarks in Chromium
+// (bench/browser.mjs). --quick gives the web benchmarks fewer runs (npm test
+// uses it); bench/browser.mjs's own flags (--only=..., --verbose) go to it,
+// other arguments go to Jest.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const result = spawnSync('npx', ['jest', '-c', 'jest.bench.config.js', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (result.error) {
-  console.error('could not start Jest:', result.error.message);
-  process.exit(1);
+const args = process.argv.slice(2);
+const isBrowserFlag = (arg) => arg === '--quick' || arg === '--verbose' || arg.startsWith('--only=');
+const browserArgs = args.filter(isBrowserFlag);
+const jestArgs = args.filter((arg) => !isBrowserFlag(arg));
+
+function run(command, commandArgs, what) {
+  const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit' });
+  if (result.error) {
+    console.error(`could not start ${what}:`, result.error.message);
+    return 1;
+  }
+  return result.status ?? 1;
 }
-process.exit(result.status ?? 1);
+
+const onlyWeb = browserArgs.some((arg) => arg.startsWith('--only='));
+const jest = onlyWeb ? 0 : run('npx', ['jest', '-c', 'jest.bench.config.js', ...jestArgs], 'Jest');
+const web = run(process.execPath, [join(root, 'bench', 'browser.mjs'), ...browserArgs], 'the web benchmarks');
+process.exit(jest !== 0 ? jest : web);
