@@ -15,7 +15,7 @@ export function preconnect(hints: readonly PreconnectHint[]): void {
   const key = (origin: string, cors: boolean) => `${cors ? 'cors' : 'plain'} ${origin}`;
   const present = new Set(
     Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]'), (link) =>
-      key(link.href.replace(/\/$/, ''), link.crossOrigin !== null),
+      key(link.href.replace(/\/$/, ''), link.hasAttribute('crossorigin')),
     ),
   );
   for (const { url, cors } of hints) {

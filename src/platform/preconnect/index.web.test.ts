@@ -3,7 +3,7 @@ import { preconnect } from './index';
 const hints = () =>
   Array.from(document.head.querySelectorAll('link[rel="preconnect"]'), (link) => ({
     href: (link as HTMLLinkElement).href,
-    crossOrigin: (link as HTMLLinkElement).crossOrigin,
+    crossOrigin: link.getAttribute('crossorigin'),
   }));
 
 beforeEach(() => {
