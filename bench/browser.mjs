@@ -17,6 +17,7 @@ const root = join(import.meta.dirname, '..');
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 3 : 7;
 const BUSY_WINDOW_MS = quick ? 3000 : 6000;
+const SETTLE_MS = 3000;
 const verbose = process.argv.includes('--verbose');
 // --only=tap (or load, start, busy): one group of figures, for working on it.
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? null;
@@ -168,7 +169,9 @@ async function tapToAudio(page, press) {
   return playingAt - pressAt;
 }
 
-async function busyMsPerSecond(cdp) {
+async function busyMsPerSecond(cdp, settleMs = 0) {
+  // What follows the start (a screen fetched ahead, the first reports) is not steady playing.
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
   await cdp.send('Performance.enable');
   const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
   const before = await metrics();
@@ -341,14 +344,14 @@ try {
         withPage(async (page, cdp) => {
           await page.goto(barePage(liveURL));
           await tapToAudio(page, pressBare(page));
-          return busyMsPerSecond(cdp);
+          return busyMsPerSecond(cdp, SETTLE_MS);
         }),
       () =>
         withPage(async (page, cdp) => {
           await appHome(page);
           if (verbose) console.log(`  before the press: ${(await busyMsPerSecond(cdp)).toFixed(1)} ms/s`);
           await tapToAudio(page, () => page.getByRole('button', { name: 'Live stream', exact: true }).click());
-          return busyMsPerSecond(cdp);
+          return busyMsPerSecond(cdp, SETTLE_MS);
         }),
     ),
     GOALS.busy,
