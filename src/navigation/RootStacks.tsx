@@ -24,7 +24,7 @@ const KovoTVDetailScreen_ = lazyScreen(() => import('@/screens/tv/KovoTVDetailSc
 // The now-playing screen opens with the first episode, the press that starts
 // its sound: its file is fetched once the first screen has settled, so the
 // press does not wait for the download.
-const PRELOAD_AFTER_MS = 2000;
+const PRELOAD_AFTER_MS = 1000;
 
 function usePreloadNowPlaying() {
   useEffect(() => {
