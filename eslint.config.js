@@ -18,6 +18,13 @@ const storeContext = {
   message: 'Read the store with useStoreSelector, a narrow hook or useStoreContext.',
 };
 
+// The package root carries the name tables of every icon family (over a
+// hundred KiB gzipped on the web); a family's own module carries its own.
+const iconRoot = {
+  name: '@expo/vector-icons',
+  message: "Import the family's own module: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+};
+
 /** A pattern for the imports that reach a floor above `floor`. */
 // Which platform the app runs on is asked in src/platform/detection.ts alone.
 const platformQuestion = {
@@ -43,7 +50,7 @@ function layerRules() {
   const everywhere = {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/store/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [storeContext, platformQuestion] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [storeContext, platformQuestion, iconRoot] }] },
   };
   const perFloor = [...LAYERS, ...GROUND].map((floor) => ({
     files: [`src/${floor}/**/*.ts`, `src/${floor}/**/*.tsx`],
@@ -53,7 +60,7 @@ function layerRules() {
       'no-restricted-imports': [
         'error',
         {
-          paths: floor === 'store' ? [platformQuestion] : [storeContext, platformQuestion],
+          paths: floor === 'store' ? [platformQuestion, iconRoot] : [storeContext, platformQuestion, iconRoot],
           patterns: [
             {
               regex: above(floor),
@@ -66,9 +73,14 @@ function layerRules() {
   }));
   const detection = {
     files: ['src/platform/detection.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [storeContext], patterns: [{ regex: above('platform') }] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [storeContext, iconRoot], patterns: [{ regex: above('platform') }] }] },
   };
-  return [everywhere, ...perFloor, detection];
+  // Outside src (benchmarks, the root files) only the icon root is barred.
+  const outside = {
+    files: ['*.ts', '*.tsx', 'bench/**/*.ts', 'bench/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot] }] },
+  };
+  return [outside, everywhere, ...perFloor, detection];
 }
 
 module.exports = defineConfig([

@@ -17,6 +17,9 @@ const [, expoBabelOptions] = require('jest-expo/jest-preset').transform[JS];
 
 // The web preset maps react-native to react-native-web after the React Native
 // preset's own react-native entry, which Jest tries first; put the web one first.
+// A lazily loaded screen's import() as a require (see jest.dynamicImport.js).
+const DYNAMIC_IMPORT = require.resolve('./jest.dynamicImport.js');
+
 const WEB_MODULES = { '^react-native$': 'react-native-web' };
 
 function project(platform, testMatch, ignored) {
@@ -25,7 +28,7 @@ function project(platform, testMatch, ignored) {
     ...shared,
     moduleNameMapper: { ...(platform === 'web' ? WEB_MODULES : {}), ...shared.moduleNameMapper },
     preset: `jest-expo/${platform}`,
-    transform: { [JS]: [babelJest, { ...expoBabelOptions, ...platformOptions }] },
+    transform: { [JS]: [babelJest, { ...expoBabelOptions, ...platformOptions, plugins: [DYNAMIC_IMPORT] }] },
     displayName: platform,
     testMatch,
     testPathIgnorePatterns: ['/node_modules/', ignored],

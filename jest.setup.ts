@@ -38,12 +38,15 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The web project: the icon fonts load through Expo's asset registry, which
 // the web preset does not fill under Jest; an icon is drawn as its name.
 if (require('react-native').Platform.OS === 'web') {
-  jest.mock('@expo/vector-icons', () => {
-    const React = require('react');
-    const { Text } = require('react-native');
-    const icon = ({ name, ...rest }: { name: string }) => React.createElement(Text, rest, name);
-    return new Proxy({}, { get: (_target, family) => (family === '__esModule' ? true : icon) });
-  });
+  const mockFamilies = ['AntDesign', 'Entypo', 'EvilIcons', 'Feather', 'FontAwesome', 'FontAwesome5', 'FontAwesome6', 'Fontisto', 'Foundation', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons', 'Octicons', 'SimpleLineIcons', 'Zocial'];
+  for (const family of mockFamilies) {
+    jest.mock(`@expo/vector-icons/${family}`, () => {
+      const React = require('react');
+      const { Text } = require('react-native');
+      const icon = ({ name, ...rest }: { name: string }) => React.createElement(Text, rest, name);
+      return { __esModule: true, default: icon };
+    });
+  }
 }
 
 // expo-video's player is a native object; under Jest a stand-in that keeps

@@ -1,8 +1,11 @@
 // npm run bench: the render benchmarks under Jest, with the render counter's
-// setup (jest.bench.config.js), then the load benchmark of Parse Server's
-// workers (bench/load/workers.mjs, some 40 s: it starts two stacks).
-// `--no-load` leaves the load benchmark out (npm test does: its limits are
-// also checked by server/test/workers.int.test.ts). Other arguments go to Jest.
+// setup (jest.bench.config.js), then the web benchmarks in Chromium
+// (bench/browser.mjs), then the load benchmark of Parse Server's workers
+// (bench/load/workers.mjs, some 40 s: it starts two stacks). --quick gives the
+// web benchmarks fewer runs and --no-load leaves the load benchmark out (npm
+// test does both: the workers' limits are also checked by
+// server/test/workers.int.test.ts); bench/browser.mjs's own flags
+// (--only=..., --verbose) go to it, other arguments go to Jest.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,18 +13,21 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const withLoad = !args.includes('--no-load');
+const isBrowserFlag = (arg) => arg === '--quick' || arg === '--verbose' || arg.startsWith('--only=');
+const browserArgs = args.filter(isBrowserFlag);
+const jestArgs = args.filter((arg) => !isBrowserFlag(arg) && arg !== '--no-load');
 
-function run(command, commandArgs) {
+function run(command, commandArgs, what) {
   const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit' });
   if (result.error) {
-    console.error(`could not start ${command}:`, result.error.message);
+    console.error(`could not start ${what}:`, result.error.message);
     return 1;
   }
   return result.status ?? 1;
 }
 
-let status = run('npx', ['jest', '-c', 'jest.bench.config.js', ...args.filter((arg) => arg !== '--no-load')]);
-if (status === 0 && withLoad) {
-  status = run(process.execPath, [join(root, 'bench', 'load', 'workers.mjs')]);
-}
-process.exit(status);
+const onlyWeb = browserArgs.some((arg) => arg.startsWith('--only='));
+const jest = onlyWeb ? 0 : run('npx', ['jest', '-c', 'jest.bench.config.js', ...jestArgs], 'Jest');
+const web = run(process.execPath, [join(root, 'bench', 'browser.mjs'), ...browserArgs], 'the web benchmarks');
+const load = withLoad && !onlyWeb ? run(process.execPath, [join(root, 'bench', 'load', 'workers.mjs')], 'the load benchmark') : 0;
+process.exit([jest, web, load].find((status) => status !== 0) ?? 0);

@@ -1,10 +1,18 @@
 // Exports the web, Android and iOS bundles (a broken import on any target
-// fails here) and checks that no backend master key made it into them.
+// fails here), checks that no backend master key made it into them, and that
+// the web's first load (what index.html loads before the first screen) stays
+// within its budget.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadConfig, withSecrets } from '../server/config.mjs';
+import { firstLoadSize, KiB } from './firstLoad.mjs';
+
+// gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
+// stands now, so that nothing grows it unseen. Lower it as the load shrinks.
+const FIRST_LOAD_GOAL = 250 * KiB;
+const FIRST_LOAD_CEILING = 335 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
@@ -54,5 +62,15 @@ for (const platform of platforms) {
   }
   failed ||= leaks > 0;
   console.log(`${platform}: ${scanned} files scanned, ${leaks ? 'MASTER KEY FOUND' : 'no master key'}`);
+}
+const firstLoad = firstLoadSize(join(outRoot, 'web'));
+const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
+console.log(
+  `web first load: ${kib(firstLoad.gzip)} gzip -9 in ${firstLoad.files.length} file(s); ` +
+    `ceiling ${kib(FIRST_LOAD_CEILING)}, goal ${kib(FIRST_LOAD_GOAL)} (${firstLoad.gzip <= FIRST_LOAD_GOAL ? 'met' : 'not met yet'})`,
+);
+if (firstLoad.gzip > FIRST_LOAD_CEILING) {
+  console.error(`the web first load grew past its ceiling of ${kib(FIRST_LOAD_CEILING)}: ${kib(firstLoad.gzip)}`);
+  failed = true;
 }
 if (failed) process.exit(1);

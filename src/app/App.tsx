@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
@@ -9,9 +8,18 @@ import { RootStack, RootStack_WithIntro } from '@/navigation';
 import { AdBanner } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { debugLog } from '@/platform/log';
 import { lockPortrait } from '@/platform/orientation';
-import { followPlaybackState, hideMusicNoti, registerMusicControll, startAudioEngine, startLivePoll } from '@/playback';
+import { preconnect } from '@/platform/preconnect';
+import {
+  followPlaybackState,
+  hideMusicNoti,
+  registerMusicControll,
+  startAudioEngine,
+  startLiveAddress,
+  startLivePoll,
+} from '@/playback';
 import { configureBackend } from '@/services/backend';
 import { createStore, type Store, StoreProvider } from '@/store';
 
@@ -22,6 +30,13 @@ import { getUser, readItemFromStorage, type StartChoice } from './startup';
 
 // Once, as the root loads: the client keeps the sign-in that getUser restores.
 configureBackend();
+// The first requests go to the backend (the sign-in, the live address, the
+// tabs' lists) and the media server (pictures, then the sound): on the web
+// their connections are opened while the first screen is still being drawn.
+preconnect([
+  { url: settings.BackendServerURL, cors: true },
+  { url: settings.MediaServerBase, cors: false },
+]);
 
 function renderStack(startChoice: StartChoice) {
   if (startChoice === 2) return <RootStack />;
@@ -41,6 +56,7 @@ function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void)
     lockPortrait().catch((error: unknown) => debugLog.warn('orientation lock failed', error));
     stops.push(startAudioEngine(store));
     stops.push(startLivePoll(store));
+    stops.push(startLiveAddress(store));
     // The flag may be read after the root has closed; its push listeners must not outlive it.
     const keepPush = (unsubscribePush: () => void) => (open ? stops.push(unsubscribePush) : unsubscribePush());
     readItemFromStorage(keepPush).then((choice) => {
@@ -77,13 +93,13 @@ function AppRoot({ store }: { store: Store }) {
 /** The root around a store made elsewhere: tests hold it to load what no screen loads yet. */
 export function AppWithStore({ store }: { store: Store }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <AppRoot store={store} />
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,22 +1,42 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { AppIntro } from '@/screens/AppIntro';
-import { AudioPlayerScreen } from '@/screens/AudioPlayerScreen';
-import { ForgotPassScreen } from '@/screens/account/ForgotPassScreen';
-import { KovoProfileScreen } from '@/screens/account/KovoProfileScreen';
-import { LoginScreen_FixLoginFb } from '@/screens/account/LoginScreen_FixLoginFb';
-import { ResetPassScreen } from '@/screens/account/ResetPassScreen';
-import { SignUpScreen } from '@/screens/account/SignUpScreen';
-import { PostDetail } from '@/screens/news/PostDetail';
-import { KovoShowDetailScreen } from '@/screens/radio/KovoShowDetailScreen';
-import { KovoTVDetailScreen_ } from '@/screens/tv/KovoTVDetailScreen_';
 
 import { BottomTab } from './BottomTab';
+import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The pushed routes are not in the first load: each is fetched when first opened.
+const AudioPlayerScreen = lazyScreen(() => import('@/screens/AudioPlayerScreen'), 'AudioPlayerScreen');
+const ForgotPassScreen = lazyScreen(() => import('@/screens/account/ForgotPassScreen'), 'ForgotPassScreen');
+const KovoProfileScreen = lazyScreen(() => import('@/screens/account/KovoProfileScreen'), 'KovoProfileScreen');
+const LoginScreen_FixLoginFb = lazyScreen(() => import('@/screens/account/LoginScreen_FixLoginFb'), 'LoginScreen_FixLoginFb');
+const ResetPassScreen = lazyScreen(() => import('@/screens/account/ResetPassScreen'), 'ResetPassScreen');
+const SignUpScreen = lazyScreen(() => import('@/screens/account/SignUpScreen'), 'SignUpScreen');
+const PostDetail = lazyScreen(() => import('@/screens/news/PostDetail'), 'PostDetail');
+const KovoShowDetailScreen = lazyScreen(() => import('@/screens/radio/KovoShowDetailScreen'), 'KovoShowDetailScreen');
+const KovoTVDetailScreen_ = lazyScreen(() => import('@/screens/tv/KovoTVDetailScreen_'), 'KovoTVDetailScreen_');
+
+// The now-playing screen opens with the first episode, the press that starts
+// its sound: its file is fetched once the first screen has settled, so the
+// press does not wait for the download.
+const PRELOAD_AFTER_MS = 1000;
+
+function usePreloadNowPlaying() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      AudioPlayerScreen.preload().catch(() => {
+        // Fetched again when the route opens.
+      });
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 // On the web the tab keeps the app's name rather than the route's.
 const documentTitle = { formatter: () => 'ExKovo' };
@@ -45,10 +65,12 @@ function renderStack(initialRouteName: 'BottomTab' | 'AppIntro') {
 
 /** The main stack: opens at the tabs. */
 export function RootStack() {
+  usePreloadNowPlaying();
   return renderStack('BottomTab');
 }
 
 /** The first start's stack: opens at the intro slides. */
 export function RootStack_WithIntro() {
+  usePreloadNowPlaying();
   return renderStack('AppIntro');
 }

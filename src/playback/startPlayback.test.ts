@@ -1,7 +1,7 @@
 import { fetchLinkLive } from '@/services/backend';
 import { type Action, createStore, setFailedAudio, setLiveAudio, setPauseAudio, setStalledAudio, type Store } from '@/store';
 
-import { startEpisode, startLiveStream } from './startPlayback';
+import { startEpisode, startLiveAddress, startLiveStream } from './startPlayback';
 
 jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn() }));
 
@@ -55,6 +55,56 @@ describe('startLiveStream', () => {
     linkMock.mockImplementation(answer as () => ReturnType<typeof fetchLinkLive>);
     await startLiveStream(store);
     expect(dispatched).toEqual([]);
+  });
+});
+
+describe('the live address kept from start-up', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is asked once at start-up, and a press plays it within the press, asking nothing', async () => {
+    linkMock.mockResolvedValue({ api: 'http://radio.test/live' });
+    const stop = startLiveAddress(store);
+    expect(linkMock).toHaveBeenCalledTimes(1);
+    await settle();
+    void startLiveStream(store);
+    // No await: the stream is loaded before the press handler returns.
+    expect(store.getState()).toMatchObject({ isLive: true, urlAudio: 'http://radio.test/live' });
+    expect(linkMock).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('is asked again when the start-up request failed, on the press', async () => {
+    linkMock.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ api: 'http://radio.test/live' });
+    const stop = startLiveAddress(store);
+    await settle();
+    await startLiveStream(store);
+    expect(linkMock).toHaveBeenCalledTimes(2);
+    expect(store.getState()).toMatchObject({ isLive: true, urlAudio: 'http://radio.test/live' });
+    stop();
+  });
+
+  it('is asked again when the live player fails, and the press after plays the new one', async () => {
+    linkMock.mockResolvedValueOnce({ api: 'http://radio.test/live' }).mockResolvedValue({ api: 'http://radio.test/live2' });
+    const stop = startLiveAddress(store);
+    await settle();
+    await startLiveStream(store);
+    [setPauseAudio(), setFailedAudio()].forEach(store.dispatch);
+    expect(linkMock).toHaveBeenCalledTimes(2);
+    await settle();
+    void startLiveStream(store);
+    expect(store.getState()).toMatchObject({ isLive: true, hasFailed: false, urlAudio: 'http://radio.test/live2' });
+    stop();
+  });
+
+  it('keeps the known address when asking again fails', async () => {
+    linkMock.mockResolvedValueOnce({ api: 'http://radio.test/live' }).mockRejectedValue(new Error('offline'));
+    const stop = startLiveAddress(store);
+    await settle();
+    await startLiveStream(store);
+    [setPauseAudio(), setFailedAudio()].forEach(store.dispatch);
+    await startLiveStream(store);
+    expect(store.getState()).toMatchObject({ isLive: true, hasFailed: false, urlAudio: 'http://radio.test/live' });
+    stop();
   });
 });
 

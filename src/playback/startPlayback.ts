@@ -4,25 +4,86 @@ import { setLiveAudio, setPlayAudio, setStopAudio, type Store } from '@/store';
 
 type StoreAccess = Pick<Store, 'getState' | 'dispatch'>;
 
-/**
- * The live button and the Home tab: asks for the stream's address and plays
- * it. Does nothing while the live stream is loaded, playing or muted, unless
- * its player failed: then this is the way back to live. An episode that was
- * loaded is simply replaced; its fields stay in the store.
- */
-export async function startLiveStream(store: StoreAccess): Promise<void> {
-  const { isLive, hasFailed } = store.getState();
-  if (isLive && !hasFailed) return;
+/** The live stream's address as last heard from the backend, and a request for it in flight. */
+type LiveAddress = { known: string | null; pending: Promise<string | null> | null };
+
+// One per store whose address is kept (see startLiveAddress).
+const liveAddresses = new WeakMap<object, LiveAddress>();
+
+async function askLiveAddress(): Promise<string | null> {
   try {
     const link = await fetchLinkLive();
     if (typeof link?.api !== 'string' || link.api === '') {
       debugLog.warn('live stream link missing');
-      return;
+      return null;
     }
-    store.dispatch(setLiveAudio(link.api));
+    return link.api;
   } catch (error) {
     debugLog.warn('live stream link failed', error);
+    return null;
   }
+}
+
+/** Asks again, unless a request is in flight already; an answer that fails keeps the address known. */
+function refresh(address: LiveAddress): Promise<string | null> {
+  address.pending ??= askLiveAddress().then((url) => {
+    address.pending = null;
+    if (url !== null) address.known = url;
+    return address.known;
+  });
+  return address.pending;
+}
+
+/**
+ * Asks for the live stream's address at once and keeps it, so that a press on
+ * the live button starts the sound without a round trip first. When the live
+ * player fails the address is asked again, in case the stream moved. Returns
+ * the stop function.
+ */
+export function startLiveAddress(store: Pick<Store, 'getState' | 'subscribe'>): () => void {
+  const address: LiveAddress = { known: null, pending: null };
+  liveAddresses.set(store, address);
+  void refresh(address);
+  const liveFailed = () => {
+    const { isLive, hasFailed } = store.getState();
+    return isLive && hasFailed;
+  };
+  let failedBefore = liveFailed();
+  const unsubscribe = store.subscribe(() => {
+    const failed = liveFailed();
+    if (failed && !failedBefore) void refresh(address);
+    failedBefore = failed;
+  });
+  return () => {
+    unsubscribe();
+    if (liveAddresses.get(store) === address) liveAddresses.delete(store);
+  };
+}
+
+/**
+ * The live button and the Home tab: plays the live stream. The address kept
+ * since start-up is used at once, so the sound starts within the press; with
+ * none yet (or a new one on its way) the backend's answer is waited for.
+ * Does nothing while the live stream is loaded, playing or muted, unless its
+ * player failed: then this is the way back to live. An episode that was
+ * loaded is simply replaced; its fields stay in the store.
+ */
+export async function startLiveStream(store: StoreAccess): Promise<void> {
+  const wanted = () => {
+    const { isLive, hasFailed } = store.getState();
+    return !isLive || hasFailed;
+  };
+  if (!wanted()) return;
+  const address = liveAddresses.get(store);
+  let url: string | null;
+  if (address?.known != null && address.pending === null) {
+    url = address.known;
+  } else {
+    url = address ? await refresh(address) : await askLiveAddress();
+    // Another press (or the player itself) may have gone live meanwhile.
+    if (!wanted()) return;
+  }
+  if (url !== null) store.dispatch(setLiveAudio(url));
 }
 
 export type EpisodeToPlay = {

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
 import { useSleepTimer } from '@/store';
 
-import { SleepTimerSheet } from './SleepTimerSheet';
+import { LazySleepTimerSheet } from './LazySleepTimerSheet';
 
 /** The now-playing screen's sleep timer button; yellow while a timer runs. */
 export function SleepTimerButton() {
@@ -23,7 +23,7 @@ export function SleepTimerButton() {
       >
         <MaterialIcons name="bedtime" size={normalize(24)} color={timer !== null ? 'yellow' : 'white'} />
       </Pressable>
-      <SleepTimerSheet visible={open} onClose={() => setOpen(false)} />
+      <LazySleepTimerSheet visible={open} onClose={() => setOpen(false)} />
     </>
   );
 }

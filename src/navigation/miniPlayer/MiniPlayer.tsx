@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MarqueeText } from '@/components/MarqueeText/MarqueeText';
 import { normalize } from '@/components/normalize/normalize';
 import { SleepRemaining } from '@/components/sleepTimer/SleepRemaining';
-import { SleepTimerSheet } from '@/components/sleepTimer/SleepTimerSheet';
+import { LazySleepTimerSheet } from '@/components/sleepTimer/LazySleepTimerSheet';
 import { useIsLive, useNowPlaying } from '@/store';
 
 import { MiniPlayerClock } from './MiniPlayerClock';
@@ -57,7 +57,7 @@ export function MiniPlayer({ onOpenPlayer }: Props) {
         <MiniPlayerPlayPause />
         <MaterialIcons name="skip-next" size={normalize(18)} color="black" accessibilityLabel="Skip forward" />
       </View>
-      <SleepTimerSheet visible={sleepSheet} onClose={() => setSleepSheet(false)} />
+      <LazySleepTimerSheet visible={sleepSheet} onClose={() => setSleepSheet(false)} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The phone adapter over a stand-in of expo-audio that behaves as the library
 // does: its players change state on play and pause, and its lock screen acts
 // on the active player by itself and shows that player's own state.
-import { setAudioModeAsync } from 'expo-audio';
+import { createAudioPlayer as createExpoAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { FakeExpoPlayer, lockScreenShows, pressLockScreen, resetFakeExpoAudio } from '@/platform/testing/fakeExpoAudio';
 
@@ -51,6 +51,11 @@ it('sets up background playback that ignores the silent switch', () => {
     expect.objectContaining({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' }),
   );
   expect(expo().log).toEqual([`create ${EPISODE}`]);
+});
+
+it('asks the player for one status a second, what the clocks draw', () => {
+  createAudioPlayer(EPISODE, { paused: true, muted: false }, recorder().reports);
+  expect(jest.mocked(createExpoAudioPlayer)).toHaveBeenCalledWith(EPISODE, { updateInterval: 1000 });
 });
 
 it('turns status updates into load, progress, stall, end, seek-done and error reports', async () => {

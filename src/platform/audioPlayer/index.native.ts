@@ -12,6 +12,9 @@ export type * from './types';
 // A command of ours takes a moment to show in the status; changes seen in that
 // window are our own, not the lock screen's.
 const OWN_COMMAND_SETTLE_MS = 1000;
+// The clocks show whole seconds: a status a second is what they draw (the
+// player's default is two), and each one crosses the bridge and the store.
+const STATUS_INTERVAL_MS = 1000;
 
 let sessionConfigured = false;
 
@@ -42,7 +45,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
 
   let player: ReturnType<typeof createExpoPlayer>;
   try {
-    player = createExpoPlayer(url);
+    player = createExpoPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
   } catch (error) {
     debugLog.error('audio player creation failed', error);
     setTimeout(() => reports.onError(error instanceof Error ? error.message : 'player creation failed'), 0);

@@ -5,8 +5,6 @@ import type { AudioPlayerHandle, CreateAudioPlayer } from './types';
 
 export type * from './types';
 
-const PROGRESS_INTERVAL_MS = 250;
-
 function mediaErrorText(audio: HTMLAudioElement): string {
   const error = audio.error;
   if (error === null) return 'media error';
@@ -27,7 +25,10 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
   let paused = settings.paused;
   let released = false;
   let loadReported = false;
-  let lastProgressAt = 0;
+  // The clocks show whole seconds: the position is reported when its second
+  // changes (the element's own timeupdate comes four times a second), and at
+  // once after a load or a seek.
+  let reportedSecond: number | null = null;
 
   const start = () => {
     audio.play().catch((error: unknown) => {
@@ -80,13 +81,19 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     [
       'timeupdate',
       () => {
-        const now = Date.now();
-        if (!loadReported || now - lastProgressAt < PROGRESS_INTERVAL_MS) return;
-        lastProgressAt = now;
+        const second = Math.floor(audio.currentTime);
+        if (!loadReported || second === reportedSecond) return;
+        reportedSecond = second;
         reports.onProgress(audio.currentTime);
       },
     ],
-    ['seeked', () => reports.onSeekDone()],
+    [
+      'seeked',
+      () => {
+        reportedSecond = null;
+        reports.onSeekDone();
+      },
+    ],
     ['error', () => reports.onError(mediaErrorText(audio))],
     ['waiting', () => stallReport()],
     ['stalled', () => stallReport()],
@@ -98,6 +105,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
 
   const setSource = (next: string) => {
     loadReported = false;
+    reportedSecond = null;
     audio.src = next;
     audio.load();
     if (!paused) start();

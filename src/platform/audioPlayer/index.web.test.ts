@@ -130,6 +130,38 @@ it('turns element events into reports and stops reporting once released', () => 
   expect(audio.log).not.toContain('play muted=false ok');
 });
 
+it('reports the position once per shown second, and at once after a seek or a new source', () => {
+  const { seen, reports } = recorder();
+  const player = createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: false }, reports);
+  const [audio] = FakeAudioElement.made;
+  audio.duration = 180;
+  audio.fire('loadedmetadata');
+  // The element's timeupdate comes about every 250 ms.
+  for (const at of [0, 0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0, 2.25]) {
+    audio.currentTime = at;
+    audio.fire('timeupdate');
+  }
+  player.seekTo(2.5);
+  audio.fire('seeked');
+  audio.fire('timeupdate');
+  audio.currentTime = 2.75;
+  audio.fire('timeupdate');
+  player.load('http://m.test/b.mp3');
+  audio.fire('loadedmetadata');
+  audio.currentTime = 0.25;
+  audio.fire('timeupdate');
+  expect(seen).toEqual([
+    'load 180',
+    'progress 0',
+    'progress 1',
+    'progress 2',
+    'seek done',
+    'progress 2.5',
+    'load 180',
+    'progress 0.25',
+  ]);
+});
+
 it('loads another address from its start and keeps playing', () => {
   const { reports } = recorder();
   const player = createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: false }, reports);

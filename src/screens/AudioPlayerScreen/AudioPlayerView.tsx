@@ -6,7 +6,7 @@ import { HeaderAudioPlayer } from '@/components/audioPlayer/HeaderAudioPlayer';
 import type { FavoriteCalls } from '@/components/audioPlayer/useFavorite';
 import { MarqueeText } from '@/components/MarqueeText/MarqueeText';
 import { ModalLoading } from '@/components/ModalLoading/ModalLoading';
-import { ModalShare } from '@/components/ModalShare/ModalShare';
+import { LazyModalShare } from '@/components/ModalShare/LazyModalShare';
 import { normalize } from '@/components/normalize/normalize';
 import { useIsLoading, useStoreSelector } from '@/store';
 
@@ -52,7 +52,7 @@ export function AudioPlayerView({
         <Text style={styles.summary}>{summary}</Text>
       </ScrollView>
       <FooterAudioPlayer onPressPlayIcon={onPressPlayIcon} onPressShareIcon={() => setShareVisible(true)} />
-      <ModalShare
+      <LazyModalShare
         visible={isShareVisible}
         onPressBackDrop={() => setShareVisible(false)}
         onPressShareIcon={onPressShareFB}

@@ -1,0 +1,374 @@
+// The web benchmarks (npm run bench): the app's web build against baselines
+// built and served in the same run, in Debian's Chromium on a fresh profile
+// per measurement, baseline and app alternating. Each figure is printed as a
+// ratio beside its goal, with the median and range of the runs.
+//   --quick  fewer runs (npm test); the default is the full count.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium, launchBrowser } from '../e2e/browser.mjs';
+import { serveStatic } from '../e2e/staticServer.mjs';
+import { firstLoadByPackage, firstLoadSize, KiB } from '../scripts/firstLoad.mjs';
+import { startStack } from '../server/testing/stack.mjs';
+
+const root = join(import.meta.dirname, '..');
+const quick = process.argv.includes('--quick');
+const RUNS = quick ? 3 : 7;
+const BUSY_WINDOW_MS = quick ? 3000 : 6000;
+const SETTLE_MS = 3000;
+const verbose = process.argv.includes('--verbose');
+// --only=tap (or load, start, busy): one group of figures, for working on it.
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? null;
+const runs = (group) => only === null || only === group;
+
+const GOALS = {
+  firstLoad: { max: 250 * KiB, ratio: 2.7 },
+  start: 2.0,
+  liveTap: 1.0,
+  episodeTap: 1.1,
+  busy: 1.3,
+};
+
+function exportWeb(projectRoot, outDir, env = {}) {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
+    cwd: projectRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    process.stdout.write(run.stdout ?? '');
+    throw new Error(`web export of ${projectRoot} failed`);
+  }
+}
+
+/** A blank Expo app (one text) built from the same node_modules. */
+function buildBlank(workDir, outDir) {
+  const modules = realpathSync(join(root, 'node_modules'));
+  symlinkSync(modules, join(workDir, 'node_modules'));
+  writeFileSync(join(workDir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(
+    join(workDir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    join(workDir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(modules)}];\nmodule.exports = config;\n`,
+  );
+  writeFileSync(
+    join(workDir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text role="tab">Blank</Text>
+    </View>
+  );
+}
+registerRootComponent(App);
+`,
+  );
+  exportWeb(workDir, outDir);
+}
+
+/** A bare page with one button and one <audio preload="none">, for the same sound. */
+function writeBarePage(dir) {
+  writeFileSync(
+    join(dir, 'bare-audio.html'),
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare</title></head><body>
+<button id="play" style="width:200px;height:80px">Play</button>
+<audio id="audio" preload="none"></audio>
+<script>
+const audio = document.getElementById('audio');
+audio.src = new URLSearchParams(location.search).get('src');
+document.getElementById('play').addEventListener('click', () => audio.play());
+</script></body></html>`,
+  );
+}
+
+// In the page, before any script: the time the first tab shows, the LCP,
+// the press and the first 'playing' of any media element.
+function pageProbes() {
+  const marks = { tabAt: null, lcp: null, pressAt: null, playAt: null, playingAt: null, playingSrc: null };
+  Object.defineProperty(window, '__bench', { value: marks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const seeTab = () => {
+    if (marks.tabAt === null && document.querySelector('[role="tab"]')) marks.tabAt = performance.now();
+  };
+  new MutationObserver(seeTab).observe(document, { childList: true, subtree: true });
+  addEventListener('pointerdown', () => (marks.pressAt = performance.now()), true);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function playAndWatch(...args) {
+    marks.playAt ??= performance.now();
+    this.addEventListener(
+      'playing',
+      () => {
+        if (marks.playingAt !== null) return;
+        marks.playingAt = performance.now();
+        marks.playingSrc = this.currentSrc;
+      },
+      { once: true },
+    );
+    return play.apply(this, args);
+  };
+  // The first start's intro is passed: the tabs are the first screen.
+  localStorage.setItem('@SKIP_INTRO', '2');
+}
+
+async function withPage(body, { cpu = 1 } = {}) {
+  const browser = await launchBrowser(findChromium());
+  try {
+    await browser.context.addInitScript(pageProbes);
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    const cdp = await browser.context.newCDPSession(page);
+    if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    return await body(page, cdp);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function waitFor(page, probe, what, timeout = 30000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(probe);
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function startTimes(url, cpu) {
+  return withPage(
+    async (page) => {
+      await page.goto(url);
+      const tabAt = await waitFor(page, () => window.__bench.tabAt, 'the tab bar');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const lcp = await page.evaluate(() => window.__bench.lcp);
+      return { tabAt, lcp: lcp ?? tabAt };
+    },
+    { cpu },
+  );
+}
+
+async function tapToAudio(page, press) {
+  await page.evaluate(() => {
+    window.__bench.pressAt = null;
+    window.__bench.playAt = null;
+    window.__bench.playingAt = null;
+  });
+  await press();
+  const playingAt = await waitFor(page, () => window.__bench.playingAt, 'the sound');
+  const { pressAt, playAt } = await page.evaluate(() => window.__bench);
+  if (verbose) console.log(`  press to play() ${(playAt - pressAt).toFixed(1)} ms, to playing ${(playingAt - pressAt).toFixed(1)} ms`);
+  return playingAt - pressAt;
+}
+
+async function busyMsPerSecond(cdp, settleMs = 0) {
+  // What follows the start (a screen fetched ahead, the first reports) is not steady playing.
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  await cdp.send('Performance.enable');
+  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
+  await new Promise((resolve) => setTimeout(resolve, BUSY_WINDOW_MS));
+  const after = await metrics();
+  const perSecond = (name) => ((after[name] - before[name]) * 1000) / (BUSY_WINDOW_MS / 1000);
+  if (verbose) {
+    const parts = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'].map((name) => `${name} ${perSecond(name).toFixed(2)}`);
+    console.log(`  busy ms/s: ${parts.join(', ')}`);
+  }
+  return perSecond('TaskDuration');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Runs baseline and app alternately; the ratio of each pair, then their median and range. */
+async function compare(runBaseline, runApp) {
+  const app = [];
+  const base = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    base.push(await runBaseline());
+    app.push(await runApp());
+  }
+  const ratios = app.map((value, i) => value / Math.max(base[i], 1e-6));
+  return { app: median(app), base: median(base), ratio: median(ratios), low: Math.min(...ratios), high: Math.max(...ratios) };
+}
+
+const results = [];
+function report(name, unit, r, goal) {
+  const met = r.ratio <= goal;
+  results.push(met);
+  console.log(
+    `${name}: app ${r.app.toFixed(1)} ${unit}, baseline ${r.base.toFixed(1)} ${unit}; ratio ${r.ratio.toFixed(2)} ` +
+      `(range ${r.low.toFixed(2)}-${r.high.toFixed(2)}, ${RUNS} runs). Goal <= ${goal} x: ${met ? 'met' : 'NOT met'}.`,
+  );
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log('Web benchmarks skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH).');
+  process.exit(0);
+}
+
+const cleanups = [];
+let code = 0;
+try {
+  const stack = await startStack({ ports: 'free' });
+  cleanups.push(() => stack.stop());
+  const appDir = mkdtempSync(join(tmpdir(), 'exkovo-bench-app-'));
+  const blankWork = mkdtempSync(join(tmpdir(), 'exkovo-bench-blank-src-'));
+  const blankDir = mkdtempSync(join(tmpdir(), 'exkovo-bench-blank-'));
+  cleanups.push(() => [appDir, blankWork, blankDir].forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  exportWeb(process.env.BENCH_APP_ROOT ?? root, appDir, {
+    EXPO_PUBLIC_BACKEND_SERVER_URL: `${stack.parseServerURL.replace(/\/+$/, '')}/`,
+    EXPO_PUBLIC_BACKEND_APP_ID: stack.appId,
+    EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
+    EXPO_PUBLIC_NEWS_SITE_ROOT: `${stack.siteURL}/wp-json`,
+    EXPO_PUBLIC_FACEBOOK_GRAPH_URL: `${stack.siteURL}/graph`,
+  });
+  buildBlank(blankWork, blankDir);
+  writeBarePage(appDir);
+
+  // First load: bytes, no repeats needed.
+  const app = firstLoadSize(appDir);
+  const blank = firstLoadSize(blankDir);
+  const loadRatio = app.gzip / blank.gzip;
+  const loadMet = app.gzip <= GOALS.firstLoad.max && loadRatio <= GOALS.firstLoad.ratio;
+  results.push(loadMet);
+  console.log(
+    `\nFirst-load JavaScript (gzip -9): app ${(app.gzip / KiB).toFixed(1)} KiB, blank Expo app ${(blank.gzip / KiB).toFixed(1)} KiB; ` +
+      `ratio ${loadRatio.toFixed(2)}. Goal <= 250 KiB and <= ${GOALS.firstLoad.ratio} x: ${loadMet ? 'met' : 'NOT met'}.`,
+  );
+  console.log('Largest packages in the first load (each gzipped alone):');
+  for (const { name, gzip } of firstLoadByPackage(appDir).slice(0, 12)) {
+    console.log(`  ${(gzip / KiB).toFixed(1).padStart(6)} KiB  ${name}`);
+  }
+
+  const appSite = await serveStatic(appDir);
+  const blankSite = await serveStatic(blankDir);
+  cleanups.push(() => appSite.close(), () => blankSite.close());
+
+  for (const cpu of runs('start') ? [1, 4] : []) {
+    const label = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
+    const base = [];
+    const ours = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      base.push(await startTimes(blankSite.url, cpu));
+      ours.push(await startTimes(appSite.url, cpu));
+    }
+    const pick = (list, key) => list.map((r) => r[key]);
+    for (const key of ['lcp', 'tabAt']) {
+      const ratios = ours.map((r, i) => r[key] / Math.max(base[i][key], 1e-6));
+      report(key === 'lcp' ? `LCP${label}` : `Time to the tab bar${label}`, 'ms', {
+        app: median(pick(ours, key)),
+        base: median(pick(base, key)),
+        ratio: median(ratios),
+        low: Math.min(...ratios),
+        high: Math.max(...ratios),
+      }, GOALS.start);
+    }
+  }
+
+  // The live address and an episode, as the backend gives them.
+  const call = async (name, params = {}) => {
+    const response = await fetch(`${stack.parseServerURL.replace(/\/+$/, '')}/functions/${name}`, {
+      method: 'POST',
+      headers: { 'X-Parse-Application-Id': stack.appId, 'Content-Type': 'application/json' },
+      body: JSON.stringify(params),
+    });
+    return (await response.json()).result;
+  };
+  const liveURL = (await call('fetchLinkLive')).api;
+  const barePage = (src) => `${appSite.url}/bare-audio.html?src=${encodeURIComponent(src)}`;
+  const pressBare = (page) => () => page.click('#play');
+  const appHome = async (page) => {
+    await page.goto(appSite.url);
+    await waitFor(page, () => window.__bench.tabAt, 'the tab bar');
+    // Start-up done (the sign-in restored, the live address known).
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  };
+
+  if (runs('tap')) {
+  report(
+    'Tap-to-audio, live stream',
+    'ms',
+    await compare(
+      () => withPage(async (page) => (await page.goto(barePage(liveURL)), tapToAudio(page, pressBare(page)))),
+      () =>
+        withPage(async (page) => {
+          await appHome(page);
+          return tapToAudio(page, () => page.getByRole('button', { name: 'Live stream', exact: true }).click());
+        }),
+    ),
+    GOALS.liveTap,
+  );
+
+  const appEpisode = () =>
+    withPage(async (page) => {
+      await appHome(page);
+      await page.getByRole('tab', { name: 'Kovo Radio', exact: true }).click();
+      const play = page.getByRole('button', { name: 'Play episode', exact: true }).first();
+      await play.waitFor({ state: 'visible' });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const ms = await tapToAudio(page, () => play.click());
+      return { ms, src: await page.evaluate(() => window.__bench.playingSrc) };
+    });
+  // One run first, to learn which file the first episode row plays.
+  const episodeURL = (await appEpisode()).src;
+  report(
+    'Tap-to-audio, an episode',
+    'ms',
+    await compare(
+      () => withPage(async (page) => (await page.goto(barePage(episodeURL)), tapToAudio(page, pressBare(page)))),
+      async () => (await appEpisode()).ms,
+    ),
+    GOALS.episodeTap,
+  );
+
+  }
+  if (runs('busy')) {
+  report(
+    'Main-thread busy time while live plays',
+    'ms/s',
+    await compare(
+      () =>
+        withPage(async (page, cdp) => {
+          await page.goto(barePage(liveURL));
+          await tapToAudio(page, pressBare(page));
+          return busyMsPerSecond(cdp, SETTLE_MS);
+        }),
+      () =>
+        withPage(async (page, cdp) => {
+          await appHome(page);
+          if (verbose) console.log(`  before the press: ${(await busyMsPerSecond(cdp)).toFixed(1)} ms/s`);
+          await tapToAudio(page, () => page.getByRole('button', { name: 'Live stream', exact: true }).click());
+          return busyMsPerSecond(cdp, SETTLE_MS);
+        }),
+    ),
+    GOALS.busy,
+  );
+  }
+  const missed = results.filter((met) => !met).length;
+  console.log(`\nWeb benchmarks: ${results.length - missed} of ${results.length} goals met.\n`);
+} catch (error) {
+  console.error(error);
+  code = 1;
+} finally {
+  while (cleanups.length) {
+    try {
+      await cleanups.pop()();
+    } catch (error) {
+      console.error('cleanup failed:', error);
+    }
+  }
+}
+process.exit(code);

@@ -1,0 +1,2 @@
+/** A phone's bundle holds every module (Hermes maps it): an `import()` settles without a download. */
+export const splitsBundle = false;

@@ -1,0 +1,6 @@
+/**
+ * A server to connect to early. `cors`: the requests are the script's own
+ * (fetch, XHR), which the browser sends on connections apart from those of a
+ * media element or an image.
+ */
+export type PreconnectHint = { url: string; cors: boolean };
