@@ -1,11 +1,29 @@
 // Steps the account journeys share: the app's alerts, the log-in and
 // sign-up screens, and the profile.
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { passIntro, waitUntil } from './helpers.mjs';
 
 export const demoUser = process.env.EXKOVO_DEMO_USER;
 export const demoPassword = process.env.EXKOVO_DEMO_PASSWORD;
+
+const mailDir = process.env.EXKOVO_MAIL_DIR;
+export const RESET_LINK = /(https?:\/\/\S+request_password_reset\S+)/;
+export const VERIFY_LINK = /(https?:\/\/\S+verify_email\S+)/;
+
+/** The link of this kind (RESET_LINK, VERIFY_LINK) in a mail to `email` in the stack's mail folder, or null. */
+export function mailedLink(email, kind) {
+  if (!mailDir || !existsSync(mailDir)) return null;
+  for (const name of readdirSync(mailDir).filter((file) => file.endsWith('.eml'))) {
+    const text = readFileSync(join(mailDir, name), 'utf8').replace(/=\r?\n/g, '');
+    if (!text.split(/\r?\n/).includes(`To: ${email}`)) continue;
+    const link = kind.exec(text);
+    if (link) return link[1];
+  }
+  return null;
+}
 
 let serial = 0;
 /** A new listener's names, unique in this run. */

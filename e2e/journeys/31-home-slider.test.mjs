@@ -1,5 +1,6 @@
 // The Home tab's trending slider: the three trending videos, next and
-// previous move it, and a slide stops the radio and opens the video.
+// previous move it, and a slide stops the radio and opens that video's
+// detail, titled with the video and credited to "Trending".
 import assert from 'node:assert/strict';
 
 import { callFunction, isInViewport, journey, liveStreamURL, passIntro, positionAdvances, waitUntil } from '../helpers.mjs';
@@ -37,6 +38,15 @@ journey('the trending slider moves and a slide opens its video with the radio st
   const back = page.getByRole('button', { name: 'Back', exact: true });
   await waitUntil(() => isInViewport(back), { message: 'the video screen' });
   await waitUntil(async () => !(await isInViewport(page.getByText('TRENDING NEWS', { exact: true }))), { message: 'Home covered' });
+  // The detail shows the slide's video under the creator "Trending"; the
+  // slide's own title lies covered under it.
+  const shownText = async (text) => {
+    for (const element of await page.getByText(text, { exact: true }).all()) if (await isInViewport(element)) return true;
+    return false;
+  };
+  await waitUntil(() => shownText(trending[1].name), { message: `the detail titled "${trending[1].name}"` });
+  await waitUntil(() => shownText('Trending'), { message: 'the creator "Trending"' });
+  assert.equal(await shownText('CREATOR'), false, 'no placeholder creator');
   await new Promise((resolve) => setTimeout(resolve, 1000));
   assert.equal(await anyMediaPlays(page), false, 'no radio plays under the video');
   await shot('video-opened');

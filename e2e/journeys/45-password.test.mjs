@@ -1,8 +1,6 @@
 // The password change, a log-in with the new one, and a reset by mail through
 // Parse Server's own page; an unknown address is told the same "Success".
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import {
   answerAlert,
@@ -11,21 +9,14 @@ import {
   logInInApp,
   loginShows,
   logOutInApp,
+  mailedLink,
   newListener,
   openProfile,
   pressProfileIcon,
+  RESET_LINK,
   signUpInApp,
 } from '../accountSteps.mjs';
 import { journey, waitUntil } from '../helpers.mjs';
-
-const mailDir = process.env.EXKOVO_MAIL_DIR;
-
-function resetLinkFor(email) {
-  const mails = readdirSync(mailDir).filter((name) => name.endsWith('.eml'));
-  const mail = mails.map((name) => readFileSync(join(mailDir, name), 'utf8')).find((text) => text.includes(`To: ${email}`));
-  const link = mail && /(https?:\/\/\S+request_password_reset\S+)/.exec(mail.replace(/=\r?\n/g, ''));
-  return link ? link[1] : null;
-}
 
 async function signedInAs(page, username) {
   await waitUntil(async () => !(await loginShows(page)) && (await page.getByRole('tab', { name: 'Home', exact: true }).isVisible()), {
@@ -83,7 +74,7 @@ journey('change the password, log in with it, reset it by mail', 'password', asy
   await field(page, 'Email').fill(listener.email);
   await button(page, 'Reset Password').click();
   await answerAlert(page, { title: 'Success', message: 'Check your inbox for a password reset email.' });
-  const link = await waitUntil(() => resetLinkFor(listener.email), { message: 'the reset mail in the mail folder' });
+  const link = await waitUntil(() => mailedLink(listener.email, RESET_LINK), { message: 'the reset mail in the mail folder' });
 
   const resetPage = await page.context().newPage();
   await resetPage.goto(link);

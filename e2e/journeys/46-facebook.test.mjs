@@ -1,8 +1,20 @@
 // Facebook log-in through the local Graph stand-in: the e-mail of an
-// existing account signs that account in; a new identity gets a new account.
+// existing account whose address is not verified yet is refused with the
+// server's message; once the owner has followed the verification mail, it
+// signs that account in; a new identity gets a new account.
 import assert from 'node:assert/strict';
 
-import { button, loginShows, logOutInApp, newListener, openProfile, pressProfileIcon } from '../accountSteps.mjs';
+import {
+  answerAlert,
+  button,
+  loginShows,
+  logOutInApp,
+  mailedLink,
+  newListener,
+  openProfile,
+  pressProfileIcon,
+  VERIFY_LINK,
+} from '../accountSteps.mjs';
 import { appId, journey, parseURL, passIntro, waitUntil } from '../helpers.mjs';
 
 /** Plays the Facebook user the stand-in's log-in issues a token for. */
@@ -28,6 +40,10 @@ async function continueWithFacebook(page) {
   await pressProfileIcon(page);
   await waitUntil(() => loginShows(page), { message: 'the log-in screen' });
   await button(page, 'Continue with Facebook').click();
+  await waitForTabs(page);
+}
+
+async function waitForTabs(page) {
   await waitUntil(async () => !(await loginShows(page)) && (await page.getByRole('tab', { name: 'Home', exact: true }).isVisible()), {
     message: 'the tabs after the Facebook log-in',
   });
@@ -52,8 +68,24 @@ journey('Facebook log-in onto an existing account, and a new one', 'facebook', a
   const objectId = await signUpOverRest(listener);
   await passIntro(page);
 
+  // The address is not verified yet: nothing is linked, the listener is told to use the password.
   await actAsFacebookUser(page, { id: `7${Date.now()}`, email: listener.email, name: 'Fb Fan' });
-  await continueWithFacebook(page);
+  await pressProfileIcon(page);
+  await waitUntil(() => loginShows(page), { message: 'the log-in screen' });
+  await button(page, 'Continue with Facebook').click();
+  await answerAlert(page, { title: 'Error', message: 'An account with this e-mail exists. Sign in with its password.' });
+  assert.ok(await loginShows(page), 'still at the log-in screen');
+  await shot('unverified-refused');
+
+  // The owner opens the verification mail's link.
+  const link = await waitUntil(() => mailedLink(listener.email, VERIFY_LINK), { message: 'the verification mail in the mail folder' });
+  const mailPage = await page.context().newPage();
+  await mailPage.goto(link);
+  await waitUntil(async () => /verified/i.test(await mailPage.innerText('body')), { message: 'the server page confirming the address' });
+  await mailPage.close();
+
+  await button(page, 'Continue with Facebook').click();
+  await waitForTabs(page);
   await openProfile(page, listener.username);
   assert.equal(await sessionUserId(page), objectId, 'the account that holds the e-mail, not a second one');
   assert.ok(await page.getByRole('link', { name: 'Reset Password', exact: true }).isVisible(), 'it keeps its password');

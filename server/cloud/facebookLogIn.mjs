@@ -3,8 +3,12 @@
 // token it is, for which app it was issued and which e-mail it carries, and
 // then, with the master key that never leaves the server: signs in the
 // account that already holds this Facebook identity, or links the identity
-// onto the account with that e-mail, or makes a new account. The answer is
-// a session of that account.
+// onto the account with that e-mail once that address is verified, or makes
+// a new account. The answer is a session of that account.
+//
+// An address that nobody has proved to be theirs links nothing: anyone may
+// sign up with someone else's address, and linking that person's Facebook
+// log-in onto such an account would hand it to whoever knows its password.
 import crypto from 'node:crypto';
 
 import { graphGet } from '../parse/facebookAuth.mjs';
@@ -121,6 +125,10 @@ export function registerFacebookLogIn(Parse, { mode, graphURL, appIds, appSecret
       const other = owner.get('authData')?.facebook?.id;
       if (other && other !== id) {
         throw new Parse.Error(Parse.Error.ACCOUNT_ALREADY_LINKED, 'This account is linked to another Facebook account.');
+      }
+      if (owner.get('emailVerified') !== true) {
+        // Neither linked nor a second account with the same address.
+        throw new Parse.Error(Parse.Error.EMAIL_TAKEN, 'An account with this e-mail exists. Sign in with its password.');
       }
       await link(owner, facebook);
       return { sessionToken: await openSession(owner, 'login', request.installationId), outcome: 'linked' };

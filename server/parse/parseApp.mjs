@@ -19,6 +19,7 @@ import { mailAdapterFor } from './mailAdapter.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
 import { rateLimits } from './rateLimits.mjs';
 import { requestChecks } from './requestChecks.mjs';
+import { resetProvesEmail } from './resetProvesEmail.mjs';
 import { schemaDefinitions, uniqueFields } from './schema.mjs';
 
 // The SDK instance Parse Server itself runs on (its errors are the ones it
@@ -28,6 +29,7 @@ const Parse = createRequire(createRequire(import.meta.url).resolve('parse-server
 // The picture types an avatar may be; anything else could run in a browser.
 const IMAGE_EXTENSIONS = ['^([pP][nN][gG]|[jJ][pP][eE]?[gG]|[gG][iI][fF]|[wW][eE][bB][pP])$'];
 const MIN_PASSWORD_LENGTH = 8;
+const EMAIL_VERIFY_SECONDS = 2 * 24 * 60 * 60;
 
 function validPassword(password) {
   return typeof password === 'string' && password.length >= MIN_PASSWORD_LENGTH && Buffer.byteLength(password) <= MAX_PASSWORD_BYTES;
@@ -73,6 +75,14 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       }),
     filesAdapter,
     emailAdapter: mailAdapterFor(config),
+    // Addresses are verified through the mailed link (or a completed
+    // password reset), and only a verified one may be linked to a Facebook
+    // log-in. Signing up and logging in do not wait for it. Accounts the
+    // server itself makes (the sample data, Facebook accounts) get no mail.
+    verifyUserEmails: true,
+    preventLoginWithUnverifiedEmail: false,
+    sendUserEmailVerification: ({ master }) => master !== true,
+    emailVerifyTokenValidityDuration: EMAIL_VERIFY_SECONDS,
     auth: facebookAuthOption(Parse, { ...config, facebookGraphURL: config.facebookGraphURL ?? `${siteURL}/graph` }),
     enableAnonymousUsers: false,
     allowClientClassCreation: false,
@@ -138,6 +148,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     startLiveQueryServer: false,
   });
   await parseServer.start();
+  resetProvesEmail(Parse, parseServer.config.userController);
 
   const adapter = parseServer.config.databaseController.adapter;
   // An idle connection that PostgreSQL closes (it is shutting down) is an

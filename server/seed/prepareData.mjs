@@ -1,6 +1,7 @@
 // First-run data: the sample catalogue and the demo account in an empty
-// database, else the demo account's password brought up to date.
-import { applyDemoPassword, isEmpty, seedDatabase } from './seedDatabase.mjs';
+// database, else the demo account's password and verified address brought
+// up to date.
+import { applyDemoPassword, isEmpty, seedDatabase, verifyDemoEmail } from './seedDatabase.mjs';
 
 export async function prepareData(Parse, config, { siteURL, seed = 'if-empty', log = () => {} }) {
   if (seed === 'if-empty' && (await isEmpty(Parse))) {
@@ -8,5 +9,6 @@ export async function prepareData(Parse, config, { siteURL, seed = 'if-empty', l
     await seedDatabase(Parse, { ...config, siteURL });
   } else {
     await applyDemoPassword(Parse, config);
+    await verifyDemoEmail(Parse, config);
   }
 }

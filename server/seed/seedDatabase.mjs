@@ -45,6 +45,11 @@ async function makeUser(Parse, { username, password, email, name }) {
   const user = new Parse.User();
   user.set({ username, password, email });
   await user.save(null, MASTER);
+  // The station's own addresses: verified, so a Facebook log-in with one of
+  // them reaches its account. (Parse Server marks a new address unverified
+  // in the save that sets it.)
+  user.set('emailVerified', true);
+  await user.save(null, MASTER);
   const profile = new Parse.Object('Profile');
   profile.set({ user, key: user.id, name });
   profile.setACL(new Parse.ACL({ [user.id]: { read: true } }));
@@ -172,6 +177,15 @@ export async function seedDatabase(Parse, { siteURL, dataDir, demoUsername, demo
     const object = new Parse.Object('Comment', { user, postId: videos.get(comment.video).id, content: comment.content });
     object.setACL(ownerACL(Parse, user.id, true));
     await object.save(null, MASTER);
+  }
+}
+
+/** Marks the demo account's address verified in data seeded before addresses were verified. */
+export async function verifyDemoEmail(Parse, { demoUsername }) {
+  const demo = await new Parse.Query(Parse.User).equalTo('username', demoUsername).first(MASTER);
+  if (demo && demo.get('emailVerified') !== true) {
+    demo.set('emailVerified', true);
+    await demo.save(null, MASTER);
   }
 }
 

@@ -2,8 +2,6 @@
 // The app's own service layer (parse/react-native and NewsSiteClient, as the
 // app runs them) against the local station stack: every cloud function and
 // user operation round-trips into the records the app decodes.
-import fs from 'node:fs';
-
 import {
   addFavorite,
   BackendError,
@@ -47,6 +45,7 @@ import { NewsSiteClient, NewsSiteError } from '@/services/news';
 import { memoryPlainStore, memorySecureStore } from '@/services/testing/memoryStores';
 import { useNodeFetch } from '@/services/testing/useNodeFetch';
 
+import { RESET_LINK, linksTo, waitForLink } from './helpers/mailFolder';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
 
 let stack: RunningStack;
@@ -233,14 +232,8 @@ describe('profile and account', () => {
   it('asks for a password reset by mail', async () => {
     const listener = await newListener();
     await resetPassword({ email: listener.email });
-    const deadline = Date.now() + 5000;
-    let mails: string[] = [];
-    while (Date.now() < deadline && mails.length === 0) {
-      mails = fs.existsSync(stack.info.mailDir)
-        ? fs.readdirSync(stack.info.mailDir).filter((name) => name.endsWith('.eml') && fs.readFileSync(`${stack.info.mailDir}/${name}`, 'utf8').includes(listener.email))
-        : [];
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await waitForLink(stack.info.mailDir, listener.email, RESET_LINK);
+    const mails = linksTo(stack.info.mailDir, listener.email, RESET_LINK);
     expect(mails).toHaveLength(1);
   });
 

@@ -1,8 +1,6 @@
 // Every cloud function of the backend, round-tripped over the Parse REST API
 // against a fresh, seeded stack.
-import fs from 'node:fs';
-import path from 'node:path';
-
+import { RESET_LINK, linksTo, mailsTo, waitForLink } from './helpers/mailFolder';
 import { RestClient, restClient } from './helpers/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
 
@@ -21,20 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.stop();
 }, STACK_TIMEOUT);
-
-/** The mails that arrive in the mail folder, not among `before`, within a few seconds. */
-async function newMails(before: string[], expected: number): Promise<string[]> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const mails = fs.existsSync(stack.info.mailDir)
-      ? fs.readdirSync(stack.info.mailDir).filter((name) => name.endsWith('.eml') && !before.includes(name))
-      : [];
-    if (mails.length >= expected || Date.now() > deadline) {
-      return mails;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const isoDate = expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/);
 const url = expect.stringMatching(/^https?:\/\//);
@@ -364,13 +348,10 @@ describe('profile and account', () => {
 
   it('mails a password reset whose link sets a new password', async () => {
     const user = await api.newUser('resetter');
-    const mailsBefore = fs.existsSync(stack.info.mailDir) ? fs.readdirSync(stack.info.mailDir) : [];
+    expect(linksTo(stack.info.mailDir, user.email, RESET_LINK)).toEqual([]);
     expect(await api.result('resetPassword', { email: user.email })).toEqual({ sent: true });
-    const mails = await newMails(mailsBefore, 1);
-    expect(mails).toHaveLength(1);
-    const mail = fs.readFileSync(path.join(stack.info.mailDir, mails[0]), 'utf8');
-    expect(mail).toContain(`To: ${user.email}`);
-    const link = new URL(/(https?:\/\/\S+request_password_reset\S+)/.exec(mail)![1]);
+    const link = new URL(await waitForLink(stack.info.mailDir, user.email, RESET_LINK));
+    expect(linksTo(stack.info.mailDir, user.email, RESET_LINK)).toHaveLength(1);
     const token = link.searchParams.get('token')!;
     const reset = await fetch(`${stack.info.parseServerURL}/apps/${stack.info.appId}/request_password_reset`, {
       method: 'POST',
@@ -384,10 +365,9 @@ describe('profile and account', () => {
   });
 
   it('answers an unknown address like a known one, and refuses what is not an address', async () => {
-    const before = fs.existsSync(stack.info.mailDir) ? fs.readdirSync(stack.info.mailDir) : [];
     expect(await api.result('resetPassword', { email: 'nobody@example.test' })).toEqual({ sent: true });
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await newMails(before, 0)).toEqual([]);
+    expect(mailsTo(stack.info.mailDir, 'nobody@example.test')).toEqual([]);
     expect((await api.call('resetPassword', { email: 'not an address' })).status).toBe(400);
   });
 });

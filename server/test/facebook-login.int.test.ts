@@ -1,6 +1,7 @@
 // The Facebook log-in function against a real stack and its Graph stand-in:
 // the server checks the token itself, and links only on the e-mail the Graph
-// service gives.
+// service gives, onto an account whose address is verified.
+import { RESET_LINK, VERIFY_LINK, linksTo, waitForLink } from './helpers/mailFolder';
 import { RestClient, restClient } from './helpers/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
 
@@ -37,9 +38,28 @@ async function accountOf(sessionToken: string) {
 
 const masterRead = async (id: string) => (await api.request('GET', `/users/${id}`, undefined, { master: true })).body;
 
+/** Follows the verification link mailed to this address, as its owner would. */
+async function followVerificationMail(email: string) {
+  const link = await waitForLink(stack.info.mailDir, email, VERIFY_LINK);
+  const page = await fetch(link, { redirect: 'manual' });
+  expect(page.status).toBeLessThan(400);
+  expect(page.headers.get('location') ?? '').not.toMatch(/invalid|expired/);
+}
+
+/** A new password account whose address its owner has verified. */
+async function verifiedUser(prefix: string) {
+  const user = await api.newUser(prefix);
+  await followVerificationMail(user.email);
+  expect((await masterRead(user.id)).emailVerified).toBe(true);
+  return user;
+}
+
+const accountsWithEmail = async (email: string) =>
+  (await api.request('GET', `/users?where=${encodeURIComponent(JSON.stringify({ email }))}`, undefined, { master: true })).body.results;
+
 describe('facebookLogIn', () => {
-  it('links onto the account that holds the e-mail and signs it in, without a second account', async () => {
-    const listener = await api.newUser('linked');
+  it('links onto the verified account that holds the e-mail and signs it in, without a second account', async () => {
+    const listener = await verifiedUser('linked');
     const id = facebookId();
     const token = await devToken({ id, email: listener.email, name: 'Linked Listener' });
     const answer = await logInWith({ accessToken: token, expirationTime: Date.now() + 3_600_000 });
@@ -56,8 +76,82 @@ describe('facebookLogIn', () => {
     const again = await logInWith({ accessToken: await devToken({ id, email: listener.email }) });
     expect(again.body.result.outcome).toBe('signedIn');
     expect((await accountOf(again.body.result.sessionToken)).objectId).toBe(listener.id);
-    const sameEmail = await api.request('GET', `/users?where=${encodeURIComponent(JSON.stringify({ email: listener.email }))}`, undefined, { master: true });
-    expect(sameEmail.body.results).toHaveLength(1);
+    expect(await accountsWithEmail(listener.email)).toHaveLength(1);
+  });
+
+  it('refuses an e-mail whose account is not verified, and changes nothing', async () => {
+    // Someone signed up first with another person's address...
+    const squatter = await api.newUser('squatter');
+    expect((await masterRead(squatter.id)).emailVerified).toBe(false);
+    // ...and cannot mark it verified themselves.
+    const selfVerified = await api.request('PUT', `/users/${squatter.id}`, { emailVerified: true }, { token: squatter.token });
+    expect(selfVerified.status).toBeGreaterThanOrEqual(400);
+    const before = await masterRead(squatter.id);
+    const count = async () => (await api.request('GET', '/users?count=1&limit=0', undefined, { master: true })).body.count;
+    const accounts = await count();
+
+    // The address's real owner logs in with Facebook.
+    const id = facebookId();
+    const answer = await logInWith({ accessToken: await devToken({ id, email: squatter.email, name: 'Real Owner' }) });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ code: 203, error: 'An account with this e-mail exists. Sign in with its password.' });
+    const after = await masterRead(squatter.id);
+    expect(after.authData).toEqual(before.authData);
+    expect(after.updatedAt).toBe(before.updatedAt);
+    expect(await count()).toBe(accounts);
+    expect(await accountsWithEmail(squatter.email)).toHaveLength(1);
+    const holders = await api.request('GET', `/users?where=${encodeURIComponent(JSON.stringify({ 'authData.facebook.id': id }))}`, undefined, { master: true });
+    expect(holders.body.results).toEqual([]);
+  });
+
+  it('links once the address is verified by the mailed link, and not after the address changes', async () => {
+    const listener = await api.newUser('verifier');
+    const token = () => devToken({ id: facebookId(), email: listener.email });
+    expect((await logInWith({ accessToken: await token() })).body.code).toBe(203);
+    await followVerificationMail(listener.email);
+    const id = facebookId();
+    const linked = await logInWith({ accessToken: await devToken({ id, email: listener.email }) });
+    expect(linked.body.result.outcome).toBe('linked');
+    expect((await accountOf(linked.body.result.sessionToken)).objectId).toBe(listener.id);
+
+    // A verified account that takes a new address is unverified again for it.
+    const other = await api.newUser('mover');
+    await followVerificationMail(other.email);
+    const moved = `moved${facebookId()}@example.test`;
+    expect((await api.request('PUT', `/users/${other.id}`, { email: moved }, { token: other.token })).status).toBe(200);
+    expect((await masterRead(other.id)).emailVerified).toBe(false);
+    expect((await logInWith({ accessToken: await devToken({ id: facebookId(), email: moved }) })).body.code).toBe(203);
+  });
+
+  it('counts a completed password reset from the mailed link as a verified address', async () => {
+    const listener = await api.newUser('resetter');
+    expect(await api.result('resetPassword', { email: listener.email })).toEqual({ sent: true });
+    const link = new URL(await waitForLink(stack.info.mailDir, listener.email, RESET_LINK));
+    // Asking for a reset proves nothing yet.
+    expect((await masterRead(listener.id)).emailVerified).toBe(false);
+    const reset = await fetch(`${stack.info.parseServerURL}/apps/${stack.info.appId}/request_password_reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: link.searchParams.get('token')!, new_password: 'a-new-password-1' }).toString(),
+      redirect: 'manual',
+    });
+    expect(reset.status).toBeLessThan(400);
+    expect(reset.headers.get('location') ?? '').not.toMatch(/invalid|error/);
+    expect((await masterRead(listener.id)).emailVerified).toBe(true);
+    const linked = await logInWith({ accessToken: await devToken({ id: facebookId(), email: listener.email }) });
+    expect(linked.body.result.outcome).toBe('linked');
+    expect((await accountOf(linked.body.result.sessionToken)).objectId).toBe(listener.id);
+  });
+
+  it('links onto the seeded demo account, whose address is verified', async () => {
+    const demo = (await api.logIn(stack.info.demo.username, stack.info.demo.password)).body;
+    const record = await masterRead(demo.objectId);
+    expect(record.emailVerified).toBe(true);
+    const linked = await logInWith({ accessToken: await devToken({ id: facebookId(), email: record.email }) });
+    expect(linked.body.result.outcome).toBe('linked');
+    expect((await accountOf(linked.body.result.sessionToken)).objectId).toBe(demo.objectId);
+    // The server made it: no verification mail went to the station's own address.
+    expect(linksTo(stack.info.mailDir, record.email, VERIFY_LINK)).toEqual([]);
   });
 
   it('makes a new account with its user name and e-mail set, then signs the same one in', async () => {
@@ -125,7 +219,7 @@ describe('facebookLogIn', () => {
   });
 
   it('refuses to take an account that another Facebook identity holds', async () => {
-    const listener = await api.newUser('taken');
+    const listener = await verifiedUser('taken');
     const first = await logInWith({ accessToken: await devToken({ id: facebookId(), email: listener.email }) });
     expect(first.body.result.outcome).toBe('linked');
     const other = await logInWith({ accessToken: await devToken({ id: facebookId(), email: listener.email }) });

@@ -1,7 +1,7 @@
-// Reset mails through a mail provider (MAIL_PROVIDER=mailgun), with a
-// stand-in for the provider's HTTP API on this machine: the mail the
-// provider is handed carries the reset link, which works, and nothing is
-// left in the mail folder.
+// Account mails through a mail provider (MAIL_PROVIDER=mailgun), with a
+// stand-in for the provider's HTTP API on this machine: the verification
+// mail of a sign-up and the reset mail the provider is handed carry links
+// that work, and nothing is left in the mail folder.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -38,15 +38,30 @@ afterAll(async () => {
   await new Promise((resolve) => provider?.close(resolve));
 }, STACK_TIMEOUT);
 
-it('hands the reset mail to the provider, with a link that resets the password', async () => {
-  const api = restClient(stack.info);
-  const user = await api.newUser('mailed');
-  expect((await api.call('resetPassword', { email: user.email })).status).toBe(200);
-  for (let wait = 0; wait < 50 && received.length === 0; wait += 1) {
+/** Waits until the provider has been handed `count` mails. */
+async function handed(count: number) {
+  for (let wait = 0; wait < 50 && received.length < count; wait += 1) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  expect(received).toHaveLength(1);
-  const [mail] = received;
+  expect(received).toHaveLength(count);
+  return received[count - 1];
+}
+
+it('hands the sign-up verification and the reset mail to the provider, with links that work', async () => {
+  const api = restClient(stack.info);
+  const user = await api.newUser('mailed');
+  const verification = await handed(1);
+  expect(verification.form).toMatchObject({ to: user.email, subject: 'Please verify your e-mail for ExKovo' });
+  const verifyLink = /(http:\/\/\S+verify_email\S*)/.exec(verification.form.text)?.[1];
+  expect(verifyLink).toBeDefined();
+  const verified = await fetch(verifyLink!, { redirect: 'manual' });
+  expect(verified.status).toBeLessThan(400);
+  expect(verified.headers.get('location') ?? '').not.toMatch(/invalid/);
+  const record = await api.request('GET', `/users/${user.id}`, undefined, { master: true });
+  expect(record.body.emailVerified).toBe(true);
+
+  expect((await api.call('resetPassword', { email: user.email })).status).toBe(200);
+  const mail = await handed(2);
   expect(mail.path).toBe('/v3/mg.station.example.test/messages');
   expect(mail.authorization).toBe(`Basic ${Buffer.from('api:key-for-the-stand-in').toString('base64')}`);
   expect(mail.form).toMatchObject({ from: 'ExKovo <no-reply@station.example.test>', to: user.email, subject: 'Password reset for ExKovo' });

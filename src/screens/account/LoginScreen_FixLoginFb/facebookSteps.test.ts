@@ -1,6 +1,6 @@
 import type { Facebook, FacebookToken } from '@/platform/facebook';
 import { FacebookGraphError } from '@/platform/facebook/types';
-import type { UserRecord } from '@/services/backend';
+import { BackendError, type UserRecord } from '@/services/backend';
 
 import { type FacebookStepsDeps, runFacebookLogIn } from './facebookSteps';
 
@@ -67,7 +67,13 @@ describe('the Facebook log-in', () => {
     ['a failing log-in dialog', { logInFails: new Error('Login Failed') }, ['ERROR', 'Login Failed']],
     ['a refused Graph request', { graph: () => Promise.reject(new FacebookGraphError('Error validating access token')) }, ['Thông báo', 'Error validating access token']],
     ['no current user after the server log-in', { current: null }, ['Thông báo', 'Lỗi kết nối vui lòng thử lại']],
-    ['the server refusing the token', { serverLogIn: () => Promise.reject(new Error('Facebook auth is invalid for this user.')) }, null],
+    ['the server refusing the token', { serverLogIn: () => Promise.reject(new BackendError('Facebook auth is invalid for this user.', 101)) }, null],
+    ['the server refusing an account held by another Facebook identity', { serverLogIn: () => Promise.reject(new BackendError('This account is linked to another Facebook account.', 208)) }, null],
+    [
+      'the e-mail of an account that must sign in with its password',
+      { serverLogIn: () => Promise.reject(new BackendError('An account with this e-mail exists. Sign in with its password.', 203)) },
+      ['Error', 'An account with this e-mail exists. Sign in with its password.'],
+    ],
   ])('%s: the right alert or none, and nobody signed in', async (_what, setup, alert) => {
     const { deps } = setUp(setup);
     await runFacebookLogIn(deps);

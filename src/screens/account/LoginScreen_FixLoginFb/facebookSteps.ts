@@ -1,7 +1,12 @@
 import type { Facebook } from '@/platform/facebook';
-import type { FacebookLogInParams, UserRecord } from '@/services/backend';
+import { BackendError, type FacebookLogInParams, type UserRecord } from '@/services/backend';
 
 import { failureText } from '../shared/failureText';
+
+// The server's answer when the Facebook e-mail belongs to an account whose
+// address is not verified: it links nothing, and the listener has to sign
+// in with that account's password instead, so the screen says so.
+const EMAIL_TAKEN = 203;
 
 export type FacebookStepsDeps = {
   facebook: Facebook;
@@ -25,7 +30,8 @@ export function profileFromGraph(answer: Record<string, unknown>): { name?: stri
 /**
  * The Facebook log-in: a fresh log-in asking for the e-mail, the Graph
  * request for the name and picture, then the server's log-in with the token,
- * which decides on the account. Failures after the Graph answer are logged only.
+ * which decides on the account. Failures after the Graph answer are logged
+ * only, but for the server sending the listener to the password log-in.
  */
 export async function runFacebookLogIn(deps: FacebookStepsDeps): Promise<void> {
   const { facebook } = deps;
@@ -65,6 +71,10 @@ export async function runFacebookLogIn(deps: FacebookStepsDeps): Promise<void> {
     deps.setProfile({ userId: user.objectId, avatar, name }).catch((error: unknown) => deps.log('setProfile failed', error));
     deps.onSignedIn(user);
   } catch (error) {
+    if (error instanceof BackendError && error.code === EMAIL_TAKEN) {
+      deps.showAlert('Error', error.message);
+      return;
+    }
     deps.log('Facebook log-in refused', error);
   }
 }
