@@ -8,14 +8,18 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 /** The serious and critical violations axe finds on the page as it is drawn now. */
 export async function seriousViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
+  const results = await page.evaluate(async () => {
+    const found = await window.axe.run(document, { resultTypes: ['violations'] });
+    for (const v of found.violations) for (const n of v.nodes) n.failureSummary = `${n.failureSummary} | text: ${JSON.stringify(document.querySelector(n.target[0])?.innerText)}`;
+    return found;
+  });
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       id: violation.id,
       impact: violation.impact,
       help: violation.help,
-      nodes: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+      nodes: violation.nodes.slice(0, 5).map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)} / ${node.failureSummary}`),
     }));
 }
 
@@ -29,7 +33,21 @@ export function focused(page) {
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
       name: element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 60) ?? '',
       ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
-      top: element.getBoundingClientRect().top,
+      // Where it lies: within the scrolling list around it (a focused element
+      // is scrolled into view, so its place on screen says little), and where
+      // that list lies on screen. Stops outside any list are placed on screen.
+      ...(() => {
+        const rect = element.getBoundingClientRect();
+        let area = element.parentElement;
+        while (area && !(area.scrollHeight > area.clientHeight && /(auto|scroll)/.test(getComputedStyle(area).overflowY))) {
+          area = area.parentElement;
+        }
+        if (!area) return { area: null, top: rect.top, bottom: rect.bottom, areaTop: rect.top, areaBottom: rect.bottom };
+        if (!area.dataset.focusArea) area.dataset.focusArea = String(document.querySelectorAll('[data-focus-area]').length + 1);
+        const box = area.getBoundingClientRect();
+        const top = rect.top - box.top + area.scrollTop;
+        return { area: area.dataset.focusArea, top, bottom: top + rect.height, areaTop: box.top, areaBottom: box.bottom };
+      })(),
     };
   });
 }

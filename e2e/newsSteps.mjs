@@ -43,6 +43,14 @@ export function postDocumentText(page) {
 }
 
 /** Whether any media element of the page still plays. */
+/** Whether any sound element plays: the radio, not the video the app opened. */
+export function radioPlays(page) {
+  return page.evaluate(() => {
+    const all = [...window.__e2eMedia, ...document.querySelectorAll('audio, video')];
+    return all.some((media) => media.tagName !== 'VIDEO' && !media.paused && media.src !== '');
+  });
+}
+
 export function anyMediaPlays(page) {
   return page.evaluate(() => {
     const all = [...window.__e2eMedia, ...document.querySelectorAll('audio, video')];

@@ -21,7 +21,7 @@ journey('signed out, like and comments ask to sign in', 'tv-signed-out', async (
   await page.getByRole('button', { name: 'Like', exact: true }).click();
   await shot('like-asks');
   await asksToSignIn(page);
-  assert.equal(await page.getByRole('button', { name: 'Like', exact: true }).getAttribute('aria-selected'), 'false');
+  assert.equal(await page.getByRole('button', { name: 'Like', exact: true }).getAttribute('aria-pressed'), 'false');
 
   await page.getByRole('button', { name: 'Comments', exact: true }).click();
   await asksToSignIn(page);

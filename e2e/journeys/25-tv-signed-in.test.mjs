@@ -12,9 +12,10 @@ const likeButton = (page) => page.getByRole('button', { name: 'Like', exact: tru
 async function likeShown(page) {
   const button = likeButton(page);
   return {
-    selected: await button.getAttribute('aria-selected'),
+    selected: await button.getAttribute('aria-pressed'),
     yellow: await button.locator('[data-testid="star-yellow"]').count(),
-    count: Number((await button.innerText()).trim()),
+    // The count is drawn beside the button, in the same row.
+    count: Number((await button.locator('..').innerText()).trim()),
   };
 }
 
@@ -44,9 +45,9 @@ journey('signed in, a like and a comment reach the stack and stay', 'tv-signed-i
   assert.equal(await field.inputValue(), '', 'the field cleared once the comment was taken');
   await shot('commented');
 
+  // The address names the video, so a reload opens its detail again, loaded by its id.
   await page.reload();
-  await openTvTab(page, { fromIntro: false });
-  await openTrendingVideo(page, 2);
+  await likeButton(page).waitFor({ state: 'visible' });
   const after = await videoStats(video.objectId);
   assert.equal(after.commentCount, before.commentCount + 1);
   await page.getByText(`${after.commentCount} Comment`, { exact: true }).waitFor({ state: 'visible' });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { callFunction, isInViewport, journey, liveStreamURL, passIntro, positionAdvances, waitUntil } from '../helpers.mjs';
-import { anyMediaPlays } from '../newsSteps.mjs';
+import { radioPlays } from '../newsSteps.mjs';
 
 journey('the trending slider moves and a slide opens its video with the radio stopped', 'home-slider', async ({ page, shot }) => {
   const { data: trending } = await callFunction('fetchTrendings', { page: 1, perPage: 3 });
@@ -33,7 +33,7 @@ journey('the trending slider moves and a slide opens its video with the radio st
 
   const play = slide(trending[1]).getByRole('button', { name: 'Play video', exact: true });
   await play.click();
-  await waitUntil(async () => !(await anyMediaPlays(page)), { message: 'the radio to stop' });
+  await waitUntil(async () => !(await radioPlays(page)), { message: 'the radio to stop' });
   // The video's screen: the Home tab is covered by a page with a back button.
   const back = page.getByRole('button', { name: 'Back', exact: true });
   await waitUntil(() => isInViewport(back), { message: 'the video screen' });
@@ -48,6 +48,6 @@ journey('the trending slider moves and a slide opens its video with the radio st
   await waitUntil(() => shownText('Trending'), { message: 'the creator "Trending"' });
   assert.equal(await shownText('CREATOR'), false, 'no placeholder creator');
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  assert.equal(await anyMediaPlays(page), false, 'no radio plays under the video');
+  assert.equal(await radioPlays(page), false, 'no radio plays under the video');
   await shot('video-opened');
 });

@@ -16,7 +16,8 @@ journey('the nine latest posts show on Home, and one opens', 'home-news', async 
   for (const post of latest) {
     await waitUntil(async () => (await tile(post).count()) === 1, { message: `the tile of "${shownText(post.title.rendered)}"` });
     assert.ok(await tile(post).getByText(shownText(post.title.rendered), { exact: true }).count(), 'its decoded title');
-    assert.ok(await tile(post).getByText(dayMonthYear(post.date), { exact: true }).count(), `its date ${dayMonthYear(post.date)}`);
+    // The date is drawn under the link, in the same tile.
+    assert.ok(await tile(post).locator('..').getByText(dayMonthYear(post.date), { exact: true }).count(), `its date ${dayMonthYear(post.date)}`);
   }
   assert.equal(await page.getByText(/&(amp|#\d+);/).count(), 0, 'no entity shows undecoded');
 

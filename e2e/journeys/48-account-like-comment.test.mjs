@@ -13,9 +13,10 @@ const likeButton = (page) => page.getByRole('button', { name: 'Like', exact: tru
 async function likeShown(page) {
   const button = likeButton(page);
   return {
-    selected: await button.getAttribute('aria-selected'),
+    selected: await button.getAttribute('aria-pressed'),
     yellow: await button.locator('[data-testid="star-yellow"]').count(),
-    count: Number((await button.innerText()).trim()),
+    // The count is drawn beside the button, in the same row.
+    count: Number((await button.locator('..').innerText()).trim()),
   };
 }
 
@@ -47,9 +48,9 @@ journey('a new account likes a video and comments on it, kept after a reload', '
   assert.equal(await field.inputValue(), '', 'the field cleared once the comment was taken');
   await shot('commented');
 
+  // The address names the video, so a reload opens its detail again, loaded by its id.
   await page.reload();
-  await openTvTab(page, { fromIntro: false });
-  await openTrendingVideo(page, 1);
+  await likeButton(page).waitFor({ state: 'visible' });
   const after = await videoStats(video.objectId);
   assert.equal(after.likeCount, before.likeCount + 1, 'the like is still counted');
   assert.equal(after.commentCount, before.commentCount + 1, 'the comment is stored');

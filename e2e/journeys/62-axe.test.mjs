@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 
 import { seriousViolations } from '../a11ySteps.mjs';
 import { appURL, isInViewport, journey, passIntro, tab, waitUntil } from '../helpers.mjs';
-import { showsOfTab } from '../radioSteps.mjs';
+import { showsOfTab, siteURL } from '../radioSteps.mjs';
+import { trendingPage } from '../tvSteps.mjs';
 
 const found = {};
 async function audit(page, screen) {
@@ -54,6 +55,16 @@ journey('axe: no serious or critical violation on any screen', 'axe', async ({ p
   await page.getByRole('button', { name: '15 min', exact: true }).waitFor({ state: 'visible' });
   await audit(page, 'sleep timer sheet');
   await page.getByRole('button', { name: 'Close sleep timer', exact: true }).click();
+
+  const [video] = (await trendingPage(1, 1)).data;
+  await page.goto(`${appURL}/tv/video/${video.objectId}`);
+  await page.getByText(video.name, { exact: true }).first().waitFor({ state: 'visible' });
+  await audit(page, 'video detail');
+
+  const [post] = await (await fetch(`${siteURL}/wp-json/wp/v2/posts?per_page=1`)).json();
+  await page.goto(`${appURL}/news/post?link=${encodeURIComponent(post.link)}`);
+  await page.getByText('You May Also Like', { exact: true }).waitFor({ state: 'visible' });
+  await audit(page, 'post detail');
 
   for (const [path, screen] of [['/login', 'log-in'], ['/signup', 'sign-up'], ['/forgot', 'forgot password'], ['/reset', 'reset password'], ['/profile', 'profile']]) {
     await page.goto(`${appURL}${path}`);

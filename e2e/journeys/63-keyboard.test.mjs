@@ -27,9 +27,15 @@ journey('keyboard: tabs, an episode and the now-playing screen without a mouse',
   // Home in reading order: the header first, the tab row last.
   const homeStops = await tabTo(page, 'News');
   assertRings(homeStops);
-  const tops = homeStops.filter(Boolean).map((stop) => stop.top);
-  const backwards = tops.filter((top, i) => i > 0 && top < tops[i - 1] - 4);
-  assert.deepEqual(backwards, [], `focus runs top to bottom (${JSON.stringify(homeStops.map((s) => s && [s.name, Math.round(s.top)]))})`);
+  // Backwards means a stop lying wholly above the one before it; stops side
+  // by side in one row (the slider's arrows, the two columns) read in turn.
+  const stops = homeStops.filter(Boolean);
+  // Within one scrolling list its content's places count; between a list and
+  // what lies outside it (the header, the mini-player), their places on screen.
+  const above = (stop, before) =>
+    stop.area !== null && stop.area === before.area ? stop.bottom < before.top - 4 : stop.areaBottom < before.areaTop - 4;
+  const backwards = stops.filter((stop, i) => i > 0 && above(stop, stops[i - 1])).map((stop) => stop.name);
+  assert.deepEqual(backwards, [], `focus runs top to bottom (${JSON.stringify(stops.map((s) => [s.name, Math.round(s.top), Math.round(s.bottom)]))})`);
   await shot('home-focus');
 
   await tabTo(page, 'Kovo Radio', { back: true });

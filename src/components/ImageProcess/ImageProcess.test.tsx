@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ImageProcess } from './ImageProcess';
 
 const picture = () => screen.getByTestId('picture');
-const spinner = () => screen.queryByLabelText('Loading picture');
+const spinner = () => screen.queryByLabelText('Loading picture', { includeHiddenElements: true });
 
 describe('ImageProcess', () => {
   it('spins until the picture has loaded', async () => {

@@ -30,7 +30,14 @@ export function ImageProcess({ onLoadEnd, source, style, ...rest }: ImageProps) 
         }}
       />
       {waiting ? (
-        <ActivityIndicator style={StyleSheet.absoluteFill} color="gray" accessibilityLabel="Loading picture" />
+        // Left out of what a screen reader reads: a picture often sits inside a
+        // named link or button, whose name must stay what is written on it.
+        <ActivityIndicator
+          style={StyleSheet.absoluteFill}
+          color="gray"
+          accessibilityLabel="Loading picture"
+          aria-hidden
+        />
       ) : null}
     </View>
   );

@@ -83,7 +83,7 @@ export const VideoPlayer: VideoPlayerView = ({ source, poster, playing, onError,
   }, [attached, playing, source]);
 
   return (
-    <View style={[styles.frame, style]} accessibilityLabel="Video player">
+    <View style={[styles.frame, style]} role="group" accessibilityLabel="Video player">
       <video
         ref={videoRef}
         controls

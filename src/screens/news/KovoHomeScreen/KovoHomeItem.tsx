@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/components/dates/formatDate';
 import { HtmlText } from '@/components/HtmlText/HtmlText';
@@ -26,15 +26,20 @@ export const KovoHomeItem = memo(function KovoHomeItem({ item = null, height = n
   const label = useMemo(() => (item ? htmlToPlainText(item.title.rendered) : ''), [item]);
   if (!item) return null;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} style={styles.tile} onPress={() => onPress(item)}>
-      <ImageProcess
-        source={media ? { uri: media.source_url } : undefined}
-        style={[styles.picture, { height }]}
-        resizeMode="cover"
-      />
-      <HtmlText html={`<p>${item.title.rendered}</p>`} tagsStyles={TITLE_STYLES} style={styles.title} />
-      <Text style={styles.date}>{formatDate(item.date, 'DD MM YYYY')}</Text>
-    </Pressable>
+    <View style={styles.tile}>
+      <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => onPress(item)}>
+        <ImageProcess
+          source={media ? { uri: media.source_url } : undefined}
+          style={[styles.picture, { height }]}
+          resizeMode="cover"
+        />
+        <HtmlText html={`<p>${item.title.rendered}</p>`} tagsStyles={TITLE_STYLES} style={styles.title} />
+      </Pressable>
+      {/* Beside the link rather than in it: the link is named by its title, which is all that is written on it. */}
+      <Pressable onPress={() => onPress(item)} accessible={false} focusable={false}>
+        <Text style={styles.date}>{formatDate(item.date, 'DD MM YYYY')}</Text>
+      </Pressable>
+    </View>
   );
 });
 

@@ -39,6 +39,15 @@ export function TrendingSlider({ videos, onPressVideo }: Props) {
 
   return (
     <View style={styles.frame}>
+      {/* Previous, the slides, then next: the order a screen reader and the keyboard take. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Previous slide"
+        style={[styles.arrow, styles.left]}
+        onPress={() => goTo(page - 1)}
+      >
+        <Ionicons name="chevron-back" size={normalize(30)} color="black" />
+      </Pressable>
       <ScrollView
         ref={pager}
         testID="trending-slider"
@@ -62,14 +71,6 @@ export function TrendingSlider({ videos, onPressVideo }: Props) {
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Previous slide"
-        style={[styles.arrow, styles.left]}
-        onPress={() => goTo(page - 1)}
-      >
-        <Ionicons name="chevron-back" size={normalize(30)} color="black" />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
         accessibilityLabel="Next slide"
         style={[styles.arrow, styles.right]}
         onPress={() => goTo(page + 1)}
@@ -83,7 +84,7 @@ export function TrendingSlider({ videos, onPressVideo }: Props) {
 const styles = StyleSheet.create({
   frame: { maxHeight: HEIGHT, height: HEIGHT },
   empty: { height: HEIGHT, backgroundColor: 'black' },
-  arrow: { position: 'absolute', top: 0, bottom: 0, width: 40, alignItems: 'center', justifyContent: 'center' },
+  arrow: { position: 'absolute', zIndex: 1, top: 0, bottom: 0, width: 40, alignItems: 'center', justifyContent: 'center' },
   left: { left: 0 },
   right: { right: 0 },
 });

@@ -73,31 +73,40 @@ export function KovoTVDetailView(props: Props) {
           <Ionicons name="share-social" size={normalize(20)} color="white" />
           <Text style={styles.actionText}>Share</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Comments"
-          accessibilityState={{ expanded: props.commentsOpen }}
-          style={styles.action}
-          onPress={props.onPressComment}
-        >
-          <Ionicons name="chatbubble-ellipses-outline" size={normalize(20)} color="white" />
-          <Text style={styles.actionText}>{`${props.commentCount} Comment`}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Like"
-          accessibilityState={{ selected: props.liked }}
-          aria-selected={props.liked}
-          style={styles.action}
-          onPress={props.onPress_Like}
-        >
-          <Image
-            testID={props.liked ? 'star-yellow' : 'star-white'}
-            source={props.liked ? images.star_yellow : images.star}
-            style={styles.star}
-          />
-          <Text style={styles.actionText}>{String(props.likeCount)}</Text>
-        </Pressable>
+        {/* The count is drawn beside its button, not in it: each button's name is
+            what a screen reader says and what voice control matches, so it must
+            hold all the text written on it. */}
+        <View style={styles.action}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Comments"
+            accessibilityState={{ expanded: props.commentsOpen }}
+            onPress={props.onPressComment}
+          >
+            <Ionicons name="chatbubble-ellipses-outline" size={normalize(20)} color="white" />
+          </Pressable>
+          <Pressable accessible={false} focusable={false} onPress={props.onPressComment}>
+            <Text style={styles.actionText}>{`${props.commentCount} Comment`}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.action}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Like"
+            accessibilityState={{ selected: props.liked }}
+            aria-pressed={props.liked}
+            onPress={props.onPress_Like}
+          >
+            <Image
+              testID={props.liked ? 'star-yellow' : 'star-white'}
+              source={props.liked ? images.star_yellow : images.star}
+              style={styles.star}
+            />
+          </Pressable>
+          <Pressable accessible={false} focusable={false} onPress={props.onPress_Like}>
+            <Text style={styles.actionText}>{String(props.likeCount)}</Text>
+          </Pressable>
+        </View>
       </View>
       {props.commentsOpen ? (
         <CommentsPanel
