@@ -113,3 +113,16 @@ export async function openTrendingVideo(page, index) {
   await page.getByText(video.name, { exact: true }).waitFor({ state: 'visible' });
   return video;
 }
+
+export const likeButton = (page) => page.getByRole('button', { name: 'Like', exact: true });
+
+/** The like button's state, the star drawn and the count beside it. */
+export async function likeShown(page) {
+  const button = likeButton(page);
+  return {
+    selected: await button.getAttribute('aria-pressed'),
+    yellow: await button.locator('[data-testid="star-yellow"]').count(),
+    // The count is drawn beside the button, in the same row.
+    count: Number((await button.locator('..').innerText()).trim()),
+  };
+}

@@ -4,20 +4,8 @@
 import assert from 'node:assert/strict';
 
 import { journey, waitUntil } from '../helpers.mjs';
-import { demoUser, openTvTab, openTrendingVideo, signInAsDemo, videoStats } from '../tvSteps.mjs';
+import { demoUser, likeButton, likeShown, openTrendingVideo, openTvTab, signInAsDemo, videoStats } from '../tvSteps.mjs';
 
-const likeButton = (page) => page.getByRole('button', { name: 'Like', exact: true });
-
-/** The star drawn and the count beside it. */
-async function likeShown(page) {
-  const button = likeButton(page);
-  return {
-    selected: await button.getAttribute('aria-pressed'),
-    yellow: await button.locator('[data-testid="star-yellow"]').count(),
-    // The count is drawn beside the button, in the same row.
-    count: Number((await button.locator('..').innerText()).trim()),
-  };
-}
 
 journey('signed in, a like and a comment reach the stack and stay', 'tv-signed-in', async ({ page, shot }) => {
   await openTvTab(page);

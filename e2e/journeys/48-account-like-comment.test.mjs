@@ -5,20 +5,8 @@ import assert from 'node:assert/strict';
 
 import { newListener, signUpInApp } from '../accountSteps.mjs';
 import { journey, waitUntil } from '../helpers.mjs';
-import { openTrendingVideo, openTvTab, videoStats } from '../tvSteps.mjs';
+import { likeButton, likeShown, openTrendingVideo, openTvTab, videoStats } from '../tvSteps.mjs';
 
-const likeButton = (page) => page.getByRole('button', { name: 'Like', exact: true });
-
-/** The star drawn and the count beside it. */
-async function likeShown(page) {
-  const button = likeButton(page);
-  return {
-    selected: await button.getAttribute('aria-pressed'),
-    yellow: await button.locator('[data-testid="star-yellow"]').count(),
-    // The count is drawn beside the button, in the same row.
-    count: Number((await button.locator('..').innerText()).trim()),
-  };
-}
 
 journey('a new account likes a video and comments on it, kept after a reload', 'account-like-comment', async ({ page, shot }) => {
   const listener = newListener('liker');

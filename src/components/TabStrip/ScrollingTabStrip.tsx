@@ -1,0 +1,71 @@
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { normalize } from '@/components/normalize/normalize';
+
+export type StripTab = { key: string; name: string };
+
+type Props = {
+  tabs: StripTab[];
+  selected: number;
+  onPressTab: (index: number) => void;
+  /** Each tab's least width, as a share of the window's (0 for none). */
+  minWidthShare?: number;
+  tabPadding?: number;
+  barHeight?: number;
+  bandStyle?: ViewStyle;
+  testID?: string;
+};
+
+/**
+ * Tabs in a row that scrolls sideways, the selected one underlined in yellow;
+ * a pressed tab is brought to the middle of the strip.
+ */
+export function ScrollingTabStrip({ tabs, selected, onPressTab, minWidthShare = 0, tabPadding = 8, barHeight = 3, bandStyle, testID }: Props) {
+  const { width } = useWindowDimensions();
+  const strip = useRef<ScrollView>(null);
+  const places = useRef<{ x: number; width: number }[]>([]);
+
+  const press = (index: number) => {
+    onPressTab(index);
+    const place = places.current[index];
+    if (place) strip.current?.scrollTo({ x: Math.max(0, place.x + place.width / 2 - width / 2), animated: true });
+  };
+
+  return (
+    <View style={[styles.band, bandStyle]} testID={testID}>
+      <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.name}
+              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
+              style={[styles.tab, { paddingHorizontal: tabPadding, minWidth: width * minWidthShare }]}
+              onLayout={(event) => {
+                places.current[index] = { x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width };
+              }}
+              onPress={() => press(index)}
+            >
+              <Text style={styles.name} numberOfLines={1}>
+                {tab.name}
+              </Text>
+              <View style={[styles.bar, { height: barHeight }, isSelected ? styles.barSelected : null]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: 'black' },
+  tab: { paddingTop: 12, alignItems: 'center', backgroundColor: 'black' },
+  name: { color: 'white', fontSize: normalize(15), fontWeight: '600', marginBottom: 10 },
+  bar: { alignSelf: 'stretch', backgroundColor: 'black' },
+  barSelected: { backgroundColor: 'yellow' },
+});
