@@ -6,19 +6,19 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const cryptoShim = path.resolve(__dirname, 'src/platform/crypto/cryptoShim.ts');
 
-// The HTML text renderer (Home draws post titles with it on the first
-// screen) needs htmlparser2's streaming parser only: the package's root also
-// brings its DOM builder, DOM helpers and serialiser with a second copy of
-// the entity tables, about 30 KB gzip more on the web app's first load.
+// The phones' HTML reader (the web uses the browser's parser) needs
+// htmlparser2's streaming parser only: the package's root also brings its
+// DOM builder, DOM helpers and serialiser with a second copy of the entity
+// tables, about 30 KB gzip more in the bundle.
 const htmlParserOnly = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
-const htmlTextFolder = path.resolve(__dirname, 'src/components/HtmlText') + path.sep;
+const htmlReaderFolder = path.resolve(__dirname, 'src/platform/htmlReader') + path.sep;
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'crypto') {
     return { type: 'sourceFile', filePath: cryptoShim };
   }
-  if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(htmlTextFolder)) {
+  if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(htmlReaderFolder)) {
     return { type: 'sourceFile', filePath: htmlParserOnly };
   }
   return upstreamResolve
