@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const cryptoShim = path.resolve(__dirname, 'src/platform/crypto/cryptoShim.ts');
+// Its optional encrypted current user, never turned on here, is all the SDK
+// wants react-native-crypto-js for (about 5 KiB gzip on the web's first load).
+const noCryptoJs = path.resolve(__dirname, 'src/platform/crypto/noCryptoJs.ts');
 
 // The phones' HTML reader (the web uses the browser's parser) needs
 // htmlparser2's streaming parser only: the package's root also brings its
@@ -17,6 +20,9 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'crypto') {
     return { type: 'sourceFile', filePath: cryptoShim };
+  }
+  if (moduleName === 'react-native-crypto-js') {
+    return { type: 'sourceFile', filePath: noCryptoJs };
   }
   if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(htmlReaderFolder)) {
     return { type: 'sourceFile', filePath: htmlParserOnly };
