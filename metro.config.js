@@ -16,6 +16,16 @@ const noCryptoJs = path.resolve(__dirname, 'src/platform/crypto/noCryptoJs.ts');
 const htmlParserOnly = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const htmlReaderFolder = path.resolve(__dirname, 'src/platform/htmlReader') + path.sep;
 
+// Two libraries of lazily loaded screens import the whole of react-native-web
+// on the web (a namespace import, a compiled require: the web transform turns
+// both into its index), which brings every component. Give them just the
+// names they use.
+const reactNativeWebIndex = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const webSubsets = [
+  { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
+  { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
+];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'crypto') {
@@ -23,6 +33,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-crypto-js') {
     return { type: 'sourceFile', filePath: noCryptoJs };
+  }
+  if (platform === 'web') {
+    const subset = reactNativeWebIndex.has(moduleName) && webSubsets.find((rule) => context.originModulePath.includes(rule.from));
+    if (subset) return { type: 'sourceFile', filePath: subset.to };
   }
   if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(htmlReaderFolder)) {
     return { type: 'sourceFile', filePath: htmlParserOnly };
