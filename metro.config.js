@@ -5,20 +5,40 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const cryptoShim = path.resolve(__dirname, 'src/platform/crypto/cryptoShim.ts');
+// Its optional encrypted current user, never turned on here, is all the SDK
+// wants react-native-crypto-js for (about 5 KiB gzip on the web's first load).
+const noCryptoJs = path.resolve(__dirname, 'src/platform/crypto/noCryptoJs.ts');
 
-// The HTML text renderer (Home draws post titles with it on the first
-// screen) needs htmlparser2's streaming parser only: the package's root also
-// brings its DOM builder, DOM helpers and serialiser with a second copy of
-// the entity tables, about 30 KB gzip more on the web app's first load.
+// The phones' HTML reader (the web uses the browser's parser) needs
+// htmlparser2's streaming parser only: the package's root also brings its
+// DOM builder, DOM helpers and serialiser with a second copy of the entity
+// tables, about 30 KB gzip more in the bundle.
 const htmlParserOnly = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
-const htmlTextFolder = path.resolve(__dirname, 'src/components/HtmlText') + path.sep;
+const htmlReaderFolder = path.resolve(__dirname, 'src/platform/htmlReader') + path.sep;
+
+// Two libraries of lazily loaded screens import the whole of react-native-web
+// on the web (a namespace import, a compiled require: the web transform turns
+// both into its index), which brings every component. Give them just the
+// names they use.
+const reactNativeWebIndex = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const webSubsets = [
+  { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
+  { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
+];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'crypto') {
     return { type: 'sourceFile', filePath: cryptoShim };
   }
-  if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(htmlTextFolder)) {
+  if (moduleName === 'react-native-crypto-js') {
+    return { type: 'sourceFile', filePath: noCryptoJs };
+  }
+  if (platform === 'web') {
+    const subset = reactNativeWebIndex.has(moduleName) && webSubsets.find((rule) => context.originModulePath.includes(rule.from));
+    if (subset) return { type: 'sourceFile', filePath: subset.to };
+  }
+  if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(htmlReaderFolder)) {
     return { type: 'sourceFile', filePath: htmlParserOnly };
   }
   return upstreamResolve

@@ -1,14 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { KovoHomeScreen } from '@/screens/news/KovoHomeScreen';
-import { KovoNewsScreen } from '@/screens/news/KovoNewsScreen';
-import { KovoRadioScreen_ } from '@/screens/radio/KovoRadioScreen_';
-import { KovoTvScreen_ } from '@/screens/tv/KovoTvScreen_';
 
 import { CustomBottomTabBar_ } from './CustomBottomTabBar_';
+import { lazyScreen } from './lazyScreen';
 import type { BottomTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+// Home is the first screen and comes with the first load; on the web the
+// other tabs are fetched the first time they are opened.
+const KovoRadioScreen_ = lazyScreen(() => import('@/screens/radio/KovoRadioScreen_'), 'KovoRadioScreen_');
+const KovoTvScreen_ = lazyScreen(() => import('@/screens/tv/KovoTvScreen_'), 'KovoTvScreen_');
+const KovoNewsScreen = lazyScreen(() => import('@/screens/news/KovoNewsScreen'), 'KovoNewsScreen');
 
 /**
  * The four tabs. Each screen is built when first shown and then kept with

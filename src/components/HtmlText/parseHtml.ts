@@ -1,5 +1,4 @@
-import { decodeHTML } from 'entities/decode';
-import { Parser } from 'htmlparser2';
+import { decodeEntities as decodeWithReader, walkHtml } from '@/platform/htmlReader';
 
 /** A run of text with the inline tags around it (outermost first). */
 export type HtmlRun = { text: string; tags: string[] };
@@ -42,44 +41,39 @@ export function parseHtml(html: string): HtmlBlock[] {
     else current.runs.push({ text, tags });
   };
 
-  const parser = new Parser(
-    {
-      onopentag(name) {
-        if (HIDDEN_TAGS.has(name)) hidden += 1;
-        if (hidden > 0) return;
-        if (name === 'br') {
-          addText('\n');
-          return;
-        }
-        if (BLOCK_TAGS.has(name)) {
-          closeBlock();
-          open.push(name);
-          current.tags = blockTags();
-          return;
-        }
+  walkHtml(html.length > MAX_INPUT ? html.slice(0, MAX_INPUT) : html, {
+    openTag(name) {
+      if (HIDDEN_TAGS.has(name)) hidden += 1;
+      if (hidden > 0) return;
+      if (name === 'br') {
+        addText('\n');
+        return;
+      }
+      if (BLOCK_TAGS.has(name)) {
+        closeBlock();
         open.push(name);
-      },
-      ontext(text) {
-        if (hidden === 0) addText(text.replace(/[ \t\r\n\f]+/g, ' '));
-      },
-      onclosetag(name) {
-        if (HIDDEN_TAGS.has(name)) {
-          hidden = Math.max(0, hidden - 1);
-          return;
-        }
-        if (hidden > 0 || name === 'br') return;
-        const at = open.lastIndexOf(name);
-        if (at < 0) return;
-        const wasBlock = open.slice(at).some((tag) => BLOCK_TAGS.has(tag));
-        if (wasBlock) closeBlock();
-        open.length = at;
-        if (wasBlock) current.tags = blockTags();
-      },
+        current.tags = blockTags();
+        return;
+      }
+      open.push(name);
     },
-    { decodeEntities: true, lowerCaseTags: true },
-  );
-  parser.write(html.length > MAX_INPUT ? html.slice(0, MAX_INPUT) : html);
-  parser.end();
+    text(text) {
+      if (hidden === 0) addText(text.replace(/[ \t\r\n\f]+/g, ' '));
+    },
+    closeTag(name) {
+      if (HIDDEN_TAGS.has(name)) {
+        hidden = Math.max(0, hidden - 1);
+        return;
+      }
+      if (hidden > 0 || name === 'br') return;
+      const at = open.lastIndexOf(name);
+      if (at < 0) return;
+      const wasBlock = open.slice(at).some((tag) => BLOCK_TAGS.has(tag));
+      if (wasBlock) closeBlock();
+      open.length = at;
+      if (wasBlock) current.tags = blockTags();
+    },
+  });
   closeBlock();
   return blocks;
 }
@@ -112,5 +106,5 @@ export function htmlToPlainText(html: string): string {
 
 /** Decodes the entities of a text WordPress sends escaped (a category's name). */
 export function decodeEntities(text: string): string {
-  return decodeHTML(text);
+  return decodeWithReader(text);
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalShare } from '@/components/ModalShare/ModalShare';
+import { LazyModalShare } from '@/components/ModalShare/LazyModalShare';
 import { normalize } from '@/components/normalize/normalize';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { images } from '@/resource';
@@ -129,7 +129,7 @@ export function KovoTVDetailView(props: Props) {
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={styles.back} onPress={props.onBack}>
         <Ionicons name="arrow-back" size={normalize(26)} color="white" />
       </Pressable>
-      <ModalShare
+      <LazyModalShare
         visible={props.shareVisible}
         onPressBackDrop={props.onCloseShare}
         onPressShareIcon={props.onPressShareFB}
