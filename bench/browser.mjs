@@ -290,9 +290,12 @@ try {
   const liveURL = (await call('fetchLinkLive')).api;
   const barePage = (src) => `${appSite.url}/bare-audio.html?src=${encodeURIComponent(src)}`;
   const pressBare = (page) => () => page.click('#play');
-  const appHome = async (page) => {
-    await page.goto(appSite.url);
+  // The taps start from the Radio tab's address: Home starts the live stream
+  // by itself, which would leave nothing for a press to start.
+  const appRadio = async (page) => {
+    await page.goto(`${appSite.url}/radio`);
     await waitFor(page, () => window.__bench.tabAt, 'the tab bar');
+    await page.getByRole('button', { name: 'Play episode', exact: true }).first().waitFor({ state: 'visible' });
     // Start-up done (the sign-in restored, the live address known).
     await new Promise((resolve) => setTimeout(resolve, 1000));
   };
@@ -305,7 +308,7 @@ try {
       () => withPage(async (page) => (await page.goto(barePage(liveURL)), tapToAudio(page, pressBare(page)))),
       () =>
         withPage(async (page) => {
-          await appHome(page);
+          await appRadio(page);
           return tapToAudio(page, () => page.getByRole('button', { name: 'Live stream', exact: true }).click());
         }),
     ),
@@ -314,8 +317,7 @@ try {
 
   const appEpisode = () =>
     withPage(async (page) => {
-      await appHome(page);
-      await page.getByRole('tab', { name: 'Kovo Radio', exact: true }).click();
+      await appRadio(page);
       const play = page.getByRole('button', { name: 'Play episode', exact: true }).first();
       await play.waitFor({ state: 'visible' });
       await new Promise((resolve) => setTimeout(resolve, 300));
@@ -348,7 +350,7 @@ try {
         }),
       () =>
         withPage(async (page, cdp) => {
-          await appHome(page);
+          await appRadio(page);
           if (verbose) console.log(`  before the press: ${(await busyMsPerSecond(cdp)).toFixed(1)} ms/s`);
           await tapToAudio(page, () => page.getByRole('button', { name: 'Live stream', exact: true }).click());
           return busyMsPerSecond(cdp, SETTLE_MS);
