@@ -80,6 +80,13 @@ export async function openProfile(page, username) {
   await page.getByText(username, { exact: true }).waitFor({ state: 'visible' });
 }
 
+/** A reload on the profile: its address opens it again, with the user restored. */
+export async function reloadProfile(page, username) {
+  await page.reload();
+  await page.getByText(username, { exact: true }).waitFor({ state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, '/profile', 'the reload stays on the profile');
+}
+
 /** From the tabs, signed out: the log-in screen, filled and sent. */
 export async function logInInApp(page, username, password) {
   await pressProfileIcon(page);

@@ -2,7 +2,7 @@
 // without a press, with the title on air in the mini-player.
 import assert from 'node:assert/strict';
 
-import { audible, journey, liveMiniPlayer, liveStreamURL, passIntro, positionAdvances, trackOnAir, waitUntil } from '../helpers.mjs';
+import { audible, journey, liveMiniPlayer, liveStreamURL, miniPlayerText, passIntro, positionAdvances, trackOnAir, waitUntil } from '../helpers.mjs';
 
 journey('a first start plays the live stream by itself on Home', 'home-live', async ({ page, shot }) => {
   const onAirBefore = await trackOnAir();
@@ -19,7 +19,7 @@ journey('a first start plays the live stream by itself on Home', 'home-live', as
   const onAir = [onAirBefore, await trackOnAir()];
   await waitUntil(
     async () => {
-      const text = await miniPlayer.innerText();
+      const text = await miniPlayerText(page);
       return onAir.some(({ title }) => text.includes(title));
     },
     { message: `the title on air (${onAir.map(({ title }) => title).join(' or ')}) in the mini-player` },

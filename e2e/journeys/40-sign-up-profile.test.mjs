@@ -2,7 +2,7 @@
 // keeps the phone and address they save there, also after a reload.
 import assert from 'node:assert/strict';
 
-import { answerAlert, button, field, newListener, openProfile, signUpInApp } from '../accountSteps.mjs';
+import { answerAlert, button, field, newListener, openProfile, reloadProfile, signUpInApp } from '../accountSteps.mjs';
 import { journey, waitUntil } from '../helpers.mjs';
 
 const today = () => {
@@ -42,9 +42,7 @@ journey('sign up, the profile and its info form, kept after a reload', 'sign-up-
   await shot('saved');
 
   // The sign-in is restored from the device; the profile comes from the backend.
-  await page.reload();
-  await waitUntil(() => page.getByRole('tab', { name: 'Home', exact: true }).isVisible(), { message: 'the tabs after reload' });
-  await openProfile(page, listener.username);
+  await reloadProfile(page, listener.username);
   await page.getByRole('tab', { name: 'Info', exact: true }).click();
   await waitUntil(async () => (await field(page, 'PHONE').inputValue()) === '0901234567', { message: 'the saved phone' });
   assert.equal(await field(page, 'ADDRESS').inputValue(), '12 Station Road');

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { button, newListener, openProfile, signUpInApp } from '../accountSteps.mjs';
+import { button, newListener, openProfile, reloadProfile, signUpInApp } from '../accountSteps.mjs';
 import { journey, parseURL, waitUntil } from '../helpers.mjs';
 
 /** A 900 × 600 picture, larger than the avatar's 500 × 500, in one colour. */
@@ -54,9 +54,7 @@ journey('change the avatar from a picture file; it stays after a reload', 'avata
     assert.ok(stored.width <= 500 && stored.height <= 500, `scaled to fit 500 × 500: ${stored.width} × ${stored.height}`);
     await shot('new-avatar');
 
-    await page.reload();
-    await waitUntil(() => page.getByRole('tab', { name: 'Home', exact: true }).isVisible(), { message: 'the tabs after reload' });
-    await openProfile(page, listener.username);
+    await reloadProfile(page, listener.username);
     const kept = await waitUntil(() => avatarPicture(page), { message: 'the avatar after reload' });
     assert.equal(kept.src, stored.src);
     await shot('after-reload');
