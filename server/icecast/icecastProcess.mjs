@@ -2,13 +2,14 @@
 // address, with passwords made for this stack, its logs and config in a
 // folder of its own. Icecast refuses to run as root: started by root, it
 // runs as the icecast2 user the Debian package makes.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { freePort, waitForPort } from '../scale/ports.mjs';
+import { startDaemon } from '../scale/daemon.mjs';
+import { freePort } from '../scale/ports.mjs';
 
 const INSTALL_HINT = 'icecast2 is not installed: apt-get install -y icecast2 (Debian), or leave STREAM_SERVER unset';
 const SHARE = '/usr/share/icecast2';
@@ -97,45 +98,21 @@ export async function startIcecast({ host, port = 0, sourcePassword, adminPasswo
       fs.chownSync(file, owner.uid, owner.gid);
     }
   }
-  // Its own process group: a Ctrl-C at the terminal reaches the stack, which stops this server in turn.
-  const child = spawn('icecast2', ['-c', configFile], { ...owner, cwd: folder, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
-  const spawnFailed = new Promise((_, reject) =>
-    child.once('error', (error) => reject(new Error(error.code === 'ENOENT' ? INSTALL_HINT : `icecast2: ${error.message}`))),
-  );
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const take = (chunk) => String(chunk).split('\n').filter(Boolean).forEach((line) => log(`icecast: ${line}`));
-  child.stdout.on('data', take);
-  child.stderr.on('data', take);
-  // If the stack ends without its orderly stop (a crash), take the server along.
-  const onExit = () => child.kill('SIGKILL');
-  process.on('exit', onExit);
-  const stop = async () => {
-    process.off('exit', onExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    fs.rmSync(folder, { recursive: true, force: true });
-  };
-  try {
-    await Promise.race([
-      spawnFailed,
-      exited.then((code) => {
-        let errors = '';
-        try {
-          errors = fs.readFileSync(path.join(folder, 'error.log'), 'utf8').split('\n').slice(-4).join(' / ');
-        } catch {
-          // no log yet
-        }
-        throw new Error(`icecast2 ended (${code}) ${errors}`);
-      }),
-      waitForPort(actualPort, 15_000),
-    ]);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
+  const stop = await startDaemon({
+    command: 'icecast2',
+    args: ['-c', configFile],
+    spawnOptions: { ...owner, cwd: folder },
+    installHint: INSTALL_HINT,
+    folder,
+    port: actualPort,
+    onLine: (line) => log(`icecast: ${line}`),
+    whyEnded: () => {
+      try {
+        return fs.readFileSync(path.join(folder, 'error.log'), 'utf8').split('\n').slice(-4).join(' / ');
+      } catch {
+        return ''; // no log yet
+      }
+    },
+  });
   return { url: `http://${host}:${actualPort}`, port: actualPort, statusURL: `http://${host}:${actualPort}/status-json.xsl`, stop };
 }

@@ -1,0 +1,49 @@
+// A Debian server the stack runs for itself (redis-server, icecast2): in its
+// own process group, so a Ctrl-C at the terminal reaches the stack, which
+// stops the server in turn; killed with the stack if that ends without its
+// orderly stop; its folder removed when it stops.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+
+import { waitForPort } from './ports.mjs';
+
+/**
+ * Spawns `command` and waits until it listens on `port`. `onLine` takes each
+ * line it prints; `whyEnded(code)` words a start that ended early. Resolves to
+ * `stop()`, which ends it and removes `folder`; a failed start has stopped it.
+ */
+export async function startDaemon({ command, args, spawnOptions = {}, installHint, folder, port, onLine = () => {}, whyEnded }) {
+  const child = spawn(command, args, { ...spawnOptions, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const spawnFailed = new Promise((_, reject) =>
+    child.once('error', (error) => reject(new Error(error.code === 'ENOENT' ? installHint : `${command}: ${error.message}`))),
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const take = (chunk) => String(chunk).split('\n').filter(Boolean).forEach(onLine);
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
+  const onExit = () => child.kill('SIGKILL');
+  process.on('exit', onExit);
+  const stop = async () => {
+    process.off('exit', onExit);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    fs.rmSync(folder, { recursive: true, force: true });
+  };
+  try {
+    await Promise.race([
+      spawnFailed,
+      exited.then((code) => {
+        throw new Error(`${command} ended (${code}) ${whyEnded(code)}`);
+      }),
+      waitForPort(port, 15_000),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return stop;
+}
