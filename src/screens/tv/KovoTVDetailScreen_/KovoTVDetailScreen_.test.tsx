@@ -21,6 +21,8 @@ import {
 import { SIGNED_IN } from '@/test/episodeState';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { videoRecord } from '../testVideos';
+
 import { KovoTVDetailScreen_ } from '.';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
@@ -39,16 +41,7 @@ jest.mock('@/services/backend', () => ({
   share: jest.fn(),
 }));
 
-const video = (objectId: string, over: Partial<VideoRecord> = {}): VideoRecord => ({
-  objectId,
-  name: `Video ${objectId}`,
-  idYoutube: `yt-${objectId}`,
-  publishLink: `${objectId}.m3u8`,
-  thumbnail: `http://img/${objectId}.jpg`,
-  trending: true,
-  categories: ['c2'],
-  ...over,
-});
+const video = (objectId: string, over: Partial<VideoRecord> = {}) => videoRecord(objectId, { trending: true, ...over });
 const note = (objectId: string, content: string, username = 'ann'): CommentRecord => ({
   objectId,
   content,

@@ -4,6 +4,8 @@ import { isIOS } from '@/platform/detection';
 import { fetchAllVideos, fetchCategories, fetchTrendings, fetchVideos, type VideoRecord } from '@/services/backend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { videoRecord as video } from '../testVideos';
+
 import { KovoTvScreen_ } from '.';
 
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
@@ -14,16 +16,6 @@ jest.mock('@/services/backend', () => ({
   fetchAllVideos: jest.fn(),
 }));
 
-const video = (objectId: string, over: Partial<VideoRecord> = {}): VideoRecord => ({
-  objectId,
-  name: `Video ${objectId}`,
-  idYoutube: `yt-${objectId}`,
-  publishLink: `${objectId}.m3u8`,
-  thumbnail: `http://img/${objectId}.jpg`,
-  trending: false,
-  categories: ['c2'],
-  ...over,
-});
 const CATEGORIES = [
   { objectId: 'c1', name: 'Live Sessions', rank: 1 },
   { objectId: 'c2', name: 'Music Videos', rank: 2 },
