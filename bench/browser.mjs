@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { findChromium, launchBrowser } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { firstLoadByPackage, firstLoadSize, KiB } from '../scripts/firstLoad.mjs';
+import { intervalProbe, sessionGrowth } from './memory.mjs';
 import { startStack } from '../server/testing/stack.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -19,7 +20,7 @@ const RUNS = quick ? 3 : 7;
 const BUSY_WINDOW_MS = quick ? 3000 : 6000;
 const SETTLE_MS = 3000;
 const verbose = process.argv.includes('--verbose');
-// --only=tap (or load, start, busy): one group of figures, for working on it.
+// --only=tap (or load, start, busy, memory): one group of figures, for working on it.
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? null;
 const runs = (group) => only === null || only === group;
 
@@ -29,6 +30,8 @@ const GOALS = {
   liveTap: 1.0,
   episodeTap: 1.1,
   busy: 1.3,
+  // Over ten rounds through every tab and the now-playing screen.
+  heapGrowth: 1024 * KiB,
 };
 
 function exportWeb(projectRoot, outDir, env = {}) {
@@ -120,10 +123,11 @@ function pageProbes() {
   localStorage.setItem('@SKIP_INTRO', '2');
 }
 
-async function withPage(body, { cpu = 1 } = {}) {
+async function withPage(body, { cpu = 1, probes = [] } = {}) {
   const browser = await launchBrowser(findChromium());
   try {
     await browser.context.addInitScript(pageProbes);
+    for (const probe of probes) await browser.context.addInitScript(probe);
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     const cdp = await browser.context.newCDPSession(page);
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -358,6 +362,32 @@ try {
     ),
     GOALS.busy,
   );
+  }
+  if (runs('memory')) {
+    // One long session: the figure is the app's own growth, no baseline needed.
+    const rounds = Number(process.env.BENCH_ROUNDS ?? 10);
+    const { before, after } = await withPage(
+      (page, cdp) =>
+        sessionGrowth(page, cdp, appSite.url, {
+          rounds,
+          onRound: (n) => verbose && console.log(`  round ${n}`),
+        }),
+      { probes: [intervalProbe] },
+    );
+    const growth = after.objects - before.objects;
+    const heapMet = growth < GOALS.heapGrowth;
+    const intervalsMet = after.intervals <= before.intervals;
+    results.push(heapMet, intervalsMet);
+    console.log(
+      `JS objects' growth over ${rounds} rounds of every tab and the now-playing screen: ${(growth / KiB).toFixed(1)} KiB ` +
+        `(${(before.objects / KiB).toFixed(0)} -> ${(after.objects / KiB).toFixed(0)} KiB; the whole heap with compiled code ` +
+        `${(before.heap / KiB).toFixed(0)} -> ${(after.heap / KiB).toFixed(0)} KiB; DOM nodes ${before.nodes} -> ${after.nodes}). ` +
+        `Goal < ${GOALS.heapGrowth / KiB} KiB: ${heapMet ? 'met' : 'NOT met'}.`,
+    );
+    console.log(
+      `Intervals open while live plays: ${before.intervals} after the first round, ${after.intervals} after the last. ` +
+        `Goal: none added: ${intervalsMet ? 'met' : 'NOT met'}.`,
+    );
   }
   const missed = results.filter((met) => !met).length;
   console.log(`\nWeb benchmarks: ${results.length - missed} of ${results.length} goals met.\n`);
