@@ -8,6 +8,8 @@
 import { startStack } from './stack.mjs';
 
 const env = process.env.EXKOVO_STACK_ENV ? JSON.parse(process.env.EXKOVO_STACK_ENV) : {};
+// A data folder of the caller's, kept after the stop, for a stack started again on its data.
+const dataDir = process.env.EXKOVO_STACK_DATA_DIR || undefined;
 let stack;
 let stopping = false;
 
@@ -32,7 +34,7 @@ process.on('SIGINT', () => stop(0));
 process.on('disconnect', () => stop(0));
 
 try {
-  stack = await startStack({ ports: 'free', env });
+  stack = await startStack({ ports: 'free', env, dataDir });
   const { stop: _stop, liveOutage, ...addresses } = stack;
   process.on('message', (message) => {
     if (typeof message?.liveOutage === 'number') {

@@ -49,13 +49,19 @@ const ROOMY_LIMITS = { RATE_LIMIT_LOGIN: '500', RATE_LIMIT_SIGNUP: '500', RATE_L
  * `env`: settings for this stack only (e.g. { RATE_LIMIT_LOGIN: '5' }).
  * `captureOutput`: keep what the stack prints, for `output()`, instead of
  * passing it on to this process's console.
+ * `dataDir`: a data folder of the caller's, kept after the stop (by default
+ * each stack has a new one, removed when it stops).
  */
 export async function startStackProcess(
   env: Record<string, string> = {},
-  { captureOutput = false }: { captureOutput?: boolean } = {},
+  { captureOutput = false, dataDir }: { captureOutput?: boolean; dataDir?: string } = {},
 ): Promise<RunningStack> {
   const child = fork(path.join(__dirname, '..', '..', 'testing', 'stack-process.mjs'), [], {
-    env: { ...process.env, EXKOVO_STACK_ENV: JSON.stringify({ ...ROOMY_LIMITS, ...env }) },
+    env: {
+      ...process.env,
+      EXKOVO_STACK_ENV: JSON.stringify({ ...ROOMY_LIMITS, ...env }),
+      ...(dataDir ? { EXKOVO_STACK_DATA_DIR: dataDir } : {}),
+    },
     execArgv: [],
     stdio: ['ignore', captureOutput ? 'pipe' : 'inherit', captureOutput ? 'pipe' : 'inherit', 'ipc'],
   });
