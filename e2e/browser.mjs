@@ -21,9 +21,16 @@ export function findChromium() {
   return null;
 }
 
-export async function launchBrowser(executablePath) {
+/**
+ * `extraArgs`: more of Chromium's switches, for a journey that needs a browser
+ * set up its own way. An --autoplay-policy among them replaces Playwright's
+ * own, which lets any page start sound.
+ */
+export async function launchBrowser(executablePath, { extraArgs = [] } = {}) {
+  const ownAutoplay = extraArgs.some((arg) => arg.startsWith('--autoplay-policy='));
   const profile = mkdtempSync(join(tmpdir(), 'exkovo-chromium-'));
   const args = [
+    ...extraArgs,
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
@@ -36,6 +43,7 @@ export async function launchBrowser(executablePath) {
     executablePath,
     headless: true,
     args,
+    ...(ownAutoplay ? { ignoreDefaultArgs: ['--autoplay-policy=no-user-gesture-required'] } : {}),
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: false,

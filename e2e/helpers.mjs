@@ -60,8 +60,8 @@ function recordMediaElements() {
   }
 }
 
-async function openJourney(folderName) {
-  const browser = await launchBrowser(process.env.CHROMIUM_PATH);
+async function openJourney(folderName, browserArgs) {
+  const browser = await launchBrowser(process.env.CHROMIUM_PATH, { extraArgs: browserArgs });
   const { context } = browser;
   await context.addInitScript(recordMediaElements);
   const page = context.pages()[0] ?? (await context.newPage());
@@ -99,10 +99,11 @@ function describeErrors(errors) {
 /**
  * One journey: a test with its own fresh browser profile, screenshots under
  * e2e/screenshots/<folderName>/, and failure on any uncaught page error.
+ * `browserArgs`: Chromium switches for this journey's browser only.
  */
-export function journey(name, folderName, body, { timeout = 120000 } = {}) {
+export function journey(name, folderName, body, { timeout = 120000, browserArgs = [] } = {}) {
   test(name, { timeout }, async () => {
-    const run = await openJourney(folderName);
+    const run = await openJourney(folderName, browserArgs);
     try {
       await body(run);
       if (run.pageErrors.length > 0) {
