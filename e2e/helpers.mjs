@@ -100,9 +100,10 @@ function describeErrors(errors) {
  * One journey: a test with its own fresh browser profile, screenshots under
  * e2e/screenshots/<folderName>/, and failure on any uncaught page error.
  * `browserArgs`: Chromium switches for this journey's browser only.
+ * `skip` (a reason) reports it skipped instead.
  */
-export function journey(name, folderName, body, { timeout = 120000, browserArgs = [] } = {}) {
-  test(name, { timeout }, async () => {
+export function journey(name, folderName, body, { timeout = 120000, browserArgs = [], skip = false } = {}) {
+  test(name, { timeout, skip }, async () => {
     const run = await openJourney(folderName, browserArgs);
     try {
       await body(run);
@@ -129,9 +130,9 @@ export async function isInViewport(locator) {
   return box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height;
 }
 
-/** Loads the app and goes through the intro slides to the tabs. */
-export async function passIntro(page) {
-  await page.goto(appURL);
+/** Loads the app (the one run.mjs built, unless told) and goes through the intro slides to the tabs. */
+export async function passIntro(page, url = appURL) {
+  await page.goto(url);
   const next = page.getByRole('button', { name: 'Next', exact: true });
   await waitUntil(() => isInViewport(next), { message: 'the "Next" button of the first slide' });
   await next.click();

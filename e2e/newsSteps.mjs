@@ -29,11 +29,32 @@ export const dayMonthYear = (date) => `${date.slice(8, 10)} ${date.slice(5, 7)} 
 /** The post detail's web view (a sandboxed frame on the web). */
 export const postFrame = (page) => page.frameLocator('iframe[title="Post"]').last();
 
-/** Waits until the visible post detail's web view shows `text`. */
+/**
+ * Whether `text` of the visible post detail's web view is on the screen: in
+ * the frame's document, inside the frame's own box (a frame that did not
+ * grow to its content hides it), and within the window.
+ */
+async function shownOnScreen(page, text) {
+  const frame = await page.locator('iframe[title="Post"]').last().boundingBox();
+  const shown = postFrame(page).getByText(text, { exact: false }).first();
+  if (!frame || (await shown.count()) === 0) return false;
+  const box = await shown.boundingBox();
+  const window = page.viewportSize();
+  return (
+    box !== null &&
+    box.height > 0 &&
+    box.y >= frame.y &&
+    box.y + box.height <= frame.y + frame.height &&
+    box.y >= 0 &&
+    box.y + box.height <= window.height
+  );
+}
+
+/** Waits until the visible post detail's web view shows `text` on the screen. */
 export async function postShows(page, text) {
-  await waitUntil(async () => (await postFrame(page).getByText(text, { exact: false }).count()) > 0, {
+  await waitUntil(() => shownOnScreen(page, text), {
     timeout: 20000,
-    message: `the post page to show "${text}"`,
+    message: `the post page to show "${text}" on the screen`,
   });
 }
 
@@ -42,7 +63,6 @@ export function postDocumentText(page) {
   return postFrame(page).locator('body').innerText({ timeout: 10000 });
 }
 
-/** Whether any media element of the page still plays. */
 /** Whether any sound element plays: the radio, not the video the app opened. */
 export function radioPlays(page) {
   return page.evaluate(() => {

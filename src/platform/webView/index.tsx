@@ -9,7 +9,12 @@ export type * from './types';
 // an origin of its own (no allow-same-origin): it cannot reach the app's
 // storage, cookies or page.
 const SANDBOX = 'allow-scripts allow-popups';
-const REPORT = `<script>${heightScript("parent.postMessage")}</script>`;
+// The frame's origin is opaque, so no target origin names the app's, and a
+// message sent without one ("/": the sender's own origin) never arrives: the
+// frame would stay one pixel high. It carries only a number, and the app
+// takes it from this frame's window alone.
+const SEND = "(function (height) { parent.postMessage(height, '*'); })";
+const REPORT = `<script>${heightScript(SEND)}</script>`;
 
 function withReport(html: string): string {
   const at = html.search(/<\/body>/i);
