@@ -7,6 +7,11 @@ const expoPreset = require('jest-expo/jest-preset');
 
 const babel = expoPreset.transform['\\.[jt]sx?$'];
 const transformTypeScript = { '\\.[jt]sx?$': babel, '\\.mjs$': babel };
+// The app's import() (the SDK it loads on first need) as a require, as in the unit tests.
+const [babelJest, babelOptions] = babel;
+const appTransform = {
+  '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [require.resolve('./jest.dynamicImport.js')] }],
+};
 
 module.exports = {
   testTimeout: 60000,
@@ -24,6 +29,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/app-*.int.test.ts'],
+      transform: appTransform,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: [

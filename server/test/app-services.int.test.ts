@@ -50,15 +50,21 @@ import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackP
 
 let stack: RunningStack;
 let counter = 0;
+const secrets = memorySecureStore();
+const plain = memoryPlainStore();
+
+/** A start of the app on this device: its storage made anew, nothing held in memory. */
+const startApp = () =>
+  configureBackend({
+    serverURL: `${stack.info.parseServerURL}/`,
+    appId: stack.info.appId,
+    storage: createSessionStorage(secrets, plain),
+  });
 
 beforeAll(async () => {
   useNodeFetch();
   stack = await startStackProcess();
-  configureBackend({
-    serverURL: `${stack.info.parseServerURL}/`,
-    appId: stack.info.appId,
-    storage: createSessionStorage(memorySecureStore(), memoryPlainStore()),
-  });
+  startApp();
 }, STACK_TIMEOUT);
 
 afterAll(async () => {
@@ -246,6 +252,35 @@ describe('profile and account', () => {
 
   it('saves the push installation', async () => {
     await expect(saveInstallation({ deviceType: 'android', deviceToken: 'device-token-1', appIdentifier: 'com.exkovo.app', pushType: 'gcm' })).resolves.toBeUndefined();
+  });
+});
+
+describe('the kept sign-in', () => {
+  it('is restored by a new start and goes out with the first calls', async () => {
+    const listener = await newListener();
+    const [episode] = await fetchLatestShows_new({ page: 1, perPage: 1 });
+    await addFavorite({ media: { mediaId: episode.mediaId, title: episode.title, date: '', urlMp3: episode.urlMp3, image: null, duration: '', summary: '' } });
+    startApp();
+    await expect(currentUser()).resolves.toMatchObject({ objectId: listener.objectId });
+    await expect(fetchFavorites()).resolves.toEqual([expect.objectContaining({ mediaId: episode.mediaId })]);
+  });
+
+  it('ended on the server is refused with 209 until the listener signs out', async () => {
+    await newListener();
+    const [token] = [...secrets.values.values()];
+    // The session ends elsewhere (another device's log-out of it, an expiry).
+    const ended = await fetch(`${stack.info.parseServerURL}/logout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ _ApplicationId: stack.info.appId, _SessionToken: token }),
+    });
+    expect(ended.status).toBe(200);
+    startApp();
+    await expect(fetchFavorites()).rejects.toMatchObject({ name: 'BackendError', code: 209 });
+    await expect(fetchLatestShows_new({ page: 1, perPage: 3 })).rejects.toMatchObject({ code: 209 });
+    await logOut().catch(() => undefined);
+    await expect(currentUser()).resolves.toBeNull();
+    await expect(fetchLatestShows_new({ page: 1, perPage: 3 })).resolves.toHaveLength(3);
   });
 });
 

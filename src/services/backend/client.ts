@@ -1,55 +1,21 @@
-import Parse from 'parse/react-native';
-
-import { settings } from '@/config/settings';
-
 import { BackendError, toBackendError } from './BackendError';
-import { createSessionStorage, type ParseAsyncStorage } from './sessionStorage';
+import { connection } from './connection';
+import { callFunction } from './rest';
+import { loadSdk, type Sdk } from './sdk';
 
-export type BackendOverrides = {
-  serverURL?: string;
-  appId?: string;
-  /** Where the SDK keeps the signed-in user; defaults to the device's split session storage. */
-  storage?: ParseAsyncStorage;
-};
+export { configureBackend, type BackendOverrides } from './connection';
 
-let configuredWith: string | null = null;
+// Two ways to the server. Cloud functions, which the first screens call, go
+// out as plain requests (see rest.ts); the Parse SDK, loaded on first need,
+// does what works on its objects: log-in, sign-up, the user record, files.
+// Both read and keep the one sign-in of the connection.
 
-/**
- * Sets up the one Parse client of the app. Calling it again changes nothing
- * unless other overrides are given (tests point it at their own server).
- * No master key is ever configured: everything runs with the user's session.
- */
-export function configureBackend(overrides: BackendOverrides = {}): void {
-  const serverURL = overrides.serverURL ?? settings.BackendServerURL;
-  const appId = overrides.appId ?? settings.BackendAppId;
-  const key = `${appId} ${serverURL}`;
-  if (configuredWith === key && overrides.storage === undefined) return;
-  Parse.setAsyncStorage(overrides.storage ?? createSessionStorage());
-  // No JavaScript key: the server checks the application id alone.
-  Parse.initialize(appId, '');
-  Parse.serverURL = serverURL;
-  // React Native keeps a current user by default; Node-based test runs need it switched on.
-  Parse.User.enableUnsafeCurrentUser();
-  configuredWith = key;
-}
-
-function ensureConfigured(): void {
-  if (configuredWith === null) configureBackend();
-}
-
-/**
- * Runs one SDK call with the client configured and turns every failure,
- * thrown or rejected, into a BackendError.
- */
-export async function backendCall<T>(operation: string, work: () => Promise<T>): Promise<T> {
-  ensureConfigured();
+/** Turns whatever a call threw into a BackendError; a bad answer names the operation. */
+async function mapFailures<T>(operation: string, work: () => Promise<T>, isTransportError: (error: unknown) => boolean): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    // The SDK wraps a failed transport (no answer at all) in an error without a code.
-    if (error instanceof Parse.Error && typeof error.code !== 'number') {
-      throw new BackendError('Unable to connect to the server', 'NETWORK');
-    }
+    if (isTransportError(error)) throw new BackendError('Unable to connect to the server', 'NETWORK');
     const failure = toBackendError(error);
     if (failure.code === 'BAD_ANSWER') {
       throw new BackendError(`${operation}: ${failure.message}`, failure.code);
@@ -58,24 +24,64 @@ export async function backendCall<T>(operation: string, work: () => Promise<T>):
   }
 }
 
-/** Calls a cloud function and decodes its answer at once. */
-export function runCloud<T>(name: string, params: Record<string, unknown>, decode: (answer: unknown) => T): Promise<T> {
-  return backendCall(name, async () => decode(await Parse.Cloud.run(name, params)));
+/**
+ * Runs one SDK call with the SDK loaded and configured, and turns every
+ * failure, thrown or rejected, into a BackendError. An SDK that cannot be
+ * downloaded is a connection failure like any other.
+ */
+export async function backendCall<T>(operation: string, work: (Parse: Sdk) => Promise<T>): Promise<T> {
+  let Parse: Sdk;
+  try {
+    Parse = await loadSdk(connection());
+  } catch {
+    throw new BackendError('Unable to connect to the server', 'NETWORK');
+  }
+  // The SDK wraps a failed transport (no answer at all) in an error without a code.
+  const isTransportError = (error: unknown) => error instanceof Parse.Error && typeof error.code !== 'number';
+  return mapFailures(operation, () => work(Parse), isTransportError);
 }
 
-/** For the signed-in-only functions: refuses before any request when nobody is signed in. */
-export async function runCloudSignedIn<T>(
+const notSignedIn = () => new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
+
+async function runFunction<T>(
   name: string,
   params: Record<string, unknown>,
   decode: (answer: unknown) => T,
+  signedInOnly: boolean,
 ): Promise<T> {
-  const user = await backendCall(name, () => Parse.User.currentAsync());
-  if (!user || !user.getSessionToken()) {
-    throw new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
-  }
-  return runCloud(name, params, decode);
+  const { session, ...server } = connection();
+  return mapFailures(
+    name,
+    async () => {
+      const [kept, installationId] = await Promise.all([session.read(), session.installationId()]);
+      if (signedInOnly && kept === null) throw notSignedIn();
+      const answer = await callFunction(server, name, params, { sessionToken: kept?.sessionToken ?? null, installationId });
+      return decode(answer);
+    },
+    () => false,
+  );
+}
+
+/** Calls a cloud function, with the kept session when there is one, and decodes its answer at once. */
+export function runCloud<T>(name: string, params: Record<string, unknown>, decode: (answer: unknown) => T): Promise<T> {
+  return runFunction(name, params, decode, false);
+}
+
+/** For the signed-in-only functions: refuses before any request when nobody is signed in. */
+export function runCloudSignedIn<T>(name: string, params: Record<string, unknown>, decode: (answer: unknown) => T): Promise<T> {
+  return runFunction(name, params, decode, true);
+}
+
+/** The kept sign-in's user, decoded, or null; read from the device without the SDK. */
+export function storedUser<T>(decode: (user: unknown) => T): Promise<T | null> {
+  return mapFailures(
+    'currentUser',
+    async () => {
+      const kept = await connection().session.read();
+      return kept === null ? null : decode(kept.user);
+    },
+    () => false,
+  );
 }
 
 export const ignoreAnswer = (): void => undefined;
-
-export { Parse };

@@ -27,22 +27,12 @@ export function isObject(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-type BackendObjectLike = { id?: unknown; get(key: string): unknown; toJSON(): unknown };
-
-/** A class object the SDK built from the answer (`__type: 'Object'`). */
-export function isBackendObject(value: unknown): value is BackendObjectLike {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as BackendObjectLike).get === 'function' &&
-    typeof (value as BackendObjectLike).toJSON === 'function'
-  );
-}
-
-/** A record, given either as plain JSON or as a backend object (read in its JSON form). */
+/**
+ * A record, as the server's JSON gives it; a class object nested in an answer
+ * (`__type: 'Object'`) is one too, read by its fields.
+ */
 export function object(value: unknown, path: string): Fields {
-  const plain = isBackendObject(value) ? value.toJSON() : value;
-  return isObject(plain) ? plain : fail(path, 'an object');
+  return isObject(value) ? value : fail(path, 'an object');
 }
 
 /** A list that is part of one record: one bad item makes the whole record unreadable. */
@@ -111,17 +101,12 @@ export function requiredNumber(value: unknown, path: string): number {
 export function date(value: unknown, path: string): string | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'string') return value;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? fail(path, 'a date') : value.toISOString();
   if (isObject(value) && value.__type === 'Date' && typeof value.iso === 'string') return value.iso;
   return fail(path, 'a date');
 }
 
-/** A complete address; a stored file (JSON or SDK object) gives its url. */
+/** A complete address; a stored file (`__type: 'File'`) gives its url. */
 export function url(value: unknown, path: string): string | null {
   if (isObject(value) && value.__type === 'File') return optionalText(value.url, `${path}.url`);
-  const file = value as { url?: unknown } | null;
-  if (typeof file === 'object' && file !== null && typeof file.url === 'function') {
-    return optionalText((file.url as () => unknown)(), path);
-  }
   return optionalText(value, path);
 }

@@ -57,11 +57,6 @@ describe('episode lists (bare list)', () => {
     ]);
   });
 
-  it('keeps a date the SDK already turned into a Date', () => {
-    const [read] = decodeBareList([{ ...episode, date: new Date('2024-01-02T03:04:05Z') }], decodeEpisodeRecord);
-    expect(read.date).toBe('2024-01-02T03:04:05.000Z');
-  });
-
   it.each([
     ['null', null, 'answer'],
     ['a string', 'oops', 'answer'],
@@ -113,9 +108,9 @@ describe('shows', () => {
 });
 
 describe('radio tabs', () => {
-  it('reads a backend object through its id and field getter, and plain JSON alike', () => {
-    const backendObject = { id: 'r1', get: (key: string) => (key === 'name' ? 'Pop' : undefined), toJSON: () => ({}) };
-    expect(decodeBareList([backendObject, { objectId: 'r2', name: 'Rock' }], decodeRadioTab)).toEqual([
+  it('reads a class object by its fields, and plain JSON alike', () => {
+    const classObject = { __type: 'Object', className: 'RadioTab', objectId: 'r1', name: 'Pop', createdAt: '2024-01-01T00:00:00.000Z' };
+    expect(decodeBareList([classObject, { objectId: 'r2', name: 'Rock' }], decodeRadioTab)).toEqual([
       { objectId: 'r1', name: 'Pop' },
       { objectId: 'r2', name: 'Rock' },
     ]);
@@ -132,8 +127,8 @@ describe('data lists', () => {
     ]);
   });
 
-  it('reads a backend object item through its JSON form', () => {
-    const asObject = { get: () => undefined, toJSON: () => video };
+  it('reads a class object item by its fields', () => {
+    const asObject = { __type: 'Object', className: 'Video', ...video };
     expect(decodeDataList({ data: [asObject] }, decodeVideoRecord)[0].objectId).toBe('v1');
   });
 

@@ -1,7 +1,6 @@
 import {
   type Decoder,
   fail,
-  isBackendObject,
   isObject,
   object,
   recordList,
@@ -28,7 +27,7 @@ export function decodeDataList<T>(answer: unknown, item: Decoder<T>): T[] {
 /** `fetchVideo` and `fetchProfile` answer with `{ data: {...} }`. */
 export function decodeDataRecord<T>(answer: unknown, item: Decoder<T>): T {
   const wrapper = object(answer, 'answer');
-  if (!isObject(wrapper.data) && !isBackendObject(wrapper.data)) fail('data', 'an object');
+  if (!isObject(wrapper.data)) fail('data', 'an object');
   return item(wrapper.data, 'data');
 }
 

@@ -3,7 +3,6 @@ import {
   date,
   flag,
   id,
-  isBackendObject,
   object,
   optionalRecordList,
   requiredNumber,
@@ -65,11 +64,8 @@ export const decodeShowRecord: Decoder<ShowRecord> = (value, path) => {
   };
 };
 
-/** Radio tabs come as backend objects: read through the object id and the field getter. */
+/** Radio tabs come as class objects (`__type: 'Object'`), read by their fields. */
 export const decodeRadioTab: Decoder<RadioTab> = (value, path) => {
-  if (isBackendObject(value)) {
-    return { objectId: id(value.id, `${path}.objectId`), name: text(value.get('name'), `${path}.name`) };
-  }
   const o = object(value, path);
   return { objectId: id(o.objectId, `${path}.objectId`), name: text(o.name, `${path}.name`) };
 };

@@ -1,17 +1,17 @@
 import { BackendError } from './BackendError';
-import { backendCall, Parse } from './client';
+import { backendCall, storedUser } from './client';
 import { object, requiredText } from './decodeHelpers';
 import { decodeRecord, decodeStoredFile, decodeUserRecord } from './decoders';
 import type { FacebookAuthData, InstallationRecord, StoredFile, UserRecord } from './records';
 
 // The plain record the store keeps: known fields only, so no session token.
-const plainUser = (user: Parse.User): UserRecord => decodeRecord(user.toJSON(), decodeUserRecord);
+const plainUser = (user: { toJSON(): unknown }): UserRecord => decodeRecord(user.toJSON(), decodeUserRecord);
 
 export const logIn = (username: string, password: string): Promise<UserRecord> =>
-  backendCall('logIn', async () => plainUser(await Parse.User.logIn(username, password)));
+  backendCall('logIn', async (Parse) => plainUser(await Parse.User.logIn(username, password)));
 
 export const signUp = ({ username, password, email }: { username: string; password: string; email: string }) =>
-  backendCall('signUp', async (): Promise<UserRecord> => {
+  backendCall('signUp', async (Parse): Promise<UserRecord> => {
     const user = new Parse.User();
     user.set('username', username);
     user.set('password', password);
@@ -19,20 +19,21 @@ export const signUp = ({ username, password, email }: { username: string; passwo
     return plainUser(await user.signUp());
   });
 
-/** The sign-in kept on the device, or null when nobody is signed in. */
+/**
+ * The sign-in kept on the device, or null when nobody is signed in. It is
+ * read from the device alone, the SDK's own record of it, so restoring the
+ * user at start-up needs no SDK.
+ */
 export const currentUser = (): Promise<UserRecord | null> =>
-  backendCall('currentUser', async () => {
-    const user = await Parse.User.currentAsync();
-    return user ? plainUser(user) : null;
-  });
+  storedUser((user) => decodeRecord(user, decodeUserRecord));
 
 export const logOut = (): Promise<void> =>
-  backendCall('logOut', async () => {
+  backendCall('logOut', async (Parse) => {
     await Parse.User.logOut();
   });
 
 export const setPassword = (password: string): Promise<UserRecord> =>
-  backendCall('setPassword', async () => {
+  backendCall('setPassword', async (Parse) => {
     const user = await Parse.User.currentAsync();
     if (!user) throw new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
     user.setPassword(password);
@@ -46,7 +47,7 @@ export const setPassword = (password: string): Promise<UserRecord> =>
  * caller can tell "refused" from "nobody has this address".
  */
 export const findUserByEmail = (email: string): Promise<UserRecord | null> =>
-  backendCall('findUserByEmail', async () => {
+  backendCall('findUserByEmail', async (Parse) => {
     const query = new Parse.Query(Parse.User);
     query.equalTo('email', email);
     const found = await query.first();
@@ -61,11 +62,11 @@ export const findUserByEmail = (email: string): Promise<UserRecord | null> =>
  * server's to make after it has checked the token itself.
  */
 export const linkFacebook = (authData: FacebookAuthData): Promise<UserRecord> =>
-  backendCall('linkFacebook', async () => plainUser(await Parse.User.logInWith('facebook', { authData })));
+  backendCall('linkFacebook', async (Parse) => plainUser(await Parse.User.logInWith('facebook', { authData })));
 
 /** Saves the user name and, when given, the e-mail on the current user (after a first Facebook sign-in). */
 export const saveUserNames = ({ username, email }: { username: string; email?: string }): Promise<UserRecord> =>
-  backendCall('saveUserNames', async () => {
+  backendCall('saveUserNames', async (Parse) => {
     const user = await Parse.User.currentAsync();
     if (!user) throw new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
     user.set('username', username);
@@ -74,14 +75,14 @@ export const saveUserNames = ({ username, email }: { username: string; email?: s
   });
 
 export const saveFile = (name: string, base64: string): Promise<StoredFile> =>
-  backendCall('saveFile', async () => {
+  backendCall('saveFile', async (Parse) => {
     const file = new Parse.File(name, { base64 });
     await file.save();
     return decodeRecord({ name: file.name(), url: file.url() }, decodeStoredFile);
   });
 
 export const saveInstallation = (record: InstallationRecord): Promise<void> =>
-  backendCall('saveInstallation', async () => {
+  backendCall('saveInstallation', async (Parse) => {
     const installation = new Parse.Installation();
     installation.set('deviceType', record.deviceType);
     installation.set('deviceToken', record.deviceToken);
@@ -107,7 +108,7 @@ const decodeSessionAnswer = (value: unknown): string =>
  * it answers with becomes the current user.
  */
 export const facebookLogIn = ({ accessToken, expirationTime, dataAccessExpirationTime }: FacebookLogInParams) =>
-  backendCall('facebookLogIn', async (): Promise<UserRecord> => {
+  backendCall('facebookLogIn', async (Parse): Promise<UserRecord> => {
     const params: Record<string, unknown> = { accessToken };
     if (typeof expirationTime === 'number' && Number.isFinite(expirationTime)) params.expirationTime = expirationTime;
     if (typeof dataAccessExpirationTime === 'number' && Number.isFinite(dataAccessExpirationTime)) {

@@ -13,10 +13,12 @@ export type ParseRequest = {
   body: Record<string, unknown>;
   applicationId: unknown;
   sessionToken: unknown;
+  installationId: unknown;
   masterKey: unknown;
 };
 
-export type ParseReply = { status?: number; json: unknown };
+/** JSON, or a body of any other text, or the connection closed with no answer. */
+export type ParseReply = { status?: number; json: unknown } | { status?: number; text: string } | { drop: true };
 export type ParseHandler = (request: ParseRequest) => ParseReply | Promise<ParseReply>;
 
 export type ParseTestServer = {
@@ -51,15 +53,21 @@ export async function startParseTestServer(): Promise<ParseTestServer> {
       body,
       applicationId: raw._ApplicationId,
       sessionToken: raw._SessionToken,
+      installationId: raw._InstallationId,
       masterKey: raw._MasterKey,
     };
     requests.push(request);
     const handler = handlers.get(request.route);
-    const reply = handler
+    const reply: ParseReply = handler
       ? await handler(request)
       : { status: 404, json: { code: 141, error: `no route ${request.route}` } };
-    outgoing.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-    outgoing.end(JSON.stringify(reply.json));
+    if ('drop' in reply) {
+      incoming.socket.destroy();
+      return;
+    }
+    const isJSON = 'json' in reply;
+    outgoing.writeHead(reply.status ?? 200, { 'Content-Type': isJSON ? 'application/json' : 'text/html' });
+    outgoing.end(isJSON ? JSON.stringify(reply.json) : reply.text);
   });
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
