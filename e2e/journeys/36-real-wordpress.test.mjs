@@ -99,8 +99,10 @@ journey('the News tab shows the real categories with decoded names, none empty',
   for (const post of posts) {
     await page.getByRole('link', { name: title(post), exact: true }).waitFor({ state: 'attached' });
   }
-  // Each row is labelled with the decoded category name.
-  await waitUntil(async () => (await page.getByText('Music & Culture', { exact: false }).count()) > 0, { message: 'the category label of a row' });
+  // Each row's label holds the decoded category name (the tab draws it in capitals).
+  await waitUntil(async () => (await page.getByText('Music & Culture', { exact: true }).count()) >= posts.length, {
+    message: 'the category label of every row',
+  });
   await shot('music-and-culture');
 }, { skip });
 

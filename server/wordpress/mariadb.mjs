@@ -86,7 +86,9 @@ export async function startMariaDB(parent) {
       '--character-set-server=utf8mb4',
       '--collation-server=utf8mb4_unicode_ci',
     ],
-    { ...spawnOptions, stdio: 'ignore' },
+    // Its own process group, as the stack's other servers: a Ctrl-C reaches
+    // the test run, which stops it in order.
+    { ...spawnOptions, stdio: 'ignore', detached: true },
   );
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const onExit = () => child.kill('SIGKILL');
