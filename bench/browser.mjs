@@ -11,8 +11,9 @@ import { join } from 'node:path';
 import { findChromium, launchBrowser } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { firstLoadByPackage, firstLoadSize, KiB } from '../scripts/firstLoad.mjs';
-import { intervalProbe, sessionGrowth } from './memory.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 import { startStack } from '../server/testing/stack.mjs';
+import { intervalProbe, sessionGrowth } from './memory.mjs';
 
 const root = join(import.meta.dirname, '..');
 const quick = process.argv.includes('--quick');
@@ -37,7 +38,8 @@ const GOALS = {
 function exportWeb(projectRoot, outDir, env = {}) {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
     cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    // The blank app is built the way the app is, so the ratios weigh the code alone.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
     encoding: 'utf8',
   });

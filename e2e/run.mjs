@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 import { startStack } from '../server/testing/stack.mjs';
 import { findChromium } from './browser.mjs';
 import { serveControl } from './controlServer.mjs';
@@ -44,6 +45,7 @@ function buildWeb(stack, outDir) {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
+    ...WEB_EXPORT_ENV,
     EXPO_PUBLIC_BACKEND_SERVER_URL: `${stack.parseServerURL.replace(/\/+$/, '')}/`,
     EXPO_PUBLIC_BACKEND_APP_ID: stack.appId,
     EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,

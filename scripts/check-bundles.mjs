@@ -8,11 +8,12 @@ import { join } from 'node:path';
 
 import { loadConfig, withSecrets } from '../server/config.mjs';
 import { firstLoadSize, KiB } from './firstLoad.mjs';
+import { WEB_EXPORT_ENV } from './webExport.mjs';
 
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 288 * KiB;
+const FIRST_LOAD_CEILING = 276 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
@@ -23,7 +24,7 @@ function exportBundle(platform) {
   const started = Date.now();
   const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'web' ? WEB_EXPORT_ENV : {}) },
     encoding: 'utf8',
   });
   if (run.status !== 0) {

@@ -44,6 +44,7 @@ jest.mock('@/platform/push', () => require('@/platform/testing/fakePush'));
 jest.mock('@/platform/reachability', () => require('@/platform/testing/fakeReachability'));
 jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/services/backend', () => ({
+  preloadBackendSdk: jest.fn(),
   configureBackend: jest.fn(),
   currentUser: jest.fn(),
   fetchFavorites: jest.fn(async () => []),

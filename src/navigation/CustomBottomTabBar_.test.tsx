@@ -23,6 +23,7 @@ jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareTo
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/services/backend', () => ({
+  preloadBackendSdk: jest.fn(),
   fetchFavorites: jest.fn(async () => []),
   fetchTrendings: jest.fn(async () => []),
   fetchLinkLive: jest.fn(async () => Promise.reject(new Error('offline'))),

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { preloadBackendSdk } from '@/services/backend';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { RootStack, RootStack_WithIntro } from './RootStacks';
@@ -12,6 +13,7 @@ jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareTo
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/services/backend', () => ({
+  preloadBackendSdk: jest.fn(),
   fetchFavorites: jest.fn(async () => []),
   fetchProfile: jest.fn(async () => ({ address: '', phone: '', gender: '', dob: null, avatar: null })),
   fetchTrendings: jest.fn(async () => []),
@@ -32,6 +34,11 @@ function title(): string {
 const HOME = 'TRENDING NEWS';
 
 describe('root stacks', () => {
+  it("fetches the backend's SDK with each account screen (on a phone, all at once as the bundle holds them)", () => {
+    // Profile, log-in, new password, sign-up.
+    expect(preloadBackendSdk).toHaveBeenCalledTimes(4);
+  });
+
   it('opens the main stack at the Home tab', async () => {
     await renderWithProviders(<RootStack />, { route: false });
     expect(title()).toBe(HOME);

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { AppIntro } from '@/screens/AppIntro';
+import { preloadBackendSdk } from '@/services/backend';
 
 import { BottomTab } from './BottomTab';
 import { lazyScreen } from './lazyScreen';
@@ -11,13 +12,26 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The account screens' presses (log-in, sign-up, log-out, a new password or
+// avatar) need the backend's SDK, a file of its own on the web: it is fetched
+// along with the screen.
+function accountScreen<M extends Record<K, ComponentType<object>>, K extends keyof M & string>(
+  importScreen: () => Promise<M>,
+  name: K,
+) {
+  return lazyScreen(() => {
+    preloadBackendSdk();
+    return importScreen();
+  }, name);
+}
+
 // The pushed routes are not in the first load: each is fetched when first opened.
 const AudioPlayerScreen = lazyScreen(() => import('@/screens/AudioPlayerScreen'), 'AudioPlayerScreen');
 const ForgotPassScreen = lazyScreen(() => import('@/screens/account/ForgotPassScreen'), 'ForgotPassScreen');
-const KovoProfileScreen = lazyScreen(() => import('@/screens/account/KovoProfileScreen'), 'KovoProfileScreen');
-const LoginScreen_FixLoginFb = lazyScreen(() => import('@/screens/account/LoginScreen_FixLoginFb'), 'LoginScreen_FixLoginFb');
-const ResetPassScreen = lazyScreen(() => import('@/screens/account/ResetPassScreen'), 'ResetPassScreen');
-const SignUpScreen = lazyScreen(() => import('@/screens/account/SignUpScreen'), 'SignUpScreen');
+const KovoProfileScreen = accountScreen(() => import('@/screens/account/KovoProfileScreen'), 'KovoProfileScreen');
+const LoginScreen_FixLoginFb = accountScreen(() => import('@/screens/account/LoginScreen_FixLoginFb'), 'LoginScreen_FixLoginFb');
+const ResetPassScreen = accountScreen(() => import('@/screens/account/ResetPassScreen'), 'ResetPassScreen');
+const SignUpScreen = accountScreen(() => import('@/screens/account/SignUpScreen'), 'SignUpScreen');
 const PostDetail = lazyScreen(() => import('@/screens/news/PostDetail'), 'PostDetail');
 const KovoShowDetailScreen = lazyScreen(() => import('@/screens/radio/KovoShowDetailScreen'), 'KovoShowDetailScreen');
 const KovoTVDetailScreen_ = lazyScreen(() => import('@/screens/tv/KovoTVDetailScreen_'), 'KovoTVDetailScreen_');

@@ -41,6 +41,15 @@ export async function backendCall<T>(operation: string, work: (Parse: Sdk) => Pr
   return mapFailures(operation, () => work(Parse), isTransportError);
 }
 
+/**
+ * Starts the SDK's download ahead of a screen whose presses need it (log-in,
+ * sign-up, the profile), so the press does not wait for it. A download that
+ * fails is tried again by the call that needs it.
+ */
+export function preloadBackendSdk(): void {
+  loadSdk(connection()).catch(() => undefined);
+}
+
 const notSignedIn = () => new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
 
 async function runFunction<T>(

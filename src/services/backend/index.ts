@@ -1,5 +1,5 @@
 export { BackendError, type BackendErrorCode } from './BackendError';
-export { configureBackend, type BackendOverrides } from './client';
+export { configureBackend, type BackendOverrides, preloadBackendSdk } from './client';
 export * from './cloudFunctions';
 export { mediaAudioUrl, mediaVideoUrl } from './mediaUrls';
 export type * from './records';
