@@ -4,7 +4,6 @@
 // user operation round-trips into the records the app decodes.
 import {
   addFavorite,
-  BackendError,
   comment,
   configureBackend,
   currentUser,
@@ -26,7 +25,6 @@ import {
   fetchVideo,
   fetchVideoDetail,
   fetchVideos,
-  findUserByEmail,
   like,
   logIn,
   logOut,
@@ -241,13 +239,6 @@ describe('profile and account', () => {
     await waitForLink(stack.info.mailDir, listener.email, RESET_LINK);
     const mails = linksTo(stack.info.mailDir, listener.email, RESET_LINK);
     expect(mails).toHaveLength(1);
-  });
-
-  it('is refused a lookup of other users by e-mail', async () => {
-    await newListener();
-    const failure = await findUserByEmail(`${stack.info.demo.username}@exkovo.local`).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(BackendError);
-    expect((failure as BackendError).code).toBe(119);
   });
 
   it('saves the push installation', async () => {

@@ -7,13 +7,10 @@ export {
   currentUser,
   facebookLogIn,
   type FacebookLogInParams,
-  findUserByEmail,
-  linkFacebook,
   logIn,
   logOut,
   saveFile,
   saveInstallation,
-  saveUserNames,
   setPassword,
   signUp,
 } from './users';

@@ -10,13 +10,10 @@ import { createSessionStorage } from './sessionStorage';
 import {
   currentUser,
   facebookLogIn,
-  findUserByEmail,
-  linkFacebook,
   logIn,
   logOut,
   saveFile,
   saveInstallation,
-  saveUserNames,
   setPassword,
   signUp,
 } from './users';
@@ -114,62 +111,6 @@ describe('sign-up and password', () => {
 
   it('refuses a password change when nobody is signed in', async () => {
     await expect(setPassword('x')).rejects.toMatchObject({ code: 'NOT_SIGNED_IN' });
-  });
-});
-
-describe('finding a user by e-mail', () => {
-  it.each([
-    ['the first match', { results: [{ objectId: 'u7', username: 'kim', email: 'k@example.com' }] }, { objectId: 'u7', username: 'kim', email: 'k@example.com' }],
-    ['null when nobody has it', { results: [] }, null],
-  ])('gives %s', async (_case, answer, expected) => {
-    server.on('GET classes/_User', { json: answer });
-    await expect(findUserByEmail('k@example.com')).resolves.toEqual(expected);
-    expect(server.requests.at(-1)?.body).toMatchObject({ where: { email: 'k@example.com' }, limit: 1 });
-  });
-
-  it('rejects when the server refuses the query', async () => {
-    server.on('GET classes/_User', { status: 400, json: { code: 119, error: 'Permission denied' } });
-    await expect(findUserByEmail('k@example.com')).rejects.toMatchObject({ name: 'BackendError', code: 119 });
-  });
-});
-
-describe('Facebook sign-in', () => {
-  const authData = { id: '1022', access_token: 'EAAfb', expiration_time: '2030-01-01T00:00:00.000Z', data_access_expiration_time: '2030-03-01T00:00:00.000Z' };
-
-  it('sends the auth data under "facebook" without a master key and makes the answer the current user', async () => {
-    server.on('POST users', ({ body }) => ({
-      status: 201,
-      json: { objectId: 'u9', username: 'fbAuto', createdAt: '2024-01-01T00:00:00.000Z', sessionToken: 'r:fb', authData: body.authData },
-    }));
-    const user = await linkFacebook(authData);
-    const sent = server.requests.find((r) => r.route === 'POST users');
-    expect(sent?.body).toEqual({ authData: { facebook: authData } });
-    expect(sent?.masterKey).toBeUndefined();
-    expect(user).toEqual({ objectId: 'u9', username: 'fbAuto', authData: { facebook: authData } });
-    await expect(currentUser()).resolves.toMatchObject({ objectId: 'u9' });
-    expect([...plain.values.values()].join()).not.toContain('EAAfb');
-  });
-
-  it('rejects a refused identity with the server text and leaves nobody signed in', async () => {
-    server.on('POST users', { status: 404, json: { code: 101, error: 'Facebook auth is invalid for this user.' } });
-    await expect(linkFacebook(authData)).rejects.toMatchObject({ name: 'BackendError', code: 101 });
-    await expect(currentUser()).resolves.toBeNull();
-  });
-
-  it.each([
-    ['user name and e-mail', { username: 'fan@example.com', email: 'fan@example.com' }],
-    ['the Facebook id alone when there is no e-mail', { username: '1022' }],
-  ])('saves %s on the current user', async (_case, names) => {
-    await logIn('dj', 'right');
-    server.on('PUT classes/_User/u1', { json: { updatedAt: '2024-02-01T00:00:00.000Z' } });
-    await expect(saveUserNames(names)).resolves.toMatchObject({ objectId: 'u1', username: names.username });
-    const sent = server.requests.find((r) => r.route === 'PUT classes/_User/u1');
-    expect(sent?.body).toEqual(names);
-    expect(sent?.sessionToken).toBe('r:session-1');
-  });
-
-  it('refuses to save names when nobody is signed in', async () => {
-    await expect(saveUserNames({ username: 'x' })).rejects.toMatchObject({ code: 'NOT_SIGNED_IN' });
   });
 });
 

@@ -2,7 +2,7 @@ import { BackendError } from './BackendError';
 import { backendCall, storedUser } from './client';
 import { object, requiredText } from './decodeHelpers';
 import { decodeRecord, decodeStoredFile, decodeUserRecord } from './decoders';
-import type { FacebookAuthData, InstallationRecord, StoredFile, UserRecord } from './records';
+import type { InstallationRecord, StoredFile, UserRecord } from './records';
 
 // The plain record the store keeps: known fields only, so no session token.
 const plainUser = (user: { toJSON(): unknown }): UserRecord => decodeRecord(user.toJSON(), decodeUserRecord);
@@ -37,40 +37,6 @@ export const setPassword = (password: string): Promise<UserRecord> =>
     const user = await Parse.User.currentAsync();
     if (!user) throw new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
     user.setPassword(password);
-    return plainUser(await user.save());
-  });
-
-/**
- * The first user with this e-mail address, or null when there is none.
- * Servers that protect the `email` field of other users refuse the query
- * outright: that rejects with the server's BackendError (code 119), so the
- * caller can tell "refused" from "nobody has this address".
- */
-export const findUserByEmail = (email: string): Promise<UserRecord | null> =>
-  backendCall('findUserByEmail', async (Parse) => {
-    const query = new Parse.Query(Parse.User);
-    query.equalTo('email', email);
-    const found = await query.first();
-    return found ? plainUser(found) : null;
-  });
-
-/**
- * Signs in with a Facebook identity: the server signs in the account that
- * already holds it or makes a new one, and that user becomes the current one.
- * Putting the identity onto some other account (one found by e-mail) would
- * take the server's master key, which the app never holds; such a link is the
- * server's to make after it has checked the token itself.
- */
-export const linkFacebook = (authData: FacebookAuthData): Promise<UserRecord> =>
-  backendCall('linkFacebook', async (Parse) => plainUser(await Parse.User.logInWith('facebook', { authData })));
-
-/** Saves the user name and, when given, the e-mail on the current user (after a first Facebook sign-in). */
-export const saveUserNames = ({ username, email }: { username: string; email?: string }): Promise<UserRecord> =>
-  backendCall('saveUserNames', async (Parse) => {
-    const user = await Parse.User.currentAsync();
-    if (!user) throw new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
-    user.set('username', username);
-    if (email !== undefined) user.set('email', email);
     return plainUser(await user.save());
   });
 
