@@ -26,7 +26,7 @@ import { createStore, type Store, StoreProvider } from '@/store';
 import { _handleAppStateChange } from './handleAppStateChange';
 import { MyStatusBar } from './MyStatusBar';
 import { OfflineNoti } from './OfflineNoti';
-import { getUser, readItemFromStorage, type StartChoice } from './startup';
+import { getUser, peekStartChoice, readItemFromStorage, type StartChoice } from './startup';
 
 // Once, as the root loads: the client keeps the sign-in that getUser restores.
 configureBackend();
@@ -48,7 +48,7 @@ function renderStack(startChoice: StartChoice) {
   );
 }
 
-function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void): void {
+function useStartUp(store: Store, setStartChoice: (choice: (shown: StartChoice) => StartChoice) => void): void {
   useEffect(() => {
     let open = true;
     const stops: (() => void)[] = [];
@@ -59,8 +59,9 @@ function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void)
     stops.push(startLiveAddress(store));
     // The flag may be read after the root has closed; its push listeners must not outlive it.
     const keepPush = (unsubscribePush: () => void) => (open ? stops.push(unsubscribePush) : unsubscribePush());
+    // A choice made at once from the same flag stands: the choice is made once per start.
     readItemFromStorage(keepPush).then((choice) => {
-      if (open) setStartChoice(choice);
+      if (open) setStartChoice((shown) => (shown === 1 ? choice : shown));
     });
     void getUser(store.dispatch);
     stops.push(registerMusicControll(store));
@@ -76,7 +77,7 @@ function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void)
 }
 
 function AppRoot({ store }: { store: Store }) {
-  const [startChoice, setStartChoice] = useState<StartChoice>(1);
+  const [startChoice, setStartChoice] = useState<StartChoice>(peekStartChoice);
   useStartUp(store, setStartChoice);
 
   return (
