@@ -13,7 +13,7 @@ import { firstLoadSize, KiB } from './firstLoad.mjs';
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 340 * KiB;
+const FIRST_LOAD_CEILING = 316 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
