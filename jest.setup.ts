@@ -47,6 +47,13 @@ if (require('react-native').Platform.OS === 'web') {
       return { __esModule: true, default: icon };
     });
   }
+  // The app's own icon families, over the same fonts.
+  jest.mock('@/components/icons', () => {
+    const React = require('react');
+    const { Text } = require('react-native');
+    const icon = ({ name, ...rest }: { name: string }) => React.createElement(Text, rest, name);
+    return { MaterialIcons: icon, Ionicons: icon };
+  });
 }
 
 // expo-video's player is a native object; under Jest a stand-in that keeps

@@ -3,6 +3,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withFirstLoadScripts } = require('./metro/firstLoadScripts');
+
 const config = getDefaultConfig(__dirname);
 const cryptoShim = path.resolve(__dirname, 'src/platform/crypto/cryptoShim.ts');
 // Its optional encrypted current user, never turned on here, is all the SDK
@@ -46,4 +48,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withFirstLoadScripts(config);

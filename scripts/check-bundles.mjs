@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadConfig, withSecrets } from '../server/config.mjs';
+import { ENTRY_PARTS, HINT } from '../metro/firstLoadScripts.js';
 import { firstLoadSize, KiB } from './firstLoad.mjs';
 import { WEB_EXPORT_ENV } from './webExport.mjs';
 
@@ -70,6 +71,18 @@ console.log(
   `web first load: ${kib(firstLoad.gzip)} gzip -9 in ${firstLoad.files.length} file(s); ` +
     `ceiling ${kib(FIRST_LOAD_CEILING)}, goal ${kib(FIRST_LOAD_GOAL)} (${firstLoad.gzip <= FIRST_LOAD_GOAL ? 'met' : 'not met yet'})`,
 );
+// The first load compiles off the main thread only if each bundle of it
+// carries the hint on its first line, and side by side only in several files.
+const bundles = firstLoad.files.filter(({ path }) => path.includes(join('_expo', 'static', 'js')));
+for (const { path } of bundles) {
+  if (readFileSync(path, 'utf8').startsWith(`${HINT}\n`)) continue;
+  console.error(`a first-load bundle lacks the compile hint: ${path}`);
+  failed = true;
+}
+if (bundles.length < ENTRY_PARTS) {
+  console.error(`the web entry was not cut into ${ENTRY_PARTS} parts: ${bundles.length} first-load bundles`);
+  failed = true;
+}
 if (firstLoad.gzip > FIRST_LOAD_CEILING) {
   console.error(`the web first load grew past its ceiling of ${kib(FIRST_LOAD_CEILING)}: ${kib(firstLoad.gzip)}`);
   failed = true;

@@ -5,7 +5,7 @@ import { changeAppState, appStateListenerCount, resetFakeAppState } from '@/plat
 import { lastPlayer, resetFakeAudioPlayer } from '@/platform/testing/fakeAudioPlayer';
 import { facebookCalls, refuseGraph, resetFakeFacebook } from '@/platform/testing/fakeFacebook';
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
-import { answerNextRead, keyValueWrites, resetFakeKeyValue, storedValues } from '@/platform/testing/fakeKeyValue';
+import { answerNextRead, answerPeeks, keyValueWrites, resetFakeKeyValue, storedValues } from '@/platform/testing/fakeKeyValue';
 import {
   controlListenerCount,
   notificationCalls,
@@ -161,6 +161,39 @@ describe('the intro flag', () => {
     await act(async () => fail(new Error('disk')));
     expect(shownStack()).toBe('intro stack');
     expect(pushRegistrations).toEqual([]);
+    expect(keyValueWrites).toEqual([]);
+  });
+});
+
+describe('the intro flag, where the device store answers at once (the web)', () => {
+  it.each<[string, string | null, string, boolean, [string, string][]]>([
+    ['absent: first start', null, 'intro stack', true, [['@SKIP_INTRO', '2']]],
+    ['"2": a later start', '2', 'main stack', false, []],
+    ['another true value opens the main stack', '7', 'main stack', false, []],
+    ['text that is not JSON', '{oops', 'intro stack', false, []],
+  ])('%s: the first frame is the stack, with no spinner', async (_name, flag, shows, firstStart, writes) => {
+    answerPeeks(true);
+    if (flag !== null) storedValues.set('@SKIP_INTRO', flag);
+    // The asynchronous read is held: what shows cannot have waited for it.
+    let answer: (value: string | null) => void = () => {};
+    answerNextRead(new Promise((resolve) => (answer = resolve)));
+    await render(<App />);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(shownStack()).toBe(shows);
+    // The first start's registration and write still come with the read, once.
+    expect(pushRegistrations).toEqual([]);
+    await act(async () => answer(flag));
+    expect(shownStack()).toBe(shows);
+    expect(pushRegistrations).toHaveLength(firstStart ? 1 : 0);
+    expect(keyValueWrites).toEqual(writes);
+  });
+
+  it('a read that disagrees later does not change the stack shown: the choice is made once per start', async () => {
+    answerPeeks(true);
+    storedValues.set('@SKIP_INTRO', '2');
+    answerNextRead(Promise.reject(new Error('disk')));
+    await startApp(null);
+    expect(shownStack()).toBe('main stack');
     expect(keyValueWrites).toEqual([]);
   });
 });

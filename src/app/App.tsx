@@ -5,10 +5,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '@/config/settings';
 import { normalize } from '@/components/normalize/normalize';
 import { RootStack, RootStack_WithIntro } from '@/navigation';
+import { loadFirstScreenAhead } from '@/navigation/loadFirstScreenAhead';
 import { AdBanner } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { initialPathNow } from '@/platform/linking';
 import { debugLog } from '@/platform/log';
 import { lockPortrait } from '@/platform/orientation';
 import { preconnect } from '@/platform/preconnect';
@@ -26,7 +28,7 @@ import { createStore, type Store, StoreProvider } from '@/store';
 import { _handleAppStateChange } from './handleAppStateChange';
 import { MyStatusBar } from './MyStatusBar';
 import { OfflineNoti } from './OfflineNoti';
-import { getUser, readItemFromStorage, type StartChoice } from './startup';
+import { getUser, peekStartChoice, readItemFromStorage, type StartChoice } from './startup';
 
 // Once, as the root loads: the client keeps the sign-in that getUser restores.
 configureBackend();
@@ -37,6 +39,9 @@ preconnect([
   { url: settings.BackendServerURL, cors: true },
   { url: settings.MediaServerBase, cors: false },
 ]);
+// A later start on the web draws the main stack in its first frame: the first
+// screen's lists are asked for now, while that frame is built, not after it.
+if (peekStartChoice() === 2) loadFirstScreenAhead(initialPathNow());
 
 function renderStack(startChoice: StartChoice) {
   if (startChoice === 2) return <RootStack />;
@@ -48,7 +53,7 @@ function renderStack(startChoice: StartChoice) {
   );
 }
 
-function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void): void {
+function useStartUp(store: Store, setStartChoice: (choice: (shown: StartChoice) => StartChoice) => void): void {
   useEffect(() => {
     let open = true;
     const stops: (() => void)[] = [];
@@ -59,8 +64,9 @@ function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void)
     stops.push(startLiveAddress(store));
     // The flag may be read after the root has closed; its push listeners must not outlive it.
     const keepPush = (unsubscribePush: () => void) => (open ? stops.push(unsubscribePush) : unsubscribePush());
+    // A choice made at once from the same flag stands: the choice is made once per start.
     readItemFromStorage(keepPush).then((choice) => {
-      if (open) setStartChoice(choice);
+      if (open) setStartChoice((shown) => (shown === 1 ? choice : shown));
     });
     void getUser(store.dispatch);
     stops.push(registerMusicControll(store));
@@ -76,7 +82,7 @@ function useStartUp(store: Store, setStartChoice: (choice: StartChoice) => void)
 }
 
 function AppRoot({ store }: { store: Store }) {
-  const [startChoice, setStartChoice] = useState<StartChoice>(1);
+  const [startChoice, setStartChoice] = useState<StartChoice>(peekStartChoice);
   useStartUp(store, setStartChoice);
 
   return (

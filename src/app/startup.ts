@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { getItem, setItem } from '@/platform/keyValue';
+import { getItem, peekItem, setItem } from '@/platform/keyValue';
 import { debugLog } from '@/platform/log';
 import { configurePush, type PushToken } from '@/platform/push';
 import { currentUser, type InstallationRecord, saveInstallation } from '@/services/backend';
@@ -43,6 +43,22 @@ export function configNotification(): () => void {
       debugLog.info('push notification received', notification);
     },
   });
+}
+
+/**
+ * The start choice when the device store can tell it at once (the web), so
+ * that the first frame is already the right stack; 1, the spinner, when only
+ * `readItemFromStorage` can tell. It decides as that does and does nothing
+ * else: the first start's push registration and flag write stay with it.
+ */
+export function peekStartChoice(): StartChoice {
+  const text = peekItem(SKIP_INTRO_KEY);
+  if (text === undefined) return 1;
+  try {
+    return text !== null && JSON.parse(text) ? 2 : 0;
+  } catch {
+    return 0;
+  }
 }
 
 /**

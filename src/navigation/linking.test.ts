@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath, linkingConfig, linkPrefixes, pathOf } from './linking';
+import { getPathFromState, getStateFromPath, isRootAddress, linkingConfig, linkPrefixes, pathOf } from './linking';
 
 type Leaf = { name: string; params?: object };
 
@@ -68,6 +68,20 @@ describe('addresses', () => {
 
   it('an escaped id comes back whole', () => {
     expect(opened('/radio/show/a%20b%2Fc')?.leaf).toEqual({ name: 'ShowDetail', params: { showId: 'a b/c' } });
+  });
+});
+
+describe('the root address', () => {
+  it.each<[string, boolean]>([
+    ['/', true],
+    ['', true],
+    ['/?utm_source=share', true],
+    ['/radio', false],
+    ['/news/post?link=x', false],
+    ['//evil.example/', false],
+  ])('%s: %s, and it opens Home whenever it is', (path, root) => {
+    expect(isRootAddress(path)).toBe(root);
+    if (root) expect(opened(path)?.leaf.name ?? 'HomeScreen').toBe('HomeScreen');
   });
 });
 

@@ -97,6 +97,11 @@ function hasAddressParam(route: AnyRoute): boolean {
   return keep.some((key) => typeof params[key] === 'string' && params[key] !== '');
 }
 
+/** The site's root, with or without a query: the tabs at Home (or the intro, on a first start). */
+export function isRootAddress(path: string): boolean {
+  return /^\/?(\?.*)?$/.test(path);
+}
+
 /** Where the app is opened from: its scheme and, once configured, the station's site. */
 export function linkPrefixes(domain: string = settings.StationDomain): string[] {
   const prefixes = [`${APP_SCHEME}://`];
@@ -114,7 +119,7 @@ export function createLinking(opensAtIntro: boolean): LinkingOptions<RootStackPa
     config: linkingConfig,
     getPathFromState,
     getStateFromPath: (path, options) => {
-      if (opensAtIntro && /^\/?(\?.*)?$/.test(path)) return undefined;
+      if (opensAtIntro && isRootAddress(path)) return undefined;
       return getStateFromPath(path, options);
     },
   };

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';

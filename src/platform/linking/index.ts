@@ -1,4 +1,4 @@
-import type { OpenUrl } from './types';
+import type { InitialPathNow, OpenUrl } from './types';
 
 export type * from './types';
 
@@ -7,3 +7,6 @@ export const openUrl: OpenUrl = async (url) => {
   if (typeof window === 'undefined') return;
   window.open(url, '_blank', 'noopener,noreferrer');
 };
+
+export const initialPathNow: InitialPathNow = () =>
+  typeof window === 'undefined' ? undefined : window.location.pathname + window.location.search;

@@ -2,11 +2,23 @@
 export const storedValues = new Map<string, string>();
 export const keyValueWrites: [string, string][] = [];
 let nextRead: Promise<string | null> | null = null;
+// As on the phones, by default only the asynchronous read answers.
+let peekable = false;
 
 export function resetFakeKeyValue(): void {
   storedValues.clear();
   keyValueWrites.length = 0;
   nextRead = null;
+  peekable = false;
+}
+
+/** Lets peekItem answer at once from the map, as the web's store does. */
+export function answerPeeks(on: boolean): void {
+  peekable = on;
+}
+
+export function peekItem(key: string): string | null | undefined {
+  return peekable ? (storedValues.get(key) ?? null) : undefined;
 }
 
 /** The next getItem answers with this promise instead of the map. */

@@ -6,7 +6,7 @@ import type { NewsPost } from '@/services/news';
 import { initialState } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { KovoHomeScreen } from '.';
+import { KovoHomeScreen, loadHomeAhead } from '.';
 import { loadMedia, newsSite } from '../newsSite';
 
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
@@ -66,6 +66,32 @@ describe('KovoHomeScreen live stream', () => {
     const { store } = await renderHome();
     await screen.findByText('Post 1300');
     expect(store.getState()).toMatchObject({ isLive: false, urlAudio: null });
+  });
+});
+
+describe('KovoHomeScreen lists asked for ahead', () => {
+  it('start-up asks once for both lists; the screen then shows those answers without asking again', async () => {
+    loadHomeAhead();
+    expect(posts).toHaveBeenCalledTimes(1);
+    expect(trending).toHaveBeenCalledTimes(1);
+    await renderHome();
+    await screen.findByText('Post 1292');
+    expect(await screen.findByLabelText('Video 1')).toBeTruthy();
+    expect(posts).toHaveBeenCalledTimes(1);
+    expect(trending).toHaveBeenCalledTimes(1);
+  });
+
+  it('an early answer that failed is the screen\'s first load failing: the empty blocks, nothing asked twice', async () => {
+    posts.mockRejectedValueOnce(new Error('offline'));
+    trending.mockRejectedValueOnce(new Error('offline'));
+    const warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+    loadHomeAhead();
+    await renderHome();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('latest news not loaded', expect.any(Error)));
+    expect(screen.getByTestId('trending-empty')).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(posts).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 

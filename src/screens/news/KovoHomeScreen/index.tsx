@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { loadAhead } from '@/components/loading/loadAhead';
 import { useLoadOnce } from '@/components/loading/useLoad';
 import { openRoute } from '@/navigation/openRoute';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
@@ -16,8 +17,14 @@ import { KovoHomeView } from './KovoHomeView';
 const NO_VIDEOS: VideoRecord[] = [];
 const NO_POSTS: NewsPost[] = [];
 
-const fetchTrending = () => fetchTrendings({ perPage: TRENDING_PER_PAGE, page: 1 });
-const fetchNews = async () => (await newsSite.fetchPosts({ per_page: NEWS_PER_PAGE, page: 1 })).items;
+const fetchTrending = loadAhead(() => fetchTrendings({ perPage: TRENDING_PER_PAGE, page: 1 }));
+const fetchNews = loadAhead(async () => (await newsSite.fetchPosts({ per_page: NEWS_PER_PAGE, page: 1 })).items);
+
+/** Asks for Home's lists before Home is drawn, when start-up knows it is the first screen. */
+export function loadHomeAhead(): void {
+  fetchTrending.ahead();
+  fetchNews.ahead();
+}
 // A failed trending list keeps the empty block, without a word.
 const ignore = () => {};
 const logNewsFailure = (error: unknown) => debugLog.warn('latest news not loaded', error);

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalLoading } from '@/components/ModalLoading/ModalLoading';

@@ -1,0 +1,59 @@
+import { loadAhead } from './loadAhead';
+
+const counting = <T>(answers: (() => Promise<T>)[]) => {
+  let calls = 0;
+  return jest.fn((): Promise<T> => answers[calls++]());
+};
+
+describe('loadAhead', () => {
+  it('hands the answer asked ahead to the first load only; later loads ask anew', async () => {
+    const fetcher = counting([async () => 'early', async () => 'second', async () => 'third']);
+    const load = loadAhead(fetcher);
+    load.ahead();
+    load.ahead();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await expect(load()).resolves.toBe('early');
+    await expect(load()).resolves.toBe('second');
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('without ahead, each load asks', async () => {
+    const fetcher = counting([async () => 'a', async () => 'b']);
+    const load = loadAhead(fetcher);
+    await expect(load()).resolves.toBe('a');
+    await expect(load()).resolves.toBe('b');
+  });
+
+  it('an early answer still on its way is the one taken, and its failure reaches the taker', async () => {
+    let fail: (error: Error) => void = () => {};
+    const fetcher = counting([() => new Promise<string>((_resolve, reject) => (fail = reject))]);
+    const load = loadAhead(fetcher);
+    load.ahead();
+    const taken = load();
+    fail(new Error('offline'));
+    await expect(taken).rejects.toThrow('offline');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure nobody took is no unhandled rejection', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      loadAhead(async () => Promise.reject(new Error('offline'))).ahead();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('an early answer left untaken past 15 s is dropped: the load asks afresh', async () => {
+    let clock = 0;
+    const fetcher = counting([async () => 'stale', async () => 'fresh']);
+    const load = loadAhead(fetcher, () => clock);
+    load.ahead();
+    clock = 15_001;
+    await expect(load()).resolves.toBe('fresh');
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+});
