@@ -5,22 +5,52 @@ import assert from 'node:assert/strict';
 
 import { appURL, audible, journey, liveMiniPlayer, liveStreamURL, mediaState, positionAdvances, waitUntil } from '../helpers.mjs';
 
+// Before any script of the page: a returning listener (no intro, whose press
+// would count as a gesture), and what became of each start the page asked for.
+function returningListenerWatched() {
+  localStorage.setItem('@SKIP_INTRO', '2');
+  const starts = [];
+  Object.defineProperty(window, '__starts', { value: starts });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function watchedPlay(...args) {
+    const start = { muted: this.muted, outcome: 'pending' };
+    starts.push(start);
+    const started = play.apply(this, args);
+    started.then(
+      () => (start.outcome = 'started'),
+      (error) => (start.outcome = error.name),
+    );
+    return started;
+  };
+}
+
 journey(
   'Home shows the live stream paused when the browser refuses to start it, and Play starts it',
   'home-autoplay-refused',
   async ({ page, context, shot }) => {
-    // A returning listener: straight to Home, with no intro press to count as a gesture.
-    await context.addInitScript(() => localStorage.setItem('@SKIP_INTRO', '2'));
+    await context.addInitScript(returningListenerWatched);
+    // Playwright's own look into the page counts as a gesture, so until the
+    // refusal only the plain protocol, which does not, reads the page.
+    const cdp = await context.newCDPSession(page);
+    const starts = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'JSON.stringify(window.__starts ?? [])', returnByValue: true });
+      return JSON.parse(result.value);
+    };
     await page.goto(appURL);
-    const streamURL = await liveStreamURL();
+    const first = await waitUntil(async () => (await starts()).find((start) => start.outcome !== 'pending'), {
+      timeout: 20000,
+      message: 'the page asking for the live stream by itself',
+    });
+    assert.equal(first.outcome, 'NotAllowedError', `the browser refused the start: ${JSON.stringify(first)}`);
 
+    const streamURL = await liveStreamURL();
     await liveMiniPlayer(page).waitFor({ state: 'visible', timeout: 20000 });
     const play = page.getByTestId('mini-player').getByRole('button', { name: 'Play', exact: true });
     await play.waitFor({ state: 'visible', timeout: 20000 });
-    // Refused, not merely slow: a while later nothing sounds yet.
+    // A while later it still offers Play, and nothing is heard.
     await page.waitForTimeout(1500);
     const refused = await mediaState(page, streamURL);
-    assert.ok(refused === null || refused.paused, `nothing plays before the press: ${JSON.stringify(refused)}`);
+    assert.ok(!audible(refused), `nothing heard before the press: ${JSON.stringify(refused)}`);
     assert.ok(await play.isVisible(), 'the play button still offers to start it');
     await shot('refused-paused');
 
