@@ -1,4 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useUrlAudio } from '@/store';
@@ -14,7 +15,10 @@ type Props = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 /** The mini-player (while audio is loaded) above the black row of tabs. */
 export function CustomBottomTabBar_({ state, navigation }: Props) {
   const urlAudio = useUrlAudio();
-  const hasAudio = urlAudio !== null;
+  // The strip is drawn as a deferred update that gives way to the browser
+  // between its parts: the press that loads audio starts the player's request
+  // first, rather than after the whole strip was drawn and laid out.
+  const hasAudio = useDeferredValue(urlAudio !== null);
   return (
     <View
       testID="bottom-tab-bar"
