@@ -1,12 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { useUrlAudio } from '@/store';
 
 import { BottomTabBarItem } from './BottomTabBarItem';
 import { openRoute } from './openRoute';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './miniPlayer/MiniPlayer';
+import { useStripShown } from './miniPlayer/useStripShown';
 
 export const TAB_ROW_HEIGHT = 60;
 
@@ -14,11 +12,7 @@ type Props = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
 /** The mini-player (while audio is loaded) above the black row of tabs. */
 export function CustomBottomTabBar_({ state, navigation }: Props) {
-  const urlAudio = useUrlAudio();
-  // The strip is drawn as a deferred update that gives way to the browser
-  // between its parts: the press that loads audio starts the player's request
-  // first, rather than after the whole strip was drawn and laid out.
-  const hasAudio = useDeferredValue(urlAudio !== null);
+  const hasAudio = useStripShown();
   return (
     <View
       testID="bottom-tab-bar"

@@ -1,7 +1,7 @@
 import { select } from '@/platform/detection';
 import { debugLog } from '@/platform/log';
 import { fetchLinkLive } from '@/services/backend';
-import { setLiveAudio, setPlayAudio, setStopAudio, type Store } from '@/store';
+import { setLiveAudio, setPlayAudio, setStopAudio, type Store, type StoreState } from '@/store';
 
 type StoreAccess = Pick<Store, 'getState' | 'dispatch'>;
 
@@ -106,6 +106,8 @@ export type EpisodeToPlay = {
  * nothing. The phones' players run apart from the screen: no wait.
  */
 export const SCREEN_WAITS_FOR_SOUND_MS = select({ web: 200, default: 0 });
+/** The same for the mini-player's strip, which the same press brings up. */
+export const STRIP_WAITS_FOR_SOUND_MS = SCREEN_WAITS_FOR_SOUND_MS;
 
 /**
  * Loads an episode from its start, unless it is the one already loaded, which
@@ -128,10 +130,18 @@ export function startEpisode(
   return untilOpened(store, episode.url, maxWaitMs);
 }
 
+/**
+ * Whether the player is still opening what is loaded, with the sound asked
+ * for: no length or position reported yet, not failed, not paused.
+ */
+export function isOpeningSound(state: StoreState): boolean {
+  return state.urlAudio !== null && state.isLoading && state.isPlaying && !state.hasFailed;
+}
+
 function untilOpened(store: Pick<Store, 'getState' | 'subscribe'>, url: string, maxWaitMs: number): Promise<void> {
   const opened = () => {
-    const { urlAudio, isLoading, isPlaying, hasFailed } = store.getState();
-    return urlAudio !== url || !isLoading || !isPlaying || hasFailed;
+    const state = store.getState();
+    return state.urlAudio !== url || !isOpeningSound(state);
   };
   if (maxWaitMs <= 0 || opened()) return Promise.resolve();
   return new Promise((resolve) => {

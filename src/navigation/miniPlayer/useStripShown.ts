@@ -1,0 +1,32 @@
+import { useDeferredValue, useEffect, useState } from 'react';
+
+import { isOpeningSound, STRIP_WAITS_FOR_SOUND_MS } from '@/playback';
+import { useStoreSelector } from '@/store';
+
+/**
+ * Whether the mini-player's strip shows: while audio is loaded; for an
+ * episode from the moment its player has the file open, or `waitMs` after it
+ * was asked for, whichever comes first. Drawing the strip in the same moments
+ * as the player's start put the sound off on the web. The live stream takes
+ * longer to open than the wait, so its strip comes at once; it is drawn as a
+ * deferred update either way, which gives way to the browser between its
+ * parts. A strip that shows stays up when one item replaces another.
+ */
+export function useStripShown(waitMs: number = STRIP_WAITS_FOR_SOUND_MS): boolean {
+  const urlAudio = useStoreSelector((s) => s.urlAudio);
+  const opening = useStoreSelector((s) => !s.isLive && isOpeningSound(s));
+  const [waitedFor, setWaitedFor] = useState<string | null>(null);
+  const [wasShown, setWasShown] = useState(false);
+
+  const waiting = urlAudio !== null && opening && waitMs > 0 && waitedFor !== urlAudio;
+  useEffect(() => {
+    if (!waiting || urlAudio === null) return undefined;
+    const timer = setTimeout(() => setWaitedFor(urlAudio), waitMs);
+    return () => clearTimeout(timer);
+  }, [waiting, urlAudio, waitMs]);
+
+  const shown = urlAudio !== null && (wasShown || !waiting);
+  // Kept from the last drawing, as React allows: it is what keeps the strip up between items.
+  if (shown !== wasShown) setWasShown(shown);
+  return useDeferredValue(shown);
+}
