@@ -4,6 +4,7 @@ export { followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNot
 export {
   type EpisodeToPlay,
   isOpeningSound,
+  LIVE_STRIP_WAITS_MS,
   SCREEN_WAITS_FOR_SOUND_MS,
   startEpisode,
   startLiveAddress,

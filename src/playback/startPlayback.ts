@@ -108,6 +108,11 @@ export type EpisodeToPlay = {
 export const SCREEN_WAITS_FOR_SOUND_MS = select({ web: 200, default: 0 });
 /** The same for the mini-player's strip, which the same press brings up. */
 export const STRIP_WAITS_FOR_SOUND_MS = SCREEN_WAITS_FOR_SOUND_MS;
+/**
+ * The live stream takes longer to open than the strip may wait: its strip
+ * waits only until the player's request is out.
+ */
+export const LIVE_STRIP_WAITS_MS = select({ web: 50, default: 0 });
 
 /**
  * Loads an episode from its start, unless it is the one already loaded, which

@@ -19,14 +19,15 @@ import { useStripShown } from './useStripShown';
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 
 const WAIT = 200;
+const LIVE_WAIT = 50;
 const playEpisode = (url: string) => setPlayAudio(url, 'Morning show', 0, 'May 1, 2024', 'm1', null, 'Songs');
 const EP1 = 'https://media.example/sound/ep1.mp3';
 const EP2 = 'https://media.example/sound/ep2.mp3';
 
-async function mount(waitMs = WAIT) {
+async function mount(waitMs = WAIT, liveWaitMs = LIVE_WAIT) {
   const store = createStore();
   const wrapper = ({ children }: { children: ReactNode }) => <StoreProvider store={store}>{children}</StoreProvider>;
-  const { result } = await renderHook(() => useStripShown(waitMs), { wrapper });
+  const { result } = await renderHook(() => useStripShown(waitMs, liveWaitMs), { wrapper });
   const dispatch = (...actions: Action[]) => act(() => actions.forEach(store.dispatch));
   const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   return { result, dispatch, wait };
@@ -64,14 +65,21 @@ describe('the mini-player strip', () => {
     expect(result.current).toBe(true);
   });
 
-  it('comes up at once for the live stream, and with no wait at all', async () => {
-    const live = await mount();
-    await live.dispatch(setLiveAudio('https://radio.example/live'));
-    expect(live.result.current).toBe(true);
+  it('comes up for the live stream after its shorter wait, which opens later than any wait', async () => {
+    const { result, dispatch, wait } = await mount();
+    await dispatch(setLiveAudio('https://radio.example/live'));
+    await wait(LIVE_WAIT - 1);
+    expect(result.current).toBe(false);
+    await wait(1);
+    expect(result.current).toBe(true);
+  });
 
-    const unwaited = await mount(0);
-    await unwaited.dispatch(playEpisode(EP1));
-    expect(unwaited.result.current).toBe(true);
+  it('comes up at once with no wait at all (the phones)', async () => {
+    const { result, dispatch } = await mount(0, 0);
+    await dispatch(playEpisode(EP1));
+    expect(result.current).toBe(true);
+    await dispatch(setLiveAudio('https://radio.example/live'));
+    expect(result.current).toBe(true);
   });
 
   it('stays up when one episode replaces another, and goes when the audio stops', async () => {
