@@ -1,11 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { useUrlAudio } from '@/store';
-
 import { BottomTabBarItem } from './BottomTabBarItem';
 import { openRoute } from './openRoute';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './miniPlayer/MiniPlayer';
+import { useStripShown } from './miniPlayer/useStripShown';
 
 export const TAB_ROW_HEIGHT = 60;
 
@@ -13,8 +12,7 @@ type Props = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
 /** The mini-player (while audio is loaded) above the black row of tabs. */
 export function CustomBottomTabBar_({ state, navigation }: Props) {
-  const urlAudio = useUrlAudio();
-  const hasAudio = urlAudio !== null;
+  const hasAudio = useStripShown();
   return (
     <View
       testID="bottom-tab-bar"

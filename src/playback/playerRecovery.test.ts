@@ -207,3 +207,38 @@ describe('a failure that does not heal', () => {
     expect(store.getState()).toMatchObject({ isPlaying: true, hasFailed: false });
   });
 });
+
+describe('while the sound comes', () => {
+  it('the silence check wakes the page only as often as a stall could begin, and still finds one', () => {
+    let wakeUps = 0;
+    const counted =
+      <A extends unknown[]>(schedule: (run: (...args: A) => void, ms?: number, ...args: A) => unknown) =>
+      (run: (...args: A) => void, ms?: number, ...args: A) =>
+        schedule(
+          (...given: A) => {
+            wakeUps += 1;
+            run(...given);
+          },
+          ms,
+          ...args,
+        );
+    const fakeTimeout = counted(global.setTimeout) as typeof setTimeout;
+    const fakeInterval = counted(global.setInterval) as typeof setInterval;
+    const timeout = jest.spyOn(global, 'setTimeout').mockImplementation(fakeTimeout);
+    const interval = jest.spyOn(global, 'setInterval').mockImplementation(fakeInterval);
+    try {
+      playLive();
+      wakeUps = 0;
+      sounds(20, 10);
+      // Once a second would be 20.
+      expect(wakeUps).toBeLessThanOrEqual(5);
+      expect(store.getState().isStalled).toBe(false);
+      wait(STALL_AFTER_MS);
+      expect(store.getState().isStalled).toBe(true);
+      expect(reloads(LIVE)).toBe(1);
+    } finally {
+      timeout.mockRestore();
+      interval.mockRestore();
+    }
+  });
+});

@@ -46,13 +46,15 @@ export function createPlayerRecovery(hooks: RecoveryHooks) {
   let online: boolean | null = null;
   let live = false;
   let brokenWhileSilent = false;
-  let timer: ReturnType<typeof setInterval> | null = null;
+  let watching = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
 
   const setStalled = (next: boolean) => {
     stalled = next;
     stallNoticedAt = null;
     reachableStallMs = 0;
     hooks.dispatch(setStalledAudio(next));
+    schedule();
   };
 
   const reconnect = (now: number) => {
@@ -91,12 +93,39 @@ export function createPlayerRecovery(hooks: RecoveryHooks) {
     countedAt = now;
   };
 
+  // While sound comes, nothing is due before the silence could count as a
+  // stall: the check waits for that moment (and looks again if sound came
+  // meanwhile) rather than waking the page every second. A stall is followed
+  // second by second, and its next reconnect is made when it is due.
+  function nextCheckIn(now: number): number {
+    if (stalled) {
+      const untilReconnect = online === false ? CHECK_EVERY_MS : nextReconnectAt - now;
+      return Math.max(1, Math.min(CHECK_EVERY_MS, untilReconnect));
+    }
+    let due = lastSoundAt + (hasPlayed ? STALL_AFTER_MS : FIRST_SOUND_ALLOWANCE_MS);
+    if (stallNoticedAt !== null) due = Math.min(due, stallNoticedAt + STALL_NOTICE_MS);
+    return Math.min(CHECK_EVERY_MS * 5, Math.max(CHECK_EVERY_MS, due - now));
+  }
+
+  function schedule() {
+    if (!watching) return;
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      check();
+      schedule();
+    }, nextCheckIn(Date.now()));
+  }
+
   const start = () => {
-    if (timer === null) timer = setInterval(check, CHECK_EVERY_MS);
+    if (watching) return;
+    watching = true;
+    schedule();
   };
 
   function stop() {
-    if (timer !== null) clearInterval(timer);
+    watching = false;
+    if (timer !== null) clearTimeout(timer);
     timer = null;
     stallNoticedAt = null;
     if (stalled) setStalled(false);
@@ -118,7 +147,9 @@ export function createPlayerRecovery(hooks: RecoveryHooks) {
     },
     /** The player says it is starved of data. */
     stallReported(): void {
-      if (sounding && !stalled && stallNoticedAt === null) stallNoticedAt = Date.now();
+      if (!sounding || stalled || stallNoticedAt !== null) return;
+      stallNoticedAt = Date.now();
+      schedule();
     },
     /** An endless stream ended: its connection is gone. */
     streamEnded(): void {
@@ -136,6 +167,7 @@ export function createPlayerRecovery(hooks: RecoveryHooks) {
       const now = Date.now();
       if (!stalled) enterStall(now, now + RETRY_AFTER_ERROR_MS);
       else nextReconnectAt = Math.min(nextReconnectAt, now + RETRY_AFTER_ERROR_MS);
+      schedule();
       return true;
     },
     reachability(reachable: boolean): void {

@@ -1,5 +1,15 @@
 import { fetchLinkLive } from '@/services/backend';
-import { type Action, createStore, setFailedAudio, setLiveAudio, setPauseAudio, setStalledAudio, type Store } from '@/store';
+import {
+  type Action,
+  createStore,
+  setCurrentTime,
+  setDurationAudio,
+  setFailedAudio,
+  setLiveAudio,
+  setPauseAudio,
+  setStalledAudio,
+  type Store,
+} from '@/store';
 
 import { startEpisode, startLiveAddress, startLiveStream } from './startPlayback';
 
@@ -130,5 +140,68 @@ describe('startEpisode', () => {
     dispatched.length = 0;
     startEpisode(store, { ...episode, title: 'Other title' });
     expect(dispatched).toEqual([]);
+  });
+
+  describe('resolves when the now-playing screen may open', () => {
+    const WAIT = 200;
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Whether the press's promise has resolved after `ms` of waiting. */
+    async function resolvedAfter(promise: Promise<void>, ms: number): Promise<boolean> {
+      let resolved = false;
+      void promise.then(() => {
+        resolved = true;
+      });
+      await jest.advanceTimersByTimeAsync(ms);
+      return resolved;
+    }
+
+    it.each<[string, Action]>([
+      ['the file is open (its length reported)', setDurationAudio(600)],
+      ['the first position is reported', setCurrentTime(0)],
+      ['the player failed', setFailedAudio()],
+      ['the browser held the sound back (paused)', setPauseAudio()],
+      ['the live stream was started meanwhile', setLiveAudio('http://radio.test/live')],
+    ])('as soon as %s', async (_name, report) => {
+      const opened = startEpisode(store, episode, WAIT);
+      expect(await resolvedAfter(opened, 10)).toBe(false);
+      store.dispatch(report);
+      expect(await resolvedAfter(opened, 0)).toBe(true);
+    });
+
+    it('at the latest after the longest wait, with no report at all', async () => {
+      const opened = startEpisode(store, episode, WAIT);
+      expect(await resolvedAfter(opened, WAIT - 1)).toBe(false);
+      expect(await resolvedAfter(opened, 1)).toBe(true);
+    });
+
+    it('at once for the episode already open, and when nothing is to be waited for', async () => {
+      void startEpisode(store, episode, WAIT);
+      store.dispatch(setDurationAudio(600));
+      expect(await resolvedAfter(startEpisode(store, episode, WAIT), 0)).toBe(true);
+      expect(await resolvedAfter(startEpisode(store, { ...episode, url: 'http://media.test/sound/b.mp3' }, 0), 0)).toBe(true);
+    });
+
+    it('stops listening to the store once resolved', async () => {
+      const real = createStore();
+      let listeners = 0;
+      const counted: Store = {
+        ...real,
+        subscribe(listener) {
+          listeners += 1;
+          const unsubscribe = real.subscribe(listener);
+          return () => {
+            listeners -= 1;
+            unsubscribe();
+          };
+        },
+      };
+      const opened = startEpisode(counted, episode, WAIT);
+      expect(listeners).toBe(1);
+      counted.dispatch(setDurationAudio(600));
+      await opened;
+      expect(listeners).toBe(0);
+    });
   });
 });

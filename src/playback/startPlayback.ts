@@ -1,6 +1,7 @@
+import { select } from '@/platform/detection';
 import { debugLog } from '@/platform/log';
 import { fetchLinkLive } from '@/services/backend';
-import { setLiveAudio, setPlayAudio, setStopAudio, type Store } from '@/store';
+import { setLiveAudio, setPlayAudio, setStopAudio, type Store, type StoreState } from '@/store';
 
 type StoreAccess = Pick<Store, 'getState' | 'dispatch'>;
 
@@ -97,13 +98,66 @@ export type EpisodeToPlay = {
 };
 
 /**
- * Loads an episode from its start, unless it is the one already loaded, which
- * then goes on from where it is. The caller opens the now-playing screen.
+ * How long the press that starts an episode holds back the now-playing
+ * screen for the sound. On the web the page's own thread runs the player's
+ * start (the request, the file's first frames) between its other tasks, and
+ * drawing a whole screen in the same moments put off the sound by as much as
+ * the drawing took; drawn once the file is open, the screen costs the sound
+ * nothing. The phones' players run apart from the screen: no wait.
  */
-export function startEpisode(store: StoreAccess, episode: EpisodeToPlay): void {
-  if (episode.url === store.getState().urlAudio) return;
-  store.dispatch(setStopAudio());
-  store.dispatch(
-    setPlayAudio(episode.url, episode.title, 0, episode.date, episode.mediaId, episode.image, episode.summary),
-  );
+export const SCREEN_WAITS_FOR_SOUND_MS = select({ web: 200, default: 0 });
+/** The same for the mini-player's strip, which the same press brings up. */
+export const STRIP_WAITS_FOR_SOUND_MS = SCREEN_WAITS_FOR_SOUND_MS;
+/**
+ * The live stream takes longer to open than the strip may wait: its strip
+ * waits only until the player's request is out.
+ */
+export const LIVE_STRIP_WAITS_MS = select({ web: 50, default: 0 });
+
+/**
+ * Loads an episode from its start, unless it is the one already loaded, which
+ * then goes on from where it is. Resolves when the caller should open the
+ * now-playing screen: once the player has the file open (or failed, or was
+ * paused, or something else was loaded), and at the latest after
+ * `maxWaitMs`; at once when nothing was waited for.
+ */
+export function startEpisode(
+  store: StoreAccess & Pick<Store, 'subscribe'>,
+  episode: EpisodeToPlay,
+  maxWaitMs: number = SCREEN_WAITS_FOR_SOUND_MS,
+): Promise<void> {
+  if (episode.url !== store.getState().urlAudio) {
+    store.dispatch(setStopAudio());
+    store.dispatch(
+      setPlayAudio(episode.url, episode.title, 0, episode.date, episode.mediaId, episode.image, episode.summary),
+    );
+  }
+  return untilOpened(store, episode.url, maxWaitMs);
+}
+
+/**
+ * Whether the player is still opening what is loaded, with the sound asked
+ * for: no length or position reported yet, not failed, not paused.
+ */
+export function isOpeningSound(state: StoreState): boolean {
+  return state.urlAudio !== null && state.isLoading && state.isPlaying && !state.hasFailed;
+}
+
+function untilOpened(store: Pick<Store, 'getState' | 'subscribe'>, url: string, maxWaitMs: number): Promise<void> {
+  const opened = () => {
+    const state = store.getState();
+    return state.urlAudio !== url || !isOpeningSound(state);
+  };
+  if (maxWaitMs <= 0 || opened()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, maxWaitMs);
+    const unsubscribe = store.subscribe(() => {
+      if (opened()) done();
+    });
+  });
 }

@@ -89,8 +89,8 @@ export function KovoRadioScreen_() {
 
   const onPressPlayIcon = useCallback(
     (episode: EpisodeRecord) => {
-      startEpisode(store, episodeToPlay(episode));
-      openRoute(navigation, 'AudioPlayer');
+      // The sound first: the now-playing screen is drawn once the file is open.
+      void startEpisode(store, episodeToPlay(episode)).then(() => openRoute(navigation, 'AudioPlayer'));
     },
     [navigation, store],
   );

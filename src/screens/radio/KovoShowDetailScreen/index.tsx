@@ -48,8 +48,7 @@ export function KovoShowDetailScreen() {
 
   const onPress_PlayIcon = useCallback(
     (item: SoundItem) => {
-      startEpisode(store, soundItemToPlay(item));
-      openRoute(navigation, 'AudioPlayer');
+      void startEpisode(store, soundItemToPlay(item)).then(() => openRoute(navigation, 'AudioPlayer'));
     },
     [navigation, store],
   );

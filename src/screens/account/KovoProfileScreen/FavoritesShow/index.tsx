@@ -28,15 +28,15 @@ export function FavoritesShow() {
 
   const onPressPlay = useCallback(
     ({ metadata }: FavoriteRecord) => {
-      startEpisode(store, {
+      const episode = {
         url: metadata.urlMp3,
         title: metadata.title,
         date: metadata.date,
         mediaId: metadata.mediaId,
         image: metadata.image,
         summary: metadata.summary,
-      });
-      openRoute(navigation, 'AudioPlayer');
+      };
+      void startEpisode(store, episode).then(() => openRoute(navigation, 'AudioPlayer'));
     },
     [navigation, store],
   );
