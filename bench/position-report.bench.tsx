@@ -36,7 +36,7 @@ jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioP
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/shareToApp', () => ({ isPackageInstalled: jest.fn(), shareUrlToFacebook: jest.fn() }));
-jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(async () => []), addFavorite: jest.fn(), share: jest.fn() }));
+jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(async () => []), addFavorite: jest.fn(), share: jest.fn(), preloadBackendSdk: jest.fn() }));
 
 async function measure(label: string, plain: boolean): Promise<Run> {
   mockPlainStore = plain;
