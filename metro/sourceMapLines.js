@@ -101,4 +101,4 @@ function sliceSourceMap(map, lines, from, to) {
   return part;
 }
 
-module.exports = { decodeLines, encodeLines, sliceSourceMap };
+module.exports = { decodeLines, decodeValues, encodeLines, sliceSourceMap };

@@ -6,6 +6,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import sourceMapLines from '../metro/sourceMapLines.js';
+
+const { decodeValues } = sourceMapLines;
+
 export const KiB = 1024;
 
 const gzipSize = (buffer) => gzipSync(buffer, { level: 9 }).length;
@@ -33,29 +37,6 @@ export function firstLoadSize(exportDir) {
     return { path, raw: body.length, gzip: gzipSize(body) };
   });
   return { files, raw: files.reduce((n, f) => n + f.raw, 0), gzip: files.reduce((n, f) => n + f.gzip, 0) };
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** Decodes one segment's base-64 VLQ numbers. */
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`bad source map character ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
 }
 
 /** The npm package a source path belongs to, or "(app)" for our own code. */
@@ -97,7 +78,7 @@ export function firstLoadByPackage(exportDir) {
       let from = 0;
       let owner = '(bundler)';
       for (const segment of segments) {
-        const values = decodeSegment(segment);
+        const values = decodeValues(segment);
         column += values[0];
         add(owner, text.slice(from, column));
         from = column;
