@@ -8,6 +8,26 @@ import fs from 'node:fs';
 import { waitForPort } from './ports.mjs';
 
 /**
+ * Ties a spawned server to this process: killed if this process exits
+ * without stopping it. Gives `end()`, which asks it to stop (SIGTERM, then
+ * SIGKILL after `graceMs`) and resolves once it has ended; `exited` is the
+ * promise of its 'exit' event, taken when it was spawned.
+ */
+export function endWithUs(child, exited, graceMs) {
+  const onExit = () => child.kill('SIGKILL');
+  process.on('exit', onExit);
+  return async () => {
+    process.off('exit', onExit);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+      await exited;
+      clearTimeout(timer);
+    }
+  };
+}
+
+/**
  * Spawns `command` and waits until it listens on `port`. `onLine` takes each
  * line it prints; `whyEnded(code)` words a start that ended early. Resolves to
  * `stop()`, which ends it and removes `folder`; a failed start has stopped it.
@@ -21,16 +41,9 @@ export async function startDaemon({ command, args, spawnOptions = {}, installHin
   const take = (chunk) => String(chunk).split('\n').filter(Boolean).forEach(onLine);
   child.stdout.on('data', take);
   child.stderr.on('data', take);
-  const onExit = () => child.kill('SIGKILL');
-  process.on('exit', onExit);
+  const end = endWithUs(child, exited, 5000);
   const stop = async () => {
-    process.off('exit', onExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
+    await end();
     fs.rmSync(folder, { recursive: true, force: true });
   };
   try {

@@ -7,6 +7,8 @@ import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { endWithUs } from '../scale/daemon.mjs';
+
 const RUN_AS = 'mysql';
 const ENV = { LC_ALL: 'C', PATH: process.env.PATH ?? '/usr/sbin:/usr/bin:/sbin:/bin' };
 
@@ -91,17 +93,7 @@ export async function startMariaDB(parent) {
     { ...spawnOptions, stdio: 'ignore', detached: true },
   );
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  const onExit = () => child.kill('SIGKILL');
-  process.on('exit', onExit);
-  const stop = async () => {
-    process.off('exit', onExit);
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 15000);
-      await exited;
-      clearTimeout(timer);
-    }
-  };
+  const stop = endWithUs(child, exited, 15000);
   const until = Date.now() + 20000;
   for (;;) {
     if (child.exitCode !== null || child.signalCode !== null) {
