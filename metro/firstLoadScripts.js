@@ -7,9 +7,12 @@
 // engines read a comment. One large file is compiled on one thread, so the
 // entry is cut into a few files of about the same size, at module boundaries,
 // which are fetched and compiled side by side and run in order (`defer`):
-// only the last one starts the app. The lazily loaded screens' files are left
-// as they are: most of what they hold waits for a press.
+// only the last one starts the app. The lazily loaded screens' files get no
+// hint: most of what they hold waits for a press. Before all that, the modules
+// only lazy screens share leave the first load (see commonModules.js).
 const { Script } = require('node:vm');
+
+const { inlineCommonModules } = require('./commonModules');
 
 const { decodeLines, sliceSourceMap } = require('./sourceMapLines');
 
@@ -99,6 +102,7 @@ function markFirstLoad(artifacts) {
 }
 
 function shapeFirstLoad(artifacts) {
+  inlineCommonModules(artifacts);
   const entry = artifacts.find(isEntry);
   if (entry) splitEntry(artifacts, entry);
   markFirstLoad(artifacts);
