@@ -101,8 +101,10 @@ function markFirstLoad(artifacts) {
   }
 }
 
-function shapeFirstLoad(artifacts) {
-  inlineCommonModules(artifacts);
+function shapeFirstLoad(artifacts, { exported }) {
+  // The dev server builds each lazy screen's file on request, against the
+  // page it serves; only an export's files are all known here.
+  if (exported) inlineCommonModules(artifacts);
   const entry = artifacts.find(isEntry);
   if (entry) splitEntry(artifacts, entry);
   markFirstLoad(artifacts);
@@ -114,15 +116,16 @@ function withFirstLoadScripts(config) {
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await serialize(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web' || graph.transformOptions?.dev) return output;
+    const exported = Boolean(options?.serializerOptions?.exporting);
     // An export gets the artifacts themselves; the dev server's static
     // requests get them as JSON; plain bundle requests get code, left alone.
     if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      shapeFirstLoad(output.artifacts);
+      shapeFirstLoad(output.artifacts, { exported });
       return output;
     }
     if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
-      shapeFirstLoad(parsed.artifacts);
+      shapeFirstLoad(parsed.artifacts, { exported });
       return JSON.stringify(parsed);
     }
     return output;
