@@ -43,5 +43,7 @@ module.exports = {
     // components, and react-native-web draws DOM elements instead. The browser
     // journeys (e2e/) draw the web views in Chromium.
     project('web', ['<rootDir>/src/**/*.web.test.{ts,tsx}'], NATIVE_ONLY),
+    // The build's own steps (metro/), plain Node modules run as they are.
+    { displayName: 'build', testEnvironment: 'node', testMatch: ['<rootDir>/metro/**/*.test.js'], transform: {} },
   ],
 };

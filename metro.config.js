@@ -23,6 +23,16 @@ const htmlReaderFolder = path.resolve(__dirname, 'src/platform/htmlReader') + pa
 // both into its index), which brings every component. Give them just the
 // names they use.
 const reactNativeWebIndex = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// React Navigation reads a handful of colour helpers from `color`, whose
+// colour models and name tables weigh about 8 KiB gzip of the first load;
+// the web takes the same helpers over the colour parser it already holds.
+const colorForWeb = path.resolve(__dirname, 'metro/colorForWeb.js');
+const reactNavigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+// Every icon family's `Icon.Button` (with React Native's TouchableHighlight),
+// which the app never draws, comes on demand on the web.
+const iconButtonOnDemand = path.resolve(__dirname, 'metro/iconButtonOnDemand.js');
+const iconSetFolder = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}`;
+const iconButton = /(^|\/)icon-button$/;
 const webSubsets = [
   { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
   { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
@@ -39,6 +49,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const subset = reactNativeWebIndex.has(moduleName) && webSubsets.find((rule) => context.originModulePath.includes(rule.from));
     if (subset) return { type: 'sourceFile', filePath: subset.to };
+    if (moduleName === 'color' && context.originModulePath.includes(reactNavigation)) return { type: 'sourceFile', filePath: colorForWeb };
+    if (iconButton.test(moduleName) && context.originModulePath.includes(iconSetFolder) && !moduleName.startsWith('@')) {
+      return { type: 'sourceFile', filePath: iconButtonOnDemand };
+    }
   }
   if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(htmlReaderFolder)) {
     return { type: 'sourceFile', filePath: htmlParserOnly };

@@ -7,9 +7,12 @@
 // engines read a comment. One large file is compiled on one thread, so the
 // entry is cut into a few files of about the same size, at module boundaries,
 // which are fetched and compiled side by side and run in order (`defer`):
-// only the last one starts the app. The lazily loaded screens' files are left
-// as they are: most of what they hold waits for a press.
+// only the last one starts the app. The lazily loaded screens' files get no
+// hint: most of what they hold waits for a press. Before all that, the modules
+// only lazy screens share leave the first load (see commonModules.js).
 const { Script } = require('node:vm');
+
+const { inlineCommonModules } = require('./commonModules');
 
 const { decodeLines, sliceSourceMap } = require('./sourceMapLines');
 
@@ -98,7 +101,10 @@ function markFirstLoad(artifacts) {
   }
 }
 
-function shapeFirstLoad(artifacts) {
+function shapeFirstLoad(artifacts, { exported }) {
+  // The dev server builds each lazy screen's file on request, against the
+  // page it serves; only an export's files are all known here.
+  if (exported) inlineCommonModules(artifacts);
   const entry = artifacts.find(isEntry);
   if (entry) splitEntry(artifacts, entry);
   markFirstLoad(artifacts);
@@ -110,15 +116,16 @@ function withFirstLoadScripts(config) {
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await serialize(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web' || graph.transformOptions?.dev) return output;
+    const exported = Boolean(options?.serializerOptions?.exporting);
     // An export gets the artifacts themselves; the dev server's static
     // requests get them as JSON; plain bundle requests get code, left alone.
     if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      shapeFirstLoad(output.artifacts);
+      shapeFirstLoad(output.artifacts, { exported });
       return output;
     }
     if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
-      shapeFirstLoad(parsed.artifacts);
+      shapeFirstLoad(parsed.artifacts, { exported });
       return JSON.stringify(parsed);
     }
     return output;

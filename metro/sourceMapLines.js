@@ -1,5 +1,6 @@
-// Cuts a source map (version 3, one generated file) into the maps of line
-// ranges of its file, each naming only the sources and names its lines use.
+// Cuts source maps (version 3, one generated file each) into the maps of line
+// ranges of their files, and joins such ranges into one file's map, each
+// naming only the sources and names its lines use.
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
 
@@ -75,30 +76,56 @@ function encodeLines(lines) {
     .join(';');
 }
 
-/** The map of lines [from, to) of the file `map` describes, as its own file's map. */
-function sliceSourceMap(map, lines, from, to) {
+/**
+ * One file's map from stretches of lines of other files: each part is
+ * { map, lines: decodeLines(map.mappings), from, to }, in the order the new
+ * file holds them. The map names only the sources and names its lines use.
+ */
+function joinSourceMaps(parts) {
   const sources = new Map();
   const names = new Map();
-  const localOf = (table, index) => {
-    if (!table.has(index)) table.set(index, table.size);
-    return table.get(index);
+  const localOf = (table, key) => {
+    if (!table.has(key)) table.set(key, { index: table.size, key });
+    return table.get(key).index;
   };
-  const sliced = lines.slice(from, to).map((segments) =>
-    segments.map((segment) => {
-      if (segment.length === 1) return segment;
-      const local = [segment[0], localOf(sources, segment[1]), segment[2], segment[3]];
-      if (segment.length === 5) local.push(localOf(names, segment[4]));
-      return local;
-    }),
-  );
-  const pick = (list, table) => (Array.isArray(list) ? [...table.keys()].map((index) => list[index]) : undefined);
-  const part = { version: 3, sources: pick(map.sources, sources), names: pick(map.names ?? [], names), mappings: encodeLines(sliced) };
-  if (map.sourcesContent) part.sourcesContent = pick(map.sourcesContent, sources);
-  if (map.x_facebook_sources) part.x_facebook_sources = pick(map.x_facebook_sources, sources);
-  if (Array.isArray(map.x_google_ignoreList)) {
-    part.x_google_ignoreList = map.x_google_ignoreList.filter((index) => sources.has(index)).map((index) => sources.get(index));
+  const joined = [];
+  parts.forEach(({ lines, from, to }, part) => {
+    for (const segments of lines.slice(from, to)) {
+      joined.push(
+        segments.map((segment) => {
+          if (segment.length === 1) return segment;
+          const local = [segment[0], localOf(sources, `${part}:${segment[1]}`), segment[2], segment[3]];
+          if (segment.length === 5) local.push(localOf(names, `${part}:${segment[4]}`));
+          return local;
+        }),
+      );
+    }
+    // A stretch past the end of its map's lines still takes up its lines.
+    for (let line = Math.max(from, lines.length); line < to; line += 1) joined.push([]);
+  });
+  const pick = (table, field, fallback) => {
+    const entries = [...table.values()];
+    if (!parts.some(({ map }) => Array.isArray(map[field]))) return fallback;
+    return entries.map(({ key }) => {
+      const [part, index] = key.split(':').map(Number);
+      return (parts[part].map[field] ?? [])[index] ?? null;
+    });
+  };
+  const result = { version: 3, sources: pick(sources, 'sources', []), names: pick(names, 'names', []), mappings: encodeLines(joined) };
+  const contents = pick(sources, 'sourcesContent');
+  if (contents) result.sourcesContent = contents;
+  const facebook = pick(sources, 'x_facebook_sources');
+  if (facebook) result.x_facebook_sources = facebook;
+  if (parts.some(({ map }) => Array.isArray(map.x_google_ignoreList))) {
+    const ignored = new Set(parts.flatMap(({ map }, part) => (map.x_google_ignoreList ?? []).map((index) => `${part}:${index}`)));
+    result.x_google_ignoreList = [...sources.values()].filter(({ key }) => ignored.has(key)).map(({ index }) => index);
   }
-  return part;
+  return result;
 }
 
-module.exports = { decodeLines, decodeValues, encodeLines, sliceSourceMap };
+/** The map of lines [from, to) of the file `map` describes, as its own file's map. */
+function sliceSourceMap(map, lines, from, to) {
+  return joinSourceMaps([{ map, lines, from, to }]);
+}
+
+module.exports = { decodeLines, decodeValues, encodeLines, joinSourceMaps, sliceSourceMap };

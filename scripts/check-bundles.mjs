@@ -1,20 +1,23 @@
 // Exports the web, Android and iOS bundles (a broken import on any target
 // fails here), checks that no backend master key made it into them, and that
 // the web's first load (what index.html loads before the first screen) stays
-// within its budget.
+// within its budget, and that the modules only lazily loaded screens share
+// stay out of it, each lazy chunk holding what it needs.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { loadConfig, withSecrets } from '../server/config.mjs';
+import commonModules from '../metro/commonModules.js';
 import { ENTRY_PARTS, HINT } from '../metro/firstLoadScripts.js';
+import { loadConfig, withSecrets } from '../server/config.mjs';
 import { firstLoadSize, KiB } from './firstLoad.mjs';
 import { WEB_EXPORT_ENV } from './webExport.mjs';
 
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 252 * KiB;
+const FIRST_LOAD_CEILING = 236 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
@@ -79,6 +82,33 @@ for (const { path } of bundles) {
   console.error(`a first-load bundle lacks the compile hint: ${path}`);
   failed = true;
 }
+// The modules only lazy screens share are copied into each lazy chunk that
+// needs them, so that index.html loads no `__common` script; each chunk must
+// then run with the first load alone.
+for (const { path } of bundles) {
+  if (!commonModules.COMMON.test(path)) continue;
+  console.error(`the first load holds the modules only lazy screens share: ${path}`);
+  failed = true;
+}
+const firstLoadSources = bundles.map(({ path }) => readFileSync(path, 'utf8'));
+const firstLoadPaths = new Set(bundles.map(({ path }) => path));
+let lazyGzip = 0;
+let lazyCount = 0;
+for (const path of files(join(outRoot, 'web', '_expo', 'static', 'js'))) {
+  if (!path.endsWith('.js') || firstLoadPaths.has(path)) continue;
+  const source = readFileSync(path, 'utf8');
+  lazyGzip += gzipSync(source, { level: 9 }).length;
+  lazyCount += 1;
+  const missing = commonModules.undefinedDependencies(firstLoadSources, source);
+  if (missing === null) {
+    console.error(`a lazy chunk cannot be read module by module: ${path}`);
+    failed = true;
+  } else if (missing.length > 0) {
+    console.error(`a lazy chunk needs modules that nothing loaded defines (${missing.join(', ')}): ${path}`);
+    failed = true;
+  }
+}
+console.log(`web lazy chunks: ${lazyCount}, ${kib(lazyGzip)} gzip -9 in all, each read when its screen opens`);
 if (bundles.length < ENTRY_PARTS) {
   console.error(`the web entry was not cut into ${ENTRY_PARTS} parts: ${bundles.length} first-load bundles`);
   failed = true;
