@@ -7,6 +7,7 @@ import {
   setFailedAudio,
   setLiveAudio,
   setPauseAudio,
+  setSoundingAudio,
   setStalledAudio,
   type Store,
 } from '@/store';
@@ -14,6 +15,7 @@ import {
 import { startEpisode, startLiveAddress, startLiveStream } from './startPlayback';
 
 jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn() }));
+jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 
 const linkMock = jest.mocked(fetchLinkLive);
 const EP = 'http://media.test/sound/a.mp3';
@@ -158,7 +160,7 @@ describe('startEpisode', () => {
     }
 
     it.each<[string, Action]>([
-      ['the file is open (its length reported)', setDurationAudio(600)],
+      ['the sound begins', setSoundingAudio()],
       ['the first position is reported', setCurrentTime(0)],
       ['the player failed', setFailedAudio()],
       ['the browser held the sound back (paused)', setPauseAudio()],
@@ -170,6 +172,14 @@ describe('startEpisode', () => {
       expect(await resolvedAfter(opened, 0)).toBe(true);
     });
 
+    it('not yet when only the file is open (its length reported)', async () => {
+      const opened = startEpisode(store, episode, WAIT);
+      store.dispatch(setDurationAudio(600));
+      expect(await resolvedAfter(opened, 10)).toBe(false);
+      store.dispatch(setSoundingAudio());
+      expect(await resolvedAfter(opened, 0)).toBe(true);
+    });
+
     it('at the latest after the longest wait, with no report at all', async () => {
       const opened = startEpisode(store, episode, WAIT);
       expect(await resolvedAfter(opened, WAIT - 1)).toBe(false);
@@ -178,7 +188,7 @@ describe('startEpisode', () => {
 
     it('at once for the episode already open, and when nothing is to be waited for', async () => {
       void startEpisode(store, episode, WAIT);
-      store.dispatch(setDurationAudio(600));
+      store.dispatch(setSoundingAudio());
       expect(await resolvedAfter(startEpisode(store, episode, WAIT), 0)).toBe(true);
       expect(await resolvedAfter(startEpisode(store, { ...episode, url: 'http://media.test/sound/b.mp3' }, 0), 0)).toBe(true);
     });
@@ -199,7 +209,7 @@ describe('startEpisode', () => {
       };
       const opened = startEpisode(counted, episode, WAIT);
       expect(listeners).toBe(1);
-      counted.dispatch(setDurationAudio(600));
+      counted.dispatch(setSoundingAudio());
       await opened;
       expect(listeners).toBe(0);
     });

@@ -23,6 +23,8 @@ function recorder() {
   const reports: AudioPlayerReports = {
     onLoad: (d) => seen.push(`load ${d}`),
     onProgress: (p) => seen.push(`progress ${p}`),
+    // Told apart in its own test below; here only what the store is told of the media.
+    onPlaying: () => undefined,
     onSeekDone: () => seen.push('seek done'),
     onError: (m) => seen.push(`error ${m}`),
     onPlayBlocked: () => seen.push('blocked'),
