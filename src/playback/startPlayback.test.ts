@@ -12,7 +12,16 @@ import {
   type Store,
 } from '@/store';
 
-import { startEpisode, startLiveAddress, startLiveStream } from './startPlayback';
+import { preparations, resetFakeAudioPlayer } from '@/platform/testing/fakeAudioPlayer';
+
+import {
+  coolDownSound,
+  startEpisode,
+  startLiveAddress,
+  startLiveStream,
+  warmUpLiveStream,
+  warmUpSound,
+} from './startPlayback';
 
 jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn() }));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
@@ -26,6 +35,7 @@ let dispatched: Action[];
 
 beforeEach(() => {
   linkMock.mockReset();
+  resetFakeAudioPlayer();
   const real = createStore();
   dispatched = [];
   store = { ...real, dispatch: (action) => (dispatched.push(action), real.dispatch(action)) };
@@ -213,5 +223,47 @@ describe('startEpisode', () => {
       await opened;
       expect(listeners).toBe(0);
     });
+  });
+});
+
+describe('readying the sound before the press ends', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const LIVE = 'http://radio.test/live';
+
+  it('warms up an episode from the press-in and cools it down as the press ends', () => {
+    warmUpSound(store, EP);
+    coolDownSound();
+    coolDownSound();
+    expect(preparations).toEqual([`warm up ${EP}`, `cool down ${EP}`]);
+  });
+
+  it('readies nothing for the episode already loaded', () => {
+    startEpisode(store, episode);
+    warmUpSound(store, EP);
+    coolDownSound();
+    expect(preparations).toEqual([]);
+  });
+
+  it('keeps the live address standing by while the stream is not loaded, and warms it on a press', async () => {
+    linkMock.mockResolvedValue({ api: LIVE });
+    warmUpLiveStream(store);
+    expect(preparations).toEqual([]);
+    const stop = startLiveAddress(store);
+    await settle();
+    expect(preparations).toEqual([`stand by ${LIVE}`]);
+    warmUpLiveStream(store);
+    void startLiveStream(store);
+    coolDownSound();
+    expect(preparations.slice(1, 3)).toEqual([`warm up ${LIVE}`, `cool down ${LIVE}`]);
+    // Loaded, the stream took what stood by; a press on it readies nothing.
+    preparations.length = 0;
+    warmUpLiveStream(store);
+    store.dispatch(setCurrentTime(3));
+    expect(preparations).toEqual([]);
+    // An episode replaces it: the live address stands by again.
+    startEpisode(store, episode);
+    expect(preparations).toContain(`stand by ${LIVE}`);
+    stop();
+    expect(preparations.at(-1)).toBe('stand by null');
   });
 });

@@ -208,3 +208,20 @@ describe('a silenced live stream while the lock screen shows', () => {
     expect(expo().log.slice(-4)).toEqual(['pause', 'lock cleared', `replace ${LIVE}`, 'play']);
   });
 });
+
+it('reports the sound beginning when the player first plays after a load, and again after a pause', () => {
+  const seen: string[] = [];
+  const reports = { ...recorder().reports, onPlaying: () => seen.push('playing') };
+  const player = createAudioPlayer(EPISODE, { paused: false, muted: false }, reports);
+  // Asked to play but still loading: nothing heard yet.
+  expect(seen).toEqual([]);
+  expo().ready(200);
+  expo().advance(1);
+  expect(seen).toEqual(['playing']);
+  player.setPaused(true);
+  player.setPaused(false);
+  expect(seen).toEqual(['playing', 'playing']);
+  player.load('http://m.test/b.mp3');
+  expo().ready(100);
+  expect(seen).toEqual(['playing', 'playing', 'playing']);
+});
