@@ -1,4 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomTabBarItem } from './BottomTabBarItem';
@@ -19,19 +20,30 @@ export function CustomBottomTabBar_({ state, navigation }: Props) {
       style={[styles.bar, { height: TAB_ROW_HEIGHT + (hasAudio ? MINI_PLAYER_HEIGHT : 0) }]}
     >
       {hasAudio ? <MiniPlayer onOpenPlayer={() => openRoute(navigation, 'AudioPlayer')} /> : null}
-      <View style={styles.row} accessibilityRole="tablist">
-        {state.routes.map((route, index) => (
-          <BottomTabBarItem
-            key={route.key}
-            routeName={route.name}
-            isActive={index === state.index}
-            onPress={() => navigation.navigate(route.name)}
-          />
-        ))}
-      </View>
+      <TabRow state={state} navigation={navigation} />
     </View>
   );
 }
+
+/**
+ * The tabs, drawn again only when the navigation changes: a press that
+ * starts the sound redraws the strip's place, not every tab, so the press's
+ * task ends (and the browser's request for the sound goes out) sooner.
+ */
+const TabRow = memo(function TabRow({ state, navigation }: Props) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {state.routes.map((route, index) => (
+        <BottomTabBarItem
+          key={route.key}
+          routeName={route.name}
+          isActive={index === state.index}
+          onPress={() => navigation.navigate(route.name)}
+        />
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'black' },

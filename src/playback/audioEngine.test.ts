@@ -119,6 +119,18 @@ describe('player reports become actions', () => {
     expect(store.getState().currentTime).toBe(dropped ? before : 12.25);
   });
 
+  it('the sound beginning marks the item heard, once, and not from a replaced player', () => {
+    run([setLiveAudio(LIVE), ...episode(EP)]);
+    const [old, current] = fakePlayers;
+    old.reports.onPlaying();
+    expect(store.getState().isSounding).toBe(false);
+    current.reports.onPlaying();
+    const heard = store.getState();
+    expect(heard.isSounding).toBe(true);
+    current.reports.onPlaying();
+    expect(store.getState()).toBe(heard);
+  });
+
   it('seek done ends the seek so the next one counts again', () => {
     run([...episode(EP), setSeekStart(), setSeekAudio(10)]);
     lastPlayer().reports.onSeekDone();

@@ -8,6 +8,7 @@ import {
   setDurationAudio,
   setFailedAudio,
   setPauseAudio,
+  setSoundingAudio,
   setStopSeekAudio,
   type Store,
   type StoreState,
@@ -89,6 +90,9 @@ export function startAudioEngine(store: Store): () => void {
         const { isSeeking, isLoading } = store.getState();
         if (position === null || isSeeking || isLoading) return;
         store.dispatch(setCurrentTime(position));
+      },
+      onPlaying() {
+        if (current() && !store.getState().isSounding) store.dispatch(setSoundingAudio());
       },
       onSeekDone() {
         if (current() && positions.seekDone()) store.dispatch(setStopSeekAudio());

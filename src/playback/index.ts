@@ -10,5 +10,8 @@ export {
   startLiveAddress,
   startLiveStream,
   STRIP_WAITS_FOR_SOUND_MS,
+  coolDownSound,
+  warmUpLiveStream,
+  warmUpSound,
 } from './startPlayback';
 export { chooseSleepTimer, FADE_SECONDS, type SleepChoice, SLEEP_MINUTES } from './sleepTimer';

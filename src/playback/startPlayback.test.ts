@@ -7,13 +7,24 @@ import {
   setFailedAudio,
   setLiveAudio,
   setPauseAudio,
+  setSoundingAudio,
   setStalledAudio,
   type Store,
 } from '@/store';
 
-import { startEpisode, startLiveAddress, startLiveStream } from './startPlayback';
+import { preparations, resetFakeAudioPlayer } from '@/platform/testing/fakeAudioPlayer';
+
+import {
+  coolDownSound,
+  startEpisode,
+  startLiveAddress,
+  startLiveStream,
+  warmUpLiveStream,
+  warmUpSound,
+} from './startPlayback';
 
 jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn() }));
+jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 
 const linkMock = jest.mocked(fetchLinkLive);
 const EP = 'http://media.test/sound/a.mp3';
@@ -24,6 +35,7 @@ let dispatched: Action[];
 
 beforeEach(() => {
   linkMock.mockReset();
+  resetFakeAudioPlayer();
   const real = createStore();
   dispatched = [];
   store = { ...real, dispatch: (action) => (dispatched.push(action), real.dispatch(action)) };
@@ -158,7 +170,7 @@ describe('startEpisode', () => {
     }
 
     it.each<[string, Action]>([
-      ['the file is open (its length reported)', setDurationAudio(600)],
+      ['the sound begins', setSoundingAudio()],
       ['the first position is reported', setCurrentTime(0)],
       ['the player failed', setFailedAudio()],
       ['the browser held the sound back (paused)', setPauseAudio()],
@@ -170,6 +182,14 @@ describe('startEpisode', () => {
       expect(await resolvedAfter(opened, 0)).toBe(true);
     });
 
+    it('not yet when only the file is open (its length reported)', async () => {
+      const opened = startEpisode(store, episode, WAIT);
+      store.dispatch(setDurationAudio(600));
+      expect(await resolvedAfter(opened, 10)).toBe(false);
+      store.dispatch(setSoundingAudio());
+      expect(await resolvedAfter(opened, 0)).toBe(true);
+    });
+
     it('at the latest after the longest wait, with no report at all', async () => {
       const opened = startEpisode(store, episode, WAIT);
       expect(await resolvedAfter(opened, WAIT - 1)).toBe(false);
@@ -178,7 +198,7 @@ describe('startEpisode', () => {
 
     it('at once for the episode already open, and when nothing is to be waited for', async () => {
       void startEpisode(store, episode, WAIT);
-      store.dispatch(setDurationAudio(600));
+      store.dispatch(setSoundingAudio());
       expect(await resolvedAfter(startEpisode(store, episode, WAIT), 0)).toBe(true);
       expect(await resolvedAfter(startEpisode(store, { ...episode, url: 'http://media.test/sound/b.mp3' }, 0), 0)).toBe(true);
     });
@@ -199,9 +219,51 @@ describe('startEpisode', () => {
       };
       const opened = startEpisode(counted, episode, WAIT);
       expect(listeners).toBe(1);
-      counted.dispatch(setDurationAudio(600));
+      counted.dispatch(setSoundingAudio());
       await opened;
       expect(listeners).toBe(0);
     });
+  });
+});
+
+describe('readying the sound before the press ends', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const LIVE = 'http://radio.test/live';
+
+  it('warms up an episode from the press-in and cools it down as the press ends', () => {
+    warmUpSound(store, EP);
+    coolDownSound();
+    coolDownSound();
+    expect(preparations).toEqual([`warm up ${EP}`, `cool down ${EP}`]);
+  });
+
+  it('readies nothing for the episode already loaded', () => {
+    startEpisode(store, episode);
+    warmUpSound(store, EP);
+    coolDownSound();
+    expect(preparations).toEqual([]);
+  });
+
+  it('keeps the live address standing by while the stream is not loaded, and warms it on a press', async () => {
+    linkMock.mockResolvedValue({ api: LIVE });
+    warmUpLiveStream(store);
+    expect(preparations).toEqual([]);
+    const stop = startLiveAddress(store);
+    await settle();
+    expect(preparations).toEqual([`stand by ${LIVE}`]);
+    warmUpLiveStream(store);
+    void startLiveStream(store);
+    coolDownSound();
+    expect(preparations.slice(1, 3)).toEqual([`warm up ${LIVE}`, `cool down ${LIVE}`]);
+    // Loaded, the stream took what stood by; a press on it readies nothing.
+    preparations.length = 0;
+    warmUpLiveStream(store);
+    store.dispatch(setCurrentTime(3));
+    expect(preparations).toEqual([]);
+    // An episode replaces it: the live address stands by again.
+    startEpisode(store, episode);
+    expect(preparations).toContain(`stand by ${LIVE}`);
+    stop();
+    expect(preparations.at(-1)).toBe('stand by null');
   });
 });

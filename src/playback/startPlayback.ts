@@ -1,3 +1,4 @@
+import { audioPreparation } from '@/platform/audioPlayer';
 import { select } from '@/platform/detection';
 import { debugLog } from '@/platform/log';
 import { fetchLinkLive } from '@/services/backend';
@@ -37,14 +38,21 @@ function refresh(address: LiveAddress): Promise<string | null> {
 
 /**
  * Asks for the live stream's address at once and keeps it, so that a press on
- * the live button starts the sound without a round trip first. When the live
- * player fails the address is asked again, in case the stream moved. Returns
- * the stop function.
+ * the live button starts the sound without a round trip first; while the
+ * stream is not loaded, the player keeps that address standing by. When the
+ * live player fails the address is asked again, in case the stream moved.
+ * Returns the stop function.
  */
 export function startLiveAddress(store: Pick<Store, 'getState' | 'subscribe'>): () => void {
   const address: LiveAddress = { known: null, pending: null };
   liveAddresses.set(store, address);
-  void refresh(address);
+  let stopped = false;
+  const standBy = () => {
+    const { isLive, urlAudio } = store.getState();
+    // A loaded stream took what stood by; it stands by again once unloaded.
+    if (!stopped && address.known !== null && !(isLive && urlAudio !== null)) audioPreparation.standBy(address.known);
+  };
+  void refresh(address).then(standBy);
   const liveFailed = () => {
     const { isLive, hasFailed } = store.getState();
     return isLive && hasFailed;
@@ -52,13 +60,44 @@ export function startLiveAddress(store: Pick<Store, 'getState' | 'subscribe'>): 
   let failedBefore = liveFailed();
   const unsubscribe = store.subscribe(() => {
     const failed = liveFailed();
-    if (failed && !failedBefore) void refresh(address);
+    if (failed && !failedBefore) void refresh(address).then(standBy);
     failedBefore = failed;
+    standBy();
   });
   return () => {
+    stopped = true;
     unsubscribe();
+    audioPreparation.standBy(null);
     if (liveAddresses.get(store) === address) liveAddresses.delete(store);
   };
+}
+
+// The address a press is warming up, until the press ends.
+let warmedUp: string | null = null;
+
+/**
+ * A press on a play control has begun (the finger is down): the player starts
+ * fetching `url` now, so that the play the press ends in finds the first
+ * bytes in. Nothing is readied for what is loaded already.
+ */
+export function warmUpSound(store: Pick<Store, 'getState'>, url: string): void {
+  if (url === '' || url === store.getState().urlAudio) return;
+  warmedUp = url;
+  audioPreparation.warmUp(url);
+}
+
+/** The same for the live button, with the address kept since start-up. */
+export function warmUpLiveStream(store: Pick<Store, 'getState'>): void {
+  const { isLive, hasFailed } = store.getState();
+  const known = liveAddresses.get(store)?.known;
+  if ((!isLive || hasFailed) && known != null) warmUpSound(store, known);
+}
+
+/** The press has ended; a play that follows still takes the warm-up, else it is dropped. */
+export function coolDownSound(): void {
+  if (warmedUp === null) return;
+  audioPreparation.coolDown(warmedUp);
+  warmedUp = null;
 }
 
 /**
@@ -137,10 +176,10 @@ export function startEpisode(
 
 /**
  * Whether the player is still opening what is loaded, with the sound asked
- * for: no length or position reported yet, not failed, not paused.
+ * for: not heard yet (neither begun nor moved on), not failed, not paused.
  */
 export function isOpeningSound(state: StoreState): boolean {
-  return state.urlAudio !== null && state.isLoading && state.isPlaying && !state.hasFailed;
+  return state.urlAudio !== null && !state.isSounding && state.isPlaying && !state.hasFailed;
 }
 
 function untilOpened(store: Pick<Store, 'getState' | 'subscribe'>, url: string, maxWaitMs: number): Promise<void> {

@@ -40,6 +40,8 @@ export const setStalledAudio = (stalled: boolean) => ({ type: 'SET_STALLED_AUDIO
 
 export const setFailedAudio = () => ({ type: 'SET_FAILED_AUDIO' }) as const;
 
+export const setSoundingAudio = () => ({ type: 'SET_SOUNDING_AUDIO' }) as const;
+
 export const setSleepTimer = (timer: SleepTimer | null) => ({ type: 'SET_SLEEP_TIMER', sleepTimer: timer }) as const;
 
 export const setSleepRemaining = (seconds: number | null) =>
@@ -66,6 +68,7 @@ export type KnownAction = ReturnType<
   | typeof setStopSeekAudio
   | typeof setStalledAudio
   | typeof setFailedAudio
+  | typeof setSoundingAudio
   | typeof setSleepTimer
   | typeof setSleepRemaining
   | typeof setUser

@@ -12,6 +12,7 @@ import {
   setSeekStart,
   setSleepRemaining,
   setSleepTimer,
+  setSoundingAudio,
   setStopAudio,
   setStalledAudio,
   setStopSeekAudio,
@@ -45,6 +46,7 @@ const busy: StoreState = {
   isPlaying: true,
   isStalled: true,
   hasFailed: true,
+  isSounding: true,
   sleepTimer: { kind: 'minutes', endsAt: 1_000_000 },
   sleepRemaining: 600,
 };
@@ -70,6 +72,7 @@ describe('initial state', () => {
       isPlaying: false,
       isStalled: false,
       hasFailed: false,
+      isSounding: false,
       sleepTimer: null,
       sleepRemaining: null,
     });
@@ -91,6 +94,7 @@ describe('reducer', () => {
         currentTime: 0,
         isStalled: false,
         hasFailed: false,
+        isSounding: false,
       },
     ],
     ['SET_TITLE_LIVE', setTitleLive('Song', null), { audioLiveName: 'Song', imageLive: null }],
@@ -112,6 +116,7 @@ describe('reducer', () => {
         isPlaying: true,
         isStalled: false,
         hasFailed: false,
+        isSounding: false,
       },
     ],
     ['SET_PAUSE_AUDIO', setPauseAudio(), { isPlaying: false, isLoading: false, isStalled: false }],
@@ -132,6 +137,16 @@ describe('reducer', () => {
     const next = reducer(frozen, action);
     expect(next).not.toBe(frozen);
     expect(next).toEqual({ ...before, ...changed });
+  });
+
+  it('marks the loaded item heard once its player begins or moves on, and only once', () => {
+    const loaded = reducer(initialState, setPlayAudio('http://x/sound/b.mp3', 'B'));
+    expect(loaded.isSounding).toBe(false);
+    const heard = reducer(loaded, setSoundingAudio());
+    expect(heard).toEqual({ ...loaded, isSounding: true });
+    expect(reducer(heard, setSoundingAudio())).toBe(heard);
+    expect(reducer(loaded, setCurrentTime(0.2)).isSounding).toBe(true);
+    expect(reducer(heard, setLiveAudio('http://x/live')).isSounding).toBe(false);
   });
 
   it('RESET gives a fresh copy of the initial state, user cleared', () => {

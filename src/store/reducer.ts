@@ -17,13 +17,14 @@ function apply(state: StoreState, action: KnownAction): StoreState {
         currentTime: 0,
         isStalled: false,
         hasFailed: false,
+        isSounding: false,
       };
     case 'SET_TITLE_LIVE':
       return { ...state, audioLiveName: action.audioName, imageLive: action.image };
     case 'SET_DURATION_AUDIO':
       return { ...state, duration: action.duration, isLoading: false };
     case 'SET_CURRENT_TIME':
-      return { ...state, currentTime: action.currentTime, isLoading: false };
+      return { ...state, currentTime: action.currentTime, isLoading: false, isSounding: true };
     case 'SET_PLAY_AUDIO':
       return {
         ...state,
@@ -39,6 +40,7 @@ function apply(state: StoreState, action: KnownAction): StoreState {
         isPlaying: true,
         isStalled: false,
         hasFailed: false,
+        isSounding: false,
       };
     case 'SET_STOP_AUDIO':
       return {
@@ -67,6 +69,8 @@ function apply(state: StoreState, action: KnownAction): StoreState {
       return { ...state, sleepTimer: action.sleepTimer, sleepRemaining: null };
     case 'SET_SLEEP_REMAINING':
       return state.sleepRemaining === action.sleepRemaining ? state : { ...state, sleepRemaining: action.sleepRemaining };
+    case 'SET_SOUNDING_AUDIO':
+      return state.isSounding ? state : { ...state, isSounding: true };
     case 'SET_FAILED_AUDIO':
       return { ...state, hasFailed: true, isStalled: false };
     default:

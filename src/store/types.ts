@@ -26,6 +26,8 @@ export type StoreState = {
   isStalled: boolean;
   /** The player failed and gave up; a play request loads it again. */
   hasFailed: boolean;
+  /** What is loaded has been heard since it was loaded: its player began to play, or moved on. */
+  isSounding: boolean;
   sleepTimer: SleepTimer | null;
   /** Whole seconds until a timed sleep timer stops the sound, for the clock's side. */
   sleepRemaining: number | null;
@@ -50,6 +52,7 @@ export const initialState: StoreState = Object.freeze({
   isPlaying: false,
   isStalled: false,
   hasFailed: false,
+  isSounding: false,
   sleepTimer: null,
   sleepRemaining: null,
 });

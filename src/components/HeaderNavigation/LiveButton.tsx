@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { PRESS_IN_AT_ONCE } from '@/components/audioPlayer/pressInAtOnce';
 import { normalize } from '@/components/normalize/normalize';
-import { startLiveStream } from '@/playback';
+import { coolDownSound, startLiveStream, warmUpLiveStream } from '@/playback';
 import { select } from '@/platform/detection';
 import { images } from '@/resource';
 import { useStore } from '@/store';
@@ -15,8 +16,17 @@ export function LiveButton() {
   const onPress_Spearker = () => {
     void startLiveStream(store);
   };
+  // From the moment the finger is down, the stream's first bytes are on their way.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Live stream" style={styles.touch} onPress={onPress_Spearker}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Live stream"
+      style={styles.touch}
+      {...PRESS_IN_AT_ONCE}
+      onPressIn={() => warmUpLiveStream(store)}
+      onPressOut={coolDownSound}
+      onPress={onPress_Spearker}
+    >
       <Image testID="live-speaker" source={speakerPicture} style={styles.picture} resizeMode="contain" />
     </Pressable>
   );

@@ -10,6 +10,7 @@ import {
   setLiveAudio,
   setPauseAudio,
   setPlayAudio,
+  setSoundingAudio,
   setStopAudio,
   StoreProvider,
 } from '@/store';
@@ -43,7 +44,7 @@ describe('the mini-player strip', () => {
   });
 
   it.each<[string, Action]>([
-    ['its length is reported (the file is open)', setDurationAudio(600)],
+    ['its sound begins', setSoundingAudio()],
     ['its first position is reported', setCurrentTime(0)],
     ['its player failed', setFailedAudio()],
     ['it was paused (the browser held the sound back)', setPauseAudio()],
@@ -53,6 +54,15 @@ describe('the mini-player strip', () => {
     await wait(10);
     expect(result.current).toBe(false);
     await dispatch(report);
+    expect(result.current).toBe(true);
+  });
+
+  it('waits past the file open (its length) for the sound itself', async () => {
+    const { result, dispatch, wait } = await mount();
+    await dispatch(playEpisode(EP1), setDurationAudio(600));
+    await wait(10);
+    expect(result.current).toBe(false);
+    await dispatch(setSoundingAudio());
     expect(result.current).toBe(true);
   });
 
@@ -84,7 +94,7 @@ describe('the mini-player strip', () => {
 
   it('stays up when one episode replaces another, and goes when the audio stops', async () => {
     const { result, dispatch } = await mount();
-    await dispatch(playEpisode(EP1), setDurationAudio(600));
+    await dispatch(playEpisode(EP1), setSoundingAudio());
     expect(result.current).toBe(true);
     await dispatch(setStopAudio(), playEpisode(EP2));
     expect(result.current).toBe(true);

@@ -23,6 +23,8 @@ function recorder() {
   const reports: AudioPlayerReports = {
     onLoad: (d) => seen.push(`load ${d}`),
     onProgress: (p) => seen.push(`progress ${p}`),
+    // Told apart in its own test below; here only what the store is told of the media.
+    onPlaying: () => undefined,
     onSeekDone: () => seen.push('seek done'),
     onError: (m) => seen.push(`error ${m}`),
     onPlayBlocked: () => seen.push('blocked'),
@@ -205,4 +207,21 @@ describe('a silenced live stream while the lock screen shows', () => {
     expect(expo().muted).toBe(true);
     expect(expo().log.slice(-4)).toEqual(['pause', 'lock cleared', `replace ${LIVE}`, 'play']);
   });
+});
+
+it('reports the sound beginning when the player first plays after a load, and again after a pause', () => {
+  const seen: string[] = [];
+  const reports = { ...recorder().reports, onPlaying: () => seen.push('playing') };
+  const player = createAudioPlayer(EPISODE, { paused: false, muted: false }, reports);
+  // Asked to play but still loading: nothing heard yet.
+  expect(seen).toEqual([]);
+  expo().ready(200);
+  expo().advance(1);
+  expect(seen).toEqual(['playing']);
+  player.setPaused(true);
+  player.setPaused(false);
+  expect(seen).toEqual(['playing', 'playing']);
+  player.load('http://m.test/b.mp3');
+  expo().ready(100);
+  expect(seen).toEqual(['playing', 'playing', 'playing']);
 });

@@ -5,9 +5,13 @@ import { debugLog } from '@/platform/log';
 import { createHeldClock } from './heldClock';
 import { nativeSession } from './nativeSession';
 import { outsideChange } from './outsideChange';
-import type { AudioPlayerHandle, CreateAudioPlayer } from './types';
+import type { AudioPlayerHandle, AudioPreparation, CreateAudioPlayer } from './types';
 
 export type * from './types';
+
+// The phones' players open their source apart from the screen's thread, and a
+// press there reaches the player at once: nothing to ready ahead.
+export const audioPreparation: AudioPreparation = { standBy() {}, warmUp() {}, coolDown() {} };
 
 // A command of ours takes a moment to show in the status; changes seen in that
 // window are our own, not the lock screen's.
@@ -59,6 +63,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
   let lastPosition = -1;
   let lastError: string | null = null;
   let buffering = false;
+  let sounding = false;
   let { paused, muted } = settings;
   let commandedPlaying = false;
   let lastCommandAt = 0;
@@ -123,6 +128,10 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     if (nowBuffering && !buffering && loadReported) reports.onStall();
     buffering = nowBuffering;
     if (!status.isLoaded) return;
+    if (status.playing !== sounding) {
+      sounding = status.playing;
+      if (sounding) reports.onPlaying();
+    }
     const duration = Number.isFinite(status.duration) && status.duration > 0 ? status.duration : 0;
     if (!loadReported || (reportedDuration === 0 && duration > 0)) {
       loadReported = true;
@@ -150,6 +159,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       reportedDuration = 0;
       lastPosition = -1;
       lastError = null;
+      sounding = false;
       positionOffset = 0;
       held.release();
       player.replace(nextUrl);

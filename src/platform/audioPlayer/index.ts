@@ -1,9 +1,14 @@
 import { debugLog } from '@/platform/log';
 
 import { outsideChange } from './outsideChange';
+import { takeReady } from './readySources';
 import type { AudioPlayerHandle, CreateAudioPlayer } from './types';
 
 export type * from './types';
+export { audioPreparation } from './readySources';
+
+// readyState of an element that knows its length (HTMLMediaElement.HAVE_METADATA).
+const HAVE_METADATA = 1;
 
 function mediaErrorText(audio: HTMLAudioElement): string {
   const error = audio.error;
@@ -19,9 +24,12 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     return { load() {}, setPaused() {}, setMuted() {}, setVolume() {}, seekTo() {}, release() {} };
   }
 
-  const audio = new Audio();
-  audio.preload = 'auto';
-  audio.muted = settings.muted;
+  // An element readied for the address (see readySources) is taken as it is,
+  // its source chosen and maybe its first bytes in; otherwise a new one.
+  const readyFirst = takeReady(url);
+  let audio = readyFirst ?? new Audio();
+  let muted = settings.muted;
+  let volume = 1;
   let paused = settings.paused;
   let released = false;
   let loadReported = false;
@@ -44,6 +52,10 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
   };
 
   const durationNow = () => (Number.isFinite(audio.duration) && audio.duration > 0 ? audio.duration : 0);
+
+  const soundingReport = () => {
+    if (!released && !paused && !audio.paused) reports.onPlaying();
+  };
 
   const stallReport = () => {
     if (loadReported && !paused) reports.onStall();
@@ -94,6 +106,10 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
         reports.onSeekDone();
       },
     ],
+    // A task later: the page's other listeners of the event hear of the
+    // sound first, and what the report brings on (the now-playing screen,
+    // the strip) is drawn after the start, not inside it.
+    ['playing', () => setTimeout(soundingReport, 0)],
     ['error', () => reports.onError(mediaErrorText(audio))],
     ['waiting', () => stallReport()],
     ['stalled', () => stallReport()],
@@ -101,21 +117,47 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     ['pause', () => outsidePause()],
     ['play', () => outsidePlay()],
   ];
-  for (const [name, listener] of listeners) audio.addEventListener(name, listener);
+  const attach = (element: HTMLAudioElement) => {
+    audio = element;
+    audio.preload = 'auto';
+    audio.muted = muted;
+    audio.volume = volume;
+    for (const [name, listener] of listeners) audio.addEventListener(name, listener);
+  };
+  const detach = () => {
+    for (const [name, listener] of listeners) audio.removeEventListener(name, listener);
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+  };
 
-  const setSource = (next: string) => {
+  const setSource = (next: string, ready: HTMLAudioElement | null, first: boolean) => {
     loadReported = false;
     reportedSecond = null;
-    audio.src = next;
-    audio.load();
+    if (ready !== null) {
+      if (!first) detach();
+      attach(ready);
+      // Its length may have come while it waited; reported once we are returned.
+      if (ready.readyState >= HAVE_METADATA) {
+        void Promise.resolve().then(() => {
+          if (released || audio !== ready || loadReported) return;
+          loadReported = true;
+          reports.onLoad(durationNow());
+        });
+      }
+    } else {
+      if (first) attach(audio);
+      audio.src = next;
+      audio.load();
+    }
     if (!paused) start();
   };
 
-  setSource(url);
+  setSource(url, readyFirst, true);
 
   const handle: AudioPlayerHandle = {
     load(next) {
-      if (!released) setSource(next);
+      if (!released) setSource(next, takeReady(next), false);
     },
     // Both settings check the element itself, so that a start the browser
     // refused is tried again: on play (a user gesture), or once muted, which
@@ -126,13 +168,16 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       if (paused) audio.pause();
       else if (audio.paused) start();
     },
-    setMuted(muted) {
+    setMuted(next) {
       if (released) return;
+      muted = next;
       audio.muted = muted;
       if (muted && !paused && audio.paused) start();
     },
-    setVolume(volume) {
-      if (!released) audio.volume = Math.min(1, Math.max(0, volume));
+    setVolume(next) {
+      if (released) return;
+      volume = Math.min(1, Math.max(0, next));
+      audio.volume = volume;
     },
     seekTo(seconds) {
       if (released) return;
@@ -146,10 +191,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     release() {
       if (released) return;
       released = true;
-      for (const [name, listener] of listeners) audio.removeEventListener(name, listener);
-      audio.pause();
-      audio.removeAttribute('src');
-      audio.load();
+      detach();
     },
   };
   return handle;

@@ -57,6 +57,7 @@ function recorder() {
   const reports: AudioPlayerReports = {
     onLoad: (d) => seen.push(`load ${d}`),
     onProgress: (p) => seen.push(`progress ${p}`),
+    onPlaying: () => seen.push('playing'),
     onSeekDone: () => seen.push('seek done'),
     onError: (m) => seen.push(`error ${m}`),
     onPlayBlocked: () => seen.push('blocked'),

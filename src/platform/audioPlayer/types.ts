@@ -4,6 +4,8 @@ export type AudioPlayerReports = {
   onLoad(duration: number): void;
   /** The play position, in seconds, at the player's own interval. */
   onProgress(position: number): void;
+  /** The sound has begun: after a load, and again after a pause or a stall. */
+  onPlaying(): void;
   /** A seek asked for with `seekTo` has finished. */
   onSeekDone(): void;
   onError(message: string): void;
@@ -35,3 +37,22 @@ export type CreateAudioPlayer = (
   settings: AudioPlayerSettings,
   reports: AudioPlayerReports,
 ) => AudioPlayerHandle;
+
+/**
+ * Readies the player's next source before it is asked for, so that a play
+ * starts without waiting for the element or the first bytes. A later
+ * `createAudioPlayer` or `load` of the same URL takes what was readied; other
+ * URLs are unaffected. Where a platform's player gains nothing from it, each
+ * operation does nothing.
+ */
+export type AudioPreparation = {
+  /**
+   * Keeps a source ready for `url` without fetching anything (null: none), so
+   * that its request goes out within the press that plays it. One at a time.
+   */
+  standBy(url: string | null): void;
+  /** A press that will play `url` has begun: its bytes start coming now. One at a time. */
+  warmUp(url: string): void;
+  /** That press has ended: unless a play of `url` takes the warm-up soon, it is dropped. */
+  coolDown(url: string): void;
+};

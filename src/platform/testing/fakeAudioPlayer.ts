@@ -1,6 +1,12 @@
 // A stand-in for the audio player port in tests: it records every command as
 // a line of text and lets the test send the reports a real player would.
-import type { AudioPlayerHandle, AudioPlayerReports, AudioPlayerSettings, CreateAudioPlayer } from '@/platform/audioPlayer';
+import type {
+  AudioPlayerHandle,
+  AudioPlayerReports,
+  AudioPlayerSettings,
+  AudioPreparation,
+  CreateAudioPlayer,
+} from '@/platform/audioPlayer';
 
 export type FakePlayer = {
   url: string;
@@ -13,10 +19,26 @@ export type FakePlayer = {
 export const fakePlayers: FakePlayer[] = [];
 export const playerCommands: string[] = [];
 
+/** What was readied ahead of a play, as lines of text ("stand by URL", "warm up URL", "cool down URL"). */
+export const preparations: string[] = [];
+
 export function resetFakeAudioPlayer(): void {
   fakePlayers.length = 0;
   playerCommands.length = 0;
+  preparations.length = 0;
 }
+
+export const audioPreparation: AudioPreparation = {
+  standBy(url) {
+    preparations.push(`stand by ${url}`);
+  },
+  warmUp(url) {
+    preparations.push(`warm up ${url}`);
+  },
+  coolDown(url) {
+    preparations.push(`cool down ${url}`);
+  },
+};
 
 /** The newest player made, which is the one the engine holds while audio is loaded. */
 export function lastPlayer(): FakePlayer {

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { PRESS_IN_AT_ONCE } from '@/components/audioPlayer/pressInAtOnce';
 import { ImageProcess } from '@/components/ImageProcess/ImageProcess';
 import { normalize } from '@/components/normalize/normalize';
 import { images } from '@/resource';
@@ -24,6 +25,9 @@ export type AudioPlayerProps = {
   url?: string;
   isLogIn?: boolean;
   onPressPlayIcon?: () => void;
+  /** The finger is down on the play button (the player may start fetching), and is lifted. */
+  onPressInPlayIcon?: () => void;
+  onPressOutPlayIcon?: () => void;
   onStarChange?: (flag: boolean) => void;
 };
 
@@ -46,6 +50,8 @@ export const AudioPlayer = memo(function AudioPlayer({
   url = '',
   isLogIn = false,
   onPressPlayIcon = nothing,
+  onPressInPlayIcon,
+  onPressOutPlayIcon,
   onStarChange,
 }: AudioPlayerProps) {
   const { width } = useWindowDimensions();
@@ -84,6 +90,9 @@ export const AudioPlayer = memo(function AudioPlayer({
           accessibilityRole="button"
           accessibilityLabel="Play episode"
           style={styles.play}
+          {...PRESS_IN_AT_ONCE}
+          onPressIn={onPressInPlayIcon}
+          onPressOut={onPressOutPlayIcon}
           onPress={onPressPlayIcon}
         >
           <MaterialIcons name="play-arrow" size={normalize(22)} color="white" />

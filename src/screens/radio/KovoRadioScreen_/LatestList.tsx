@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
+import { useWarmUpPress } from '@/components/audioPlayer/useWarmUpPress';
 import type { EpisodeRecord } from '@/services/backend/records';
 
 import { AudioPlayer } from '../AudioPlayer/AudioPlayer';
@@ -29,8 +30,10 @@ type RowProps = {
 
 const LatestRow = memo(function LatestRow({ episode, star, isLogIn, onPlay, onStar, sendFavorite }: RowProps) {
   const { url, date } = episodeToPlay(episode);
+  const warmUp = useWarmUpPress(url);
   return (
     <AudioPlayer
+      {...warmUp}
       isLogIn={isLogIn}
       star={star}
       url={url}

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useWarmUpPress } from '@/components/audioPlayer/useWarmUpPress';
 import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
 import { normalize } from '@/components/normalize/normalize';
 import type { SoundItem } from '@/services/backend/records';
@@ -30,8 +31,10 @@ type RowProps = {
 
 const SoundRow = memo(function SoundRow({ item, star, isLogIn, onPlay, onStar, sendFavorite }: RowProps) {
   const { url, date } = soundItemToPlay(item);
+  const warmUp = useWarmUpPress(url);
   return (
     <AudioPlayer
+      {...warmUp}
       isLogIn={isLogIn}
       star={star}
       url={url}

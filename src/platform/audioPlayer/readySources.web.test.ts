@@ -1,0 +1,225 @@
+// Elements readied ahead of a play, and the browser adapter taking them,
+// driven through a stand-in of the page's <audio> element.
+import type { AudioPlayerReports } from './types';
+
+class FakeAudioElement {
+  static made: FakeAudioElement[] = [];
+  preload = '';
+  muted = false;
+  volume = 1;
+  paused = true;
+  readyState = 0;
+  duration = NaN;
+  currentTime = 0;
+  error: { code: number; message: string } | null = null;
+  log: string[] = [];
+  private source = '';
+  private listeners = new Map<string, Set<() => void>>();
+
+  constructor() {
+    FakeAudioElement.made.push(this);
+  }
+  get src() {
+    return this.source;
+  }
+  set src(url: string) {
+    this.source = url;
+    this.log.push(`src ${url} preload=${this.preload}`);
+  }
+  addEventListener(name: string, listener: () => void) {
+    if (!this.listeners.has(name)) this.listeners.set(name, new Set());
+    this.listeners.get(name)!.add(listener);
+  }
+  removeEventListener(name: string, listener: () => void) {
+    this.listeners.get(name)?.delete(listener);
+  }
+  fire(name: string) {
+    for (const listener of this.listeners.get(name) ?? []) listener();
+  }
+  load() {
+    this.log.push(`load ${this.source}`);
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.source = '';
+  }
+  play(): Promise<void> {
+    this.log.push('play');
+    this.paused = false;
+    return Promise.resolve();
+  }
+  pause() {
+    this.paused = true;
+  }
+}
+
+const { createAudioPlayer, audioPreparation } = require('./index.ts') as typeof import('./index');
+const { resetReadySources, WARM_UP_KEPT_MS, WARM_UP_MAX_MS } = require('./readySources.ts') as typeof import('./readySources');
+
+const LIVE = 'http://radio.test/live';
+const EP1 = 'http://m.test/a.mp3';
+const EP2 = 'http://m.test/b.mp3';
+const PLAY = { paused: false, muted: false };
+
+function recorder() {
+  const seen: string[] = [];
+  const reports: AudioPlayerReports = {
+    onLoad: (d) => seen.push(`load ${d}`),
+    onProgress: (p) => seen.push(`progress ${p}`),
+    onPlaying: () => seen.push('playing'),
+    onSeekDone: () => seen.push('seek done'),
+    onError: (m) => seen.push(`error ${m}`),
+    onPlayBlocked: () => seen.push('blocked'),
+    onStall: () => seen.push('stall'),
+    onEnded: () => seen.push('ended'),
+  };
+  return { seen, reports };
+}
+
+const made = () => FakeAudioElement.made;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  FakeAudioElement.made = [];
+  resetReadySources();
+  (globalThis as { Audio?: unknown }).Audio = FakeAudioElement;
+});
+
+afterEach(() => jest.useRealTimers());
+
+afterAll(() => {
+  delete (globalThis as { Audio?: unknown }).Audio;
+});
+
+describe('a warm-up during the press', () => {
+  it('fetches the address from the press-in, and the play the press ends in takes that element', () => {
+    audioPreparation.warmUp(EP1);
+    expect(made()).toHaveLength(1);
+    const [warm] = made();
+    expect(warm.log).toEqual([`src ${EP1} preload=auto`]);
+    audioPreparation.coolDown(EP1);
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    expect(made()).toHaveLength(1);
+    // Its fetch goes on: no new source, no new load, only the play.
+    expect(warm.log).toEqual([`src ${EP1} preload=auto`, 'play']);
+    jest.advanceTimersByTime(WARM_UP_MAX_MS);
+    expect(warm.src).toBe(EP1);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['the press ended in no play (a scroll took it)', () => audioPreparation.coolDown(EP1), WARM_UP_KEPT_MS],
+    ['the press is held on and on', () => undefined, WARM_UP_MAX_MS],
+  ])('is dropped when %s', (_name, end, after) => {
+    audioPreparation.warmUp(EP1);
+    end();
+    const [warm] = made();
+    jest.advanceTimersByTime(after - 1);
+    expect(warm.src).toBe(EP1);
+    jest.advanceTimersByTime(1);
+    expect(warm.src).toBe('');
+    expect(warm.log.at(-1)).toBe('load ');
+    // A later play of it starts afresh.
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    expect(made()).toHaveLength(2);
+    expect(made()[1].log).toEqual([`src ${EP1} preload=auto`, `load ${EP1}`, 'play']);
+  });
+
+  it('of another address replaces the one before, which a play of it no longer finds', () => {
+    audioPreparation.warmUp(EP1);
+    audioPreparation.warmUp(EP2);
+    const [first, second] = made();
+    expect(first.src).toBe('');
+    expect(second.src).toBe(EP2);
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    expect(made()).toHaveLength(3);
+    expect(second.src).toBe(EP2);
+  });
+
+  it('is reported loaded once taken when the length came while it waited', async () => {
+    audioPreparation.warmUp(EP1);
+    const [warm] = made();
+    warm.readyState = 1;
+    warm.duration = 600;
+    const { seen, reports } = recorder();
+    createAudioPlayer(EP1, PLAY, reports);
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual(['load 600']);
+  });
+
+  it('that failed while it waited is not used', () => {
+    audioPreparation.warmUp(EP1);
+    made()[0].error = { code: 4, message: 'not found' };
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    expect(made()).toHaveLength(2);
+    expect(made()[0].src).toBe('');
+  });
+
+  it('is taken by a player moving to its address, which lets its own element go', () => {
+    const { seen, reports } = recorder();
+    const player = createAudioPlayer(LIVE, PLAY, reports);
+    player.setVolume(0.5);
+    audioPreparation.warmUp(EP1);
+    const [live, warm] = made();
+    player.load(EP1);
+    expect(made()).toHaveLength(2);
+    expect(live.src).toBe('');
+    expect(warm.log.at(-1)).toBe('play');
+    expect(warm.volume).toBe(0.5);
+    live.fire('error');
+    warm.fire('ended');
+    expect(seen).toEqual(['ended']);
+  });
+});
+
+describe('the address standing by', () => {
+  it('chooses its source without fetching, and its play takes it', () => {
+    audioPreparation.standBy(LIVE);
+    const [standing] = made();
+    expect(standing.log).toEqual([`src ${LIVE} preload=none`]);
+    createAudioPlayer(LIVE, PLAY, recorder().reports);
+    expect(made()).toHaveLength(1);
+    expect(standing.preload).toBe('auto');
+    expect(standing.log).toEqual([`src ${LIVE} preload=none`, 'play']);
+  });
+
+  it('starts fetching on a press-in and stands by again when no play follows', () => {
+    audioPreparation.standBy(LIVE);
+    audioPreparation.warmUp(LIVE);
+    const [standing] = made();
+    expect(standing.preload).toBe('auto');
+    audioPreparation.coolDown(LIVE);
+    jest.advanceTimersByTime(WARM_UP_KEPT_MS);
+    expect(standing.preload).toBe('none');
+    // The source given again with nothing to fetch ends the download.
+    expect(standing.log.at(-1)).toBe(`src ${LIVE} preload=none`);
+    createAudioPlayer(LIVE, PLAY, recorder().reports);
+    expect(made()).toHaveLength(1);
+  });
+
+  it('moves to a new address and is emptied when there is none', () => {
+    audioPreparation.standBy(LIVE);
+    audioPreparation.standBy(LIVE);
+    expect(made()).toHaveLength(1);
+    audioPreparation.standBy('http://radio.test/live2');
+    expect(made()[0].src).toBe('');
+    expect(made()[1].src).toBe('http://radio.test/live2');
+    audioPreparation.standBy(null);
+    expect(made()[1].src).toBe('');
+  });
+});
+
+describe('the sound beginning', () => {
+  it('is reported a task after the element says so, unless paused by then', () => {
+    const { seen, reports } = recorder();
+    const player = createAudioPlayer(EP1, PLAY, reports);
+    const [audio] = made();
+    audio.fire('playing');
+    expect(seen).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(seen).toEqual(['playing']);
+    audio.fire('playing');
+    player.setPaused(true);
+    jest.advanceTimersByTime(0);
+    expect(seen).toEqual(['playing']);
+  });
+});
