@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { prefetchPictures } from '@/components/ImageProcess/prefetchPictures';
 import { loadAhead } from '@/components/loading/loadAhead';
 import { useLoadOnce } from '@/components/loading/useLoad';
 import { openRoute } from '@/navigation/openRoute';
@@ -11,14 +12,19 @@ import type { NewsPost } from '@/services/news';
 import { setStopAudio, useStore } from '@/store';
 
 import { loadMedia, newsSite } from '../newsSite';
-import { NEWS_PER_PAGE, TRENDING_PER_PAGE, trendingVideoParams } from './homeRules';
+import { NEWS_PER_PAGE, picturesShownFirst, TRENDING_PER_PAGE, trendingVideoParams } from './homeRules';
 import { KovoHomeView } from './KovoHomeView';
 
 const NO_VIDEOS: VideoRecord[] = [];
 const NO_POSTS: NewsPost[] = [];
 
 const fetchTrending = loadAhead(() => fetchTrendings({ perPage: TRENDING_PER_PAGE, page: 1 }));
-const fetchNews = loadAhead(async () => (await newsSite.fetchPosts({ per_page: NEWS_PER_PAGE, page: 1 })).items);
+const fetchNews = loadAhead(async () => {
+  const { items } = await newsSite.fetchPosts({ per_page: NEWS_PER_PAGE, page: 1 });
+  // The first pictures come along with the posts: their download starts now, not once their tiles are drawn.
+  prefetchPictures(picturesShownFirst(items));
+  return items;
+});
 
 /** Asks for Home's lists before Home is drawn, when start-up knows it is the first screen. */
 export function loadHomeAhead(): void {
