@@ -1,4 +1,4 @@
-import { renderToString } from 'react-dom/server';
+import { renderToString } from 'react-dom/server.node';
 import { Image } from 'react-native';
 
 import { drawPictureEarly } from './index';
