@@ -1,4 +1,4 @@
-import type { DrawPictureEarly } from './types';
+import type { DrawPictureEarly, PrefetchPicture } from './types';
 
 export type * from './types';
 
@@ -11,3 +11,16 @@ export type * from './types';
  * picture that fails shows nothing either way).
  */
 export const drawPictureEarly: DrawPictureEarly = (uri) => (uri ? { defaultSource: { uri } } : {});
+
+/**
+ * The browser's own image, asked for as urgently as a picture in view (a
+ * script-made image is otherwise fetched last) and decoded as soon as it
+ * arrives, so that the page paints it the moment its view is drawn.
+ */
+export const prefetchPicture: PrefetchPicture = (uri) => {
+  if (typeof window === 'undefined' || typeof window.Image !== 'function') return;
+  const image = new window.Image();
+  image.setAttribute('fetchpriority', 'high');
+  image.src = uri;
+  image.decode?.().catch(() => {});
+};

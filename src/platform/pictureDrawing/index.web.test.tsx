@@ -1,7 +1,7 @@
 import { renderToString } from 'react-dom/server.node';
 import { Image } from 'react-native';
 
-import { drawPictureEarly } from './index';
+import { drawPictureEarly, prefetchPicture } from './index';
 
 const URI = 'https://img.example/post-1.png';
 
@@ -19,5 +19,25 @@ describe('drawPictureEarly on the web', () => {
   it('gives nothing without an address', () => {
     expect(drawPictureEarly(null)).toEqual({});
     expect(drawPictureEarly('')).toEqual({});
+  });
+});
+
+describe('prefetchPicture on the web', () => {
+  it('asks for the picture at once, as urgently as one in view', () => {
+    const made: HTMLImageElement[] = [];
+    const RealImage = window.Image;
+    window.Image = function TrackedImage() {
+      const image = new RealImage();
+      made.push(image);
+      return image;
+    } as unknown as typeof window.Image;
+    try {
+      prefetchPicture(URI);
+    } finally {
+      window.Image = RealImage;
+    }
+    expect(made).toHaveLength(1);
+    expect(made[0].src).toBe(URI);
+    expect(made[0].getAttribute('fetchpriority')).toBe('high');
   });
 });

@@ -5,3 +5,6 @@
 export type EarlyPictureProps = { defaultSource?: { uri: string } };
 
 export type DrawPictureEarly = (uri: string | null) => EarlyPictureProps;
+
+/** Starts the download of a picture about to be drawn; a failure is left to the view that draws it. */
+export type PrefetchPicture = (uri: string) => void;
