@@ -2,6 +2,8 @@
 // the routes, query keys, headers and error answers a WordPress site gives.
 import express from 'express';
 
+import { shapePost } from './wordpressShape.mjs';
+
 function wpError(res, status, code, message, extra = {}) {
   res.status(status).json({ code, message, data: { status, ...extra } });
 }
@@ -62,7 +64,7 @@ function paging(req, res) {
   return { page, perPage };
 }
 
-function sendPage(req, res, items, { page, perPage }, siteRoute) {
+function sendPage(req, res, items, { page, perPage }, siteRoute, shape = (item) => item) {
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
   res.set('X-WP-Total', String(total));
@@ -85,7 +87,7 @@ function sendPage(req, res, items, { page, perPage }, siteRoute) {
   if (links.length > 0) {
     res.set('Link', links.join(', '));
   }
-  res.json(items.slice((page - 1) * perPage, page * perPage));
+  res.json(items.slice((page - 1) * perPage, page * perPage).map(shape));
 }
 
 /** The router mounted at /wp-json. */
@@ -95,6 +97,7 @@ export function wordpressRouter({ siteURL, news }) {
   const postsById = new Map(news.posts.map((post) => [post.id, post]));
   const categoriesById = new Map(news.categories.map((category) => [category.id, category]));
   const mediaById = new Map(news.media.map((item) => [item.id, item]));
+  const shape = (query) => (post) => shapePost(post, query, { apiRoot, mediaById });
 
   router.get('/', (req, res) => {
     res.json({ name: 'ExKovo', description: 'The station&#8217;s news', url: siteURL, home: siteURL, namespaces: ['wp/v2'] });
@@ -129,7 +132,7 @@ export function wordpressRouter({ siteURL, news }) {
       wpError(res, 400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
       return;
     }
-    sendPage(req, res, posts, pageRequest, `${apiRoot}/wp/v2/posts`);
+    sendPage(req, res, posts, pageRequest, `${apiRoot}/wp/v2/posts`, shape(req.query));
   });
 
   router.get('/wp/v2/posts/:id', (req, res) => {
@@ -138,7 +141,7 @@ export function wordpressRouter({ siteURL, news }) {
       wpError(res, 404, 'rest_post_invalid_id', 'Invalid post ID.');
       return;
     }
-    res.json(post);
+    res.json(shape(req.query)(post));
   });
 
   router.get('/wp/v2/categories', (req, res) => {

@@ -46,6 +46,11 @@ describeWithWordPress()('the news site client against a real WordPress', () => {
       ]),
     );
 
+    // Each picture comes with its post, the same record the media route gives.
+    for (const post of latest.items) {
+      if (post.featured_media === 0) expect(post).not.toHaveProperty('picture');
+      else expect(post.picture).toEqual(await site.fetchMedia(post.featured_media));
+    }
     const pictured = latest.items.find((post) => post.featured_media > 0)!;
     const { source_url } = await site.fetchMedia(pictured.featured_media);
     expect(source_url).toMatch(new RegExp(`^${wordpress.url}/wp-content/uploads/\\d{4}/\\d{2}/picture-\\d+\\.png$`));

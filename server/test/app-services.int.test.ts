@@ -310,6 +310,7 @@ describe('NewsSiteClient', () => {
     const category = await client().fetchCategory(full.categories[0]);
     expect(category.name).toEqual(expect.any(String));
     expect((await client().fetchMedia(post.featured_media)).source_url).toMatch(/^http/);
+    expect(post.picture).toEqual(await client().fetchMedia(post.featured_media));
     const page = await client().fetchPage(post.link);
     expect(page).toContain('<header class=');
     expect(page).toContain('<div class="post_meta_single');

@@ -87,6 +87,31 @@ describe('WordPress API', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
+  it('embeds each post\'s picture as its media record when asked, with only the fields asked for', async () => {
+    const fields = 'id,featured_media,title,_links.wp:featuredmedia,_embedded';
+    const { body: posts } = await json(`/wp-json/wp/v2/posts?per_page=100&page=1&_embed=wp:featuredmedia&_fields=${fields}`);
+    const pictured = posts.filter((post: { featured_media: number }) => post.featured_media > 0);
+    expect(pictured.length).toBeGreaterThan(0);
+    expect(pictured.length).toBeLessThan(posts.length);
+    for (const post of posts) {
+      if (post.featured_media === 0) {
+        expect(post).toEqual({ id: post.id, featured_media: 0, title: post.title, _links: [] });
+        continue;
+      }
+      expect(Object.keys(post).sort()).toEqual(['_embedded', '_links', 'featured_media', 'id', 'title']);
+      expect(post._links).toEqual({ 'wp:featuredmedia': [{ embeddable: true, href: `${site}/wp-json/wp/v2/media/${post.featured_media}` }] });
+      const { body: media } = await json(`/wp-json/wp/v2/media/${post.featured_media}`);
+      expect(post._embedded['wp:featuredmedia']).toEqual([expect.objectContaining({ id: media.id, source_url: media.source_url, media_details: media.media_details })]);
+    }
+    // As on WordPress: no kept link, nothing embedded; no _embed, nothing embedded.
+    const { body: unlinked } = await json('/wp-json/wp/v2/posts?per_page=3&page=1&_embed=wp:featuredmedia&_fields=id,_embedded');
+    expect(unlinked).toEqual(unlinked.map(({ id }: { id: number }) => ({ id })));
+    const { body: plain } = await json('/wp-json/wp/v2/posts?per_page=3&page=1');
+    for (const post of plain) expect(post).not.toHaveProperty('_embedded');
+    const { body: one } = await json(`/wp-json/wp/v2/posts/${pictured[0].id}?_embed=wp:featuredmedia&_fields=${fields}`);
+    expect(one).toEqual(pictured[0]);
+  });
+
   it('counts the posts of each category, one category empty and one with 25', async () => {
     const { body: categories } = await json('/wp-json/wp/v2/categories?per_page=100&page=1');
     const counts = categories.map((c: { count: number }) => c.count);

@@ -5,12 +5,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '@/config/settings';
 import { normalize } from '@/components/normalize/normalize';
 import { RootStack, RootStack_WithIntro } from '@/navigation';
-import { loadFirstScreenAhead } from '@/navigation/loadFirstScreenAhead';
 import { AdBanner } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
 import { GestureRoot } from '@/platform/gestureRoot';
-import { initialPathNow } from '@/platform/linking';
 import { debugLog } from '@/platform/log';
 import { lockPortrait } from '@/platform/orientation';
 import { preconnect } from '@/platform/preconnect';
@@ -39,9 +37,7 @@ preconnect([
   { url: settings.BackendServerURL, cors: true },
   { url: settings.MediaServerBase, cors: false },
 ]);
-// A later start on the web draws the main stack in its first frame: the first
-// screen's lists are asked for now, while that frame is built, not after it.
-if (peekStartChoice() === 2) loadFirstScreenAhead(initialPathNow());
+// The first screen's lists are already asked for: the entry starts with startAhead.
 
 function renderStack(startChoice: StartChoice) {
   if (startChoice === 2) return <RootStack />;

@@ -1,14 +1,13 @@
 import { settings } from '@/config/settings';
-import { getItem, peekItem, setItem } from '@/platform/keyValue';
+import { getItem, setItem } from '@/platform/keyValue';
 import { debugLog } from '@/platform/log';
 import { configurePush, type PushToken } from '@/platform/push';
 import { currentUser, type InstallationRecord, saveInstallation } from '@/services/backend';
 import { type Dispatch, setUser } from '@/store';
 
-export const SKIP_INTRO_KEY = '@SKIP_INTRO';
+import { SKIP_INTRO_KEY } from './startChoice';
 
-/** What the root draws: 1 a spinner while the flag is read, 0 the intro stack, 2 the main stack. */
-export type StartChoice = 0 | 1 | 2;
+export { peekStartChoice, SKIP_INTRO_KEY, type StartChoice } from './startChoice';
 
 export async function writeItemToStorage(value: unknown): Promise<void> {
   try {
@@ -43,22 +42,6 @@ export function configNotification(): () => void {
       debugLog.info('push notification received', notification);
     },
   });
-}
-
-/**
- * The start choice when the device store can tell it at once (the web), so
- * that the first frame is already the right stack; 1, the spinner, when only
- * `readItemFromStorage` can tell. It decides as that does and does nothing
- * else: the first start's push registration and flag write stay with it.
- */
-export function peekStartChoice(): StartChoice {
-  const text = peekItem(SKIP_INTRO_KEY);
-  if (text === undefined) return 1;
-  try {
-    return text !== null && JSON.parse(text) ? 2 : 0;
-  } catch {
-    return 0;
-  }
 }
 
 /**

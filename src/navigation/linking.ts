@@ -6,7 +6,10 @@ import {
 
 import { settings } from '@/config/settings';
 
+import { isRootAddress } from './rootAddress';
 import type { RootRouteName, RootStackParamList } from './types';
+
+export { isRootAddress } from './rootAddress';
 
 /** The app's own scheme: `exkovo://radio/show/<id>` opens the show on a phone. */
 export const APP_SCHEME = 'exkovo';
@@ -97,10 +100,6 @@ function hasAddressParam(route: AnyRoute): boolean {
   return keep.some((key) => typeof params[key] === 'string' && params[key] !== '');
 }
 
-/** The site's root, with or without a query: the tabs at Home (or the intro, on a first start). */
-export function isRootAddress(path: string): boolean {
-  return /^\/?(\?.*)?$/.test(path);
-}
 
 /** Where the app is opened from: its scheme and, once configured, the station's site. */
 export function linkPrefixes(domain: string = settings.StationDomain): string[] {

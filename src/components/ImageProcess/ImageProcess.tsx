@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageProps } from 'react-native';
 
+import { drawPictureEarly } from '@/platform/pictureDrawing';
+
 /** What identifies the picture, so a new address shows the spinner again. */
 function pictureKey(source: ImageProps['source']): string | null {
   if (source == null) return null;
@@ -21,6 +23,7 @@ export function ImageProcess({ onLoadEnd, source, style, ...rest }: ImageProps) 
   return (
     <View style={[styles.frame, style]}>
       <Image
+        {...drawPictureEarly(key !== null && typeof source === 'object' && !Array.isArray(source) ? key : null)}
         {...rest}
         source={source}
         style={StyleSheet.absoluteFill}

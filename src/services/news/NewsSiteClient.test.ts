@@ -65,6 +65,9 @@ const loggedItems = () => warn.mock.calls.map(([, detail]) => detail as { path: 
 
 const client = () => new NewsSiteClient(`${base}/wp-json`);
 
+// What every list asks for besides its paging keys: each post's picture record, and no post content.
+const LIST_SHAPE = '_embed=wp%3Afeaturedmedia&_fields=id%2Clink%2Cfeatured_media%2Ctitle%2Cexcerpt%2Cdate%2Ccategories%2C_links.wp%3Afeaturedmedia%2C_embedded';
+
 async function failureOf(work: Promise<unknown>): Promise<NewsSiteError> {
   const error = await work.then(
     () => null,
@@ -81,12 +84,12 @@ describe('requests', () => {
   ])('puts the routes under a root given %s a trailing slash', async (_case, root) => {
     reply = json([post]);
     await new NewsSiteClient(base + root).fetchPosts();
-    expect(seen).toEqual(['/wp-json/wp/v2/posts?per_page=9&page=1']);
+    expect(seen).toEqual([`/wp-json/wp/v2/posts?per_page=9&page=1&${LIST_SHAPE}`]);
   });
 
   it.each([
-    ['latest posts', (c: NewsSiteClient) => c.fetchPosts({ per_page: 9, page: 1 }), '/wp-json/wp/v2/posts?per_page=9&page=1'],
-    ['posts of a category', (c: NewsSiteClient) => c.fetchPostsByCategory({ categories: 3, per_page: 10, page: 2 }), '/wp-json/wp/v2/posts?categories=3&per_page=10&page=2'],
+    ['latest posts', (c: NewsSiteClient) => c.fetchPosts({ per_page: 9, page: 1 }), `/wp-json/wp/v2/posts?per_page=9&page=1&${LIST_SHAPE}`],
+    ['posts of a category', (c: NewsSiteClient) => c.fetchPostsByCategory({ categories: 3, per_page: 10, page: 2 }), `/wp-json/wp/v2/posts?categories=3&per_page=10&page=2&${LIST_SHAPE}`],
     ['categories', (c: NewsSiteClient) => c.fetchCategories({ per_page: 100, page: 1 }), '/wp-json/wp/v2/categories?per_page=100&page=1'],
   ])('asks for %s with their paging keys', async (_case, call, path) => {
     reply = json([]);
@@ -103,6 +106,33 @@ describe('requests', () => {
       ],
       totalPages: 4,
     });
+  });
+
+  const picture = { id: 7, source_url: 'http://news.example/a.jpg', media_details: { width: 400, height: 225 } };
+  const sent = { source_url: 'http://news.example/a.jpg' };
+  it.each([
+    ['the embedded picture', { _embedded: { 'wp:featuredmedia': [picture] } }, sent],
+    ['the picture of this post among others', { _embedded: { 'wp:featuredmedia': [{ id: 8, source_url: 'http://news.example/b.jpg' }, picture] } }, sent],
+    ['nothing embedded', {}, undefined],
+    ['no featured media relation', { _embedded: { author: [{ id: 1 }] } }, undefined],
+    ['the site\'s error in place of the picture', { _embedded: { 'wp:featuredmedia': [{ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }] } }, undefined],
+    ['a forbidden picture', { _embedded: { 'wp:featuredmedia': [{ code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 401 } }] } }, undefined],
+    ['another post\'s picture only', { _embedded: { 'wp:featuredmedia': [{ ...picture, id: 8 }] } }, undefined],
+    ['a picture without an address', { _embedded: { 'wp:featuredmedia': [{ id: 7, source_url: '' }] } }, undefined],
+    ['an address that is no text', { _embedded: { 'wp:featuredmedia': [{ id: 7, source_url: 42 }] } }, undefined],
+    ['a relation that is no list', { _embedded: { 'wp:featuredmedia': { id: 7, source_url: 'http://news.example/a.jpg' } } }, undefined],
+    ['entries that are no records', { _embedded: { 'wp:featuredmedia': [null, 'x', 7] } }, undefined],
+    ['an embedded part that is text', { _embedded: '<html>oops</html>' }, undefined],
+    ['an embedded part that is a list', { _embedded: [] }, undefined],
+    ['a picture embedded for a post without one', { featured_media: 0, _embedded: { 'wp:featuredmedia': [{ ...picture, id: 0 }] } }, undefined],
+  ])('takes %s as the post\'s picture, or none', async (_case, extra, expected) => {
+    reply = json([{ ...post, ...extra }]);
+    const { items } = await client().fetchPosts();
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({ id: 12, title: post.title });
+    expect(items[0].picture).toEqual(expected);
+    if (expected === undefined) expect(items[0]).not.toHaveProperty('picture');
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('gives no page count when the site sends none', async () => {

@@ -24,6 +24,15 @@ type Query = Record<string, number | string>;
 
 const DEFAULT_MAX_BYTES = 5 * 1024 * 1024;
 
+// Lists carry each post's picture record (`_embed`), so a tile draws its
+// picture without a request of its own, and leave out what no list shows
+// (the content, the largest part of a post). WordPress embeds only the links
+// it sends, hence the one link among the fields.
+const LIST_SHAPE: Query = {
+  _embed: 'wp:featuredmedia',
+  _fields: 'id,link,featured_media,title,excerpt,date,categories,_links.wp:featuredmedia,_embedded',
+};
+
 function queryText(query: Query): string {
   const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
@@ -64,7 +73,7 @@ export class NewsSiteClient {
   }
 
   fetchPosts({ per_page = 9, page = 1 }: { per_page?: number; page?: number } = {}): Promise<NewsList<NewsPost>> {
-    return this.list('wp/v2/posts', { per_page, page }, decodeNewsPost);
+    return this.list('wp/v2/posts', { per_page, page, ...LIST_SHAPE }, decodeNewsPost);
   }
 
   fetchPostsByCategory({
@@ -81,6 +90,7 @@ export class NewsSiteClient {
   }) {
     const query: Query = { categories, per_page, page };
     if (exclude !== undefined) query.exclude = pathId(exclude);
+    Object.assign(query, LIST_SHAPE);
     return this.list('wp/v2/posts', query, decodeNewsPost);
   }
 

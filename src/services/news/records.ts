@@ -15,6 +15,8 @@ export type NewsPost = {
   date: string;
   /** Category ids; the first one is the post's category. */
   categories: number[];
+  /** The featured media, when the site sent it along with the post (`_embed`); else it is asked for by id. */
+  picture?: NewsMedia;
 };
 
 export type NewsCategory = { id: number; name: string; count: number };
@@ -70,15 +72,38 @@ export function decodeNewsPost(value: unknown, path = 'post'): NewsPost {
   const o = object(value, path);
   const categories = o.categories ?? [];
   if (!Array.isArray(categories)) fail(`${path}.categories`, 'a list');
+  const featured_media = whole(o.featured_media, `${path}.featured_media`);
+  const picture = decodeEmbeddedMedia(o._embedded, featured_media);
   return {
     id: identity(o.id, `${path}.id`),
     link: text(o.link, `${path}.link`),
-    featured_media: whole(o.featured_media, `${path}.featured_media`),
+    featured_media,
     title: rendered(o.title, `${path}.title`),
     excerpt: rendered(o.excerpt, `${path}.excerpt`),
     date: text(o.date, `${path}.date`),
     categories: categories.map((entry, index) => identity(entry, `${path}.categories[${index}]`)),
+    ...(picture ? { picture } : {}),
   };
+}
+
+/**
+ * The post's featured media as the site embedded it (`_embedded`, asked for
+ * with `_embed`). Anything else (nothing embedded, another media, the site's
+ * error answer in its place, a record that cannot be read) gives none, and
+ * the picture is then asked for by its id, as without embedding: a post is
+ * never left out for what was embedded with it.
+ */
+export function decodeEmbeddedMedia(embedded: unknown, mediaId: number): NewsMedia | undefined {
+  if (mediaId <= 0 || typeof embedded !== 'object' || embedded === null) return undefined;
+  const list: unknown = (embedded as Fields)['wp:featuredmedia'];
+  if (!Array.isArray(list)) return undefined;
+  const entry: unknown = list.find((item: unknown) => typeof item === 'object' && item !== null && (item as Fields).id === mediaId);
+  if (entry === undefined) return undefined;
+  try {
+    return decodeNewsMedia(entry);
+  } catch {
+    return undefined;
+  }
 }
 
 export function decodeNewsPostContent(value: unknown, path = 'post'): NewsPostContent {

@@ -22,7 +22,7 @@ const TITLE_STYLES = { p: { fontWeight: 'bold' as const, fontSize: normalize(16)
 
 /** A news tile of the Home tab: the post's picture, its title and its date; pressing it opens the post. */
 export const KovoHomeItem = memo(function KovoHomeItem({ item = null, height = normalize(110), loadMedia, onPress }: Props) {
-  const media = useNewsMedia(loadMedia, item?.featured_media);
+  const media = useNewsMedia(loadMedia, item);
   const label = useMemo(() => (item ? htmlToPlainText(item.title.rendered) : ''), [item]);
   if (!item) return null;
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 import { fetchLinkLive, fetchTrendings, type VideoRecord } from '@/services/backend';
@@ -40,6 +41,8 @@ const trending = jest.mocked(fetchTrendings);
 
 const renderHome = (state = {}) => renderWithProviders(<KovoHomeScreen />, { route: 'BottomTab', state });
 const tiles = () => screen.getAllByRole('link');
+const shownPictures = () =>
+  screen.container.queryAll((node) => node.type === 'Image').map((node) => (node.props.source as { uri?: string } | undefined)?.uri);
 
 beforeEach(() => {
   live.mockReset().mockResolvedValue({ api: 'https://radio.example/live' });
@@ -112,6 +115,24 @@ describe('KovoHomeScreen news', () => {
     expect(screen.getByText('05 03 2024')).toBeTruthy();
     expect(tiles()).toHaveLength(1);
     expect(screen.getByRole('link', { name: 'Rain, rhythm & blues – live' })).toBeTruthy();
+  });
+
+  it('draws the pictures sent with the posts without asking for them, fetches the first ones at once, and asks for the others', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const sent = (id: number) => ({ ...post(id), picture: { source_url: `https://img.example/sent${id}.png` } });
+    posts.mockResolvedValue({ items: [sent(1300), sent(1299), post(1298), sent(1297)], totalPages: 1 });
+    await renderHome();
+    await screen.findByText('Post 1297');
+    await waitFor(() => expect(media).toHaveBeenCalledTimes(1));
+    expect(media).toHaveBeenCalledWith(3298);
+    await waitFor(() =>
+      expect(shownPictures()).toEqual(
+        expect.arrayContaining(['https://img.example/sent1300.png', 'https://img.example/sent1299.png', 'https://img.example/m3298.png', 'https://img.example/sent1297.png']),
+      ),
+    );
+    // What shows without scrolling: the large post and the first row; the third has no picture sent.
+    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(['https://img.example/sent1300.png', 'https://img.example/sent1299.png']);
+    prefetch.mockRestore();
   });
 
   it('keeps a tile whose picture fails, with its title and date', async () => {

@@ -1,4 +1,6 @@
-import { slidePicture, splitNews } from './homeRules';
+import type { NewsPost } from '@/services/news/records';
+
+import { picturesShownFirst, slidePicture, splitNews } from './homeRules';
 
 describe('a slide picture', () => {
   it.each([
@@ -19,5 +21,26 @@ describe('the news layout', () => {
     [['a', 'b', 'c'], 'a', ['b', 'c']],
   ])('%p: first %p, then %p', (news, first, rest) => {
     expect(splitNews(news)).toEqual({ first, rest });
+  });
+});
+
+describe('the pictures fetched as the posts arrive', () => {
+  const post = (id: number, sent: boolean): NewsPost => ({
+    id,
+    link: `https://news.example/${id}/`,
+    featured_media: id + 100,
+    title: { rendered: '' },
+    excerpt: { rendered: '' },
+    date: '',
+    categories: [],
+    ...(sent ? { picture: { source_url: `https://img.example/${id}.png` } } : {}),
+  });
+  it.each([
+    ['no posts', [], []],
+    ['one post', [post(1, true)], ['https://img.example/1.png']],
+    ['the large one and the first row only', [1, 2, 3, 4, 5].map((id) => post(id, true)), [1, 2, 3].map((id) => `https://img.example/${id}.png`)],
+    ['none for a post whose picture was not sent', [post(1, true), post(2, false), post(3, true), post(4, true)], ['https://img.example/1.png', 'https://img.example/3.png']],
+  ])('%s', (_case, news, expected) => {
+    expect(picturesShownFirst(news)).toEqual(expected);
   });
 });

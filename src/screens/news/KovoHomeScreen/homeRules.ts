@@ -1,5 +1,6 @@
 import type { RootStackParamList } from '@/navigation/types';
 import type { VideoRecord } from '@/services/backend/records';
+import type { NewsPost } from '@/services/news/records';
 
 export const TRENDING_PER_PAGE = 3;
 export const NEWS_PER_PAGE = 9;
@@ -25,4 +26,12 @@ export function trendingVideoParams(video: VideoRecord): RootStackParamList['Kov
 /** The first post stands alone, large; the others fill the grid. */
 export function splitNews<T>(news: readonly T[]): { first: T | null; rest: T[] } {
   return { first: news[0] ?? null, rest: news.slice(1) };
+}
+
+// The large first post and the first row of the grid: what shows without scrolling.
+const POSTS_SHOWN_FIRST = 3;
+
+/** The pictures the site sent with the posts that show first, in the order they are drawn. */
+export function picturesShownFirst(news: readonly NewsPost[]): string[] {
+  return news.slice(0, POSTS_SHOWN_FIRST).flatMap((post) => (post.picture ? [post.picture.source_url] : []));
 }

@@ -1,30 +1,24 @@
 import { useCallback, useEffect } from 'react';
 
-import { loadAhead } from '@/components/loading/loadAhead';
 import { useLoadOnce } from '@/components/loading/useLoad';
 import { openRoute } from '@/navigation/openRoute';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { startLiveStream } from '@/playback';
 import { debugLog } from '@/platform/log';
-import { fetchTrendings, type VideoRecord } from '@/services/backend';
+import type { VideoRecord } from '@/services/backend';
 import type { NewsPost } from '@/services/news';
 import { setStopAudio, useStore } from '@/store';
 
-import { loadMedia, newsSite } from '../newsSite';
-import { NEWS_PER_PAGE, TRENDING_PER_PAGE, trendingVideoParams } from './homeRules';
+import { loadMedia } from '../newsSite';
+import { fetchNews, fetchTrending } from './homeLoads';
+import { trendingVideoParams } from './homeRules';
 import { KovoHomeView } from './KovoHomeView';
 
 const NO_VIDEOS: VideoRecord[] = [];
 const NO_POSTS: NewsPost[] = [];
 
-const fetchTrending = loadAhead(() => fetchTrendings({ perPage: TRENDING_PER_PAGE, page: 1 }));
-const fetchNews = loadAhead(async () => (await newsSite.fetchPosts({ per_page: NEWS_PER_PAGE, page: 1 })).items);
+export { loadHomeAhead } from './homeLoads';
 
-/** Asks for Home's lists before Home is drawn, when start-up knows it is the first screen. */
-export function loadHomeAhead(): void {
-  fetchTrending.ahead();
-  fetchNews.ahead();
-}
 // A failed trending list keeps the empty block, without a word.
 const ignore = () => {};
 const logNewsFailure = (error: unknown) => debugLog.warn('latest news not loaded', error);

@@ -21,7 +21,7 @@ const EXCERPT_STYLES = { p: { fontSize: 15 } };
 
 /** A post row: picture and title open the post; the category and date label; the excerpt. */
 export const Post = memo(function Post({ newsData, category, loadMedia, onOpen }: Props) {
-  const media = useNewsMedia(loadMedia, newsData?.featured_media);
+  const media = useNewsMedia(loadMedia, newsData);
   const title = newsData?.title.rendered ?? '';
   const label = useMemo(() => htmlToPlainText(title), [title]);
   const open = () => onOpen(newsData?.link ?? '');
