@@ -7,7 +7,7 @@ import { anchorOn, type ClockAnchor, followStore, holdOnSilence, nextHourAt, SIL
 import { getContentShow } from './getContentShow';
 
 /** Whether this browser can turn the digits itself (the Web Animations API). */
-export const digitsRoll = typeof document !== 'undefined' && typeof document.documentElement?.animate === 'function';
+const digitsRoll = () => typeof document !== 'undefined' && typeof document.documentElement?.animate === 'function';
 
 /** The anchor, and the moment the clock is drawn for (its hours are read then). */
 type Drawn = { anchor: ClockAnchor; at: number };
@@ -32,6 +32,7 @@ export function useClockAnchor(store: Store) {
     let previous = store.getState();
     let label: string | null = null;
     let silence: ReturnType<typeof setTimeout> | null = null;
+    const rolls = digitsRoll();
     const apply = (next: ClockAnchor) => {
       if (next === current.current) return;
       current.current = next;
@@ -54,7 +55,7 @@ export function useClockAnchor(store: Store) {
       }
       const now = performance.now();
       const prev = current.current;
-      if (digitsRoll) apply(followStore(prev, state, reported, now));
+      if (rolls) apply(followStore(prev, state, reported, now));
       else if (prev.reading !== anchorOn(state.currentTime, now, false).reading) apply(anchorOn(state.currentTime, now, false));
       if (reported || !current.current.running) watchSilence();
     };
