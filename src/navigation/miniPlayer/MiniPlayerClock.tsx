@@ -1,40 +1,30 @@
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { durationText } from '@/components/clock/clock';
-import { normalize } from '@/components/normalize/normalize';
-import { useDuration, useIsLive, useStore } from '@/store';
+import { lazyModule } from '@/components/lazy/lazyModule';
+import { debugLog } from '@/platform/log';
 
-import { getContentShow } from './getContentShow';
-import { RollingDigits } from './RollingDigits';
-import { useClockAnchor } from './useClockAnchor';
+// The phones' plain line, redrawn each second, stands in until the turning clock has arrived.
+import { MiniPlayerClock as PlainClock } from './MiniPlayerClock.native';
+
+const rolling = lazyModule(() => import('./RollingMiniPlayerClock'), 'RollingMiniPlayerClock');
 
 /**
- * The web's clock line: the same text as the phones' (getContentShow), its
- * elapsed part turned by the browser (see RollingDigits), so that the page
- * redraws nothing each second while the sound plays. Screen readers get the
- * whole line as the timer's name, which follows every position report.
+ * The web's clock line: the one the browser turns by itself (see
+ * RollingMiniPlayerClock), kept out of the first load since it shows only
+ * once something plays. Both draw the same text.
  */
 export function MiniPlayerClock() {
-  const store = useStore();
-  const duration = useDuration();
-  const isLive = useIsLive();
-  const { anchor, drawnAt, labelRef } = useClockAnchor(store);
-  const label = getContentShow({ currentTime: store.getState().currentTime, duration, isLive });
-  return (
-    <Text
-      ref={labelRef}
-      style={styles.clock}
-      numberOfLines={1}
-      role="timer"
-      aria-label={label}
-      testID="mini-player-clock"
-    >
-      <RollingDigits anchor={anchor} drawnAt={drawnAt} />
-      {isLive ? '' : ` - ${durationText(duration)}`}
-    </Text>
-  );
+  const [Rolling, setRolling] = useState(rolling.current);
+  useEffect(() => {
+    if (Rolling) return undefined;
+    let open = true;
+    rolling.load().then(
+      () => open && setRolling(rolling.current),
+      (error: unknown) => debugLog.warn('the clock line failed to load', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [Rolling]);
+  return Rolling ? <Rolling /> : <PlainClock />;
 }
-
-const styles = StyleSheet.create({
-  clock: { fontSize: normalize(11), color: '#555555' },
-});

@@ -63,6 +63,14 @@ async function playOn(from: number, seconds: number) {
   }
 }
 
+/** The clock line mounted, once its turning clock has arrived (it is fetched apart from the first load). */
+async function mount(state: Partial<StoreState>) {
+  view = await renderWeb(<MiniPlayerClock />, state);
+  for (let tries = 0; tries < 10 && view.container.querySelector('[role="timer"]') === null; tries += 1) {
+    await act(async () => {});
+  }
+}
+
 /** Changes of the clock's elements other than its name, from now on. */
 function watchRedraws() {
   const changes: MutationRecord[] = [];
@@ -94,7 +102,7 @@ describe('the web clock line', () => {
     ['a long episode', { ...EPISODE, duration: 3725.4 }, 3725, '01:02:05 - 01:02:05'],
     ['an episode paused', { ...EPISODE, isPlaying: false }, 30.6, '00:31 - 05:00'],
   ])('%s draws and names what getContentShow gives', async (_, state, position, text) => {
-    view = await renderWeb(<MiniPlayerClock />, state);
+    await mount(state);
     await report(position);
     expect(storeText()).toBe(text);
     expect(drawn()).toBe(text);
@@ -103,7 +111,7 @@ describe('the web clock line', () => {
   });
 
   it('shows the store initial clock of an episode still loading', async () => {
-    view = await renderWeb(<MiniPlayerClock />, { urlAudio: 'http://media.test/sound/a.mp3', isPlaying: true });
+    await mount({ urlAudio: 'http://media.test/sound/a.mp3', isPlaying: true });
     await wait(3000);
     expect([drawn(), name()]).toEqual(['00:00 - 01:40', '00:00 - 01:40']);
   });
@@ -112,7 +120,7 @@ describe('the web clock line', () => {
     ['playing', true],
     ['muted', false],
   ])('live and %s, counts on second by second with nothing drawn again but its name', async (_, isPlaying) => {
-    view = await renderWeb(<MiniPlayerClock />, { ...LIVE, isPlaying });
+    await mount({ ...LIVE, isPlaying });
     await report(5.05);
     const made = animationsMade();
     const redraws = watchRedraws();
@@ -131,7 +139,7 @@ describe('the web clock line', () => {
   });
 
   it('stops on the store second when the episode pauses, and runs again from the next report', async () => {
-    view = await renderWeb(<MiniPlayerClock />, EPISODE);
+    await mount(EPISODE);
     await report(20.1);
     await wait(900);
     await report(21.0);
@@ -149,7 +157,7 @@ describe('the web clock line', () => {
   });
 
   it('follows a seek and a jump of the position at once', async () => {
-    view = await renderWeb(<MiniPlayerClock />, EPISODE);
+    await mount(EPISODE);
     await report(10.1);
     await wait(2000);
     await act(async () => view.store.dispatch(setSeekAudio(125)));
@@ -167,7 +175,7 @@ describe('the web clock line', () => {
   });
 
   it('holds on the store second when the reports stop coming', async () => {
-    view = await renderWeb(<MiniPlayerClock />, LIVE);
+    await mount(LIVE);
     await report(40.05);
     await wait(1000);
     await report(41.05);
@@ -179,7 +187,7 @@ describe('the web clock line', () => {
   });
 
   it('puts the hours in front when the turning digits reach a whole hour', async () => {
-    view = await renderWeb(<MiniPlayerClock />, LIVE);
+    await mount(LIVE);
     await report(3598.05);
     await playOn(3598.05, 1);
     expect(drawn()).toBe('59:59');
@@ -194,7 +202,7 @@ describe('the web clock line', () => {
   it('without the Web Animations API draws each reported second itself', async () => {
     restoreAnimations();
     restoreAnimations = () => {};
-    view = await renderWeb(<MiniPlayerClock />, LIVE);
+    await mount(LIVE);
     for (const [position, text] of [[7.05, '00:07'], [8.05, '00:08'], [69.9, '01:10']] as const) {
       await report(position);
       expect([drawn(), name()]).toEqual([text, text]);
