@@ -187,21 +187,58 @@ export function liveMiniPlayer(page) {
   return page.getByRole('button', { name: 'Live stream now playing', exact: true });
 }
 
+// In the page: the clock line as drawn, the text whose box lies within the
+// line's own box, from left to right. On the web the clock's digits are
+// columns of digits that the browser moves, so what a listener sees is the
+// one digit of each column that shows through the line, not its text.
+function drawnClock(clock) {
+  const box = clock.getBoundingClientRect();
+  const pieces = [];
+  const walker = document.createTreeWalker(clock, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (getComputedStyle(node.parentElement).visibility === 'hidden') continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const rect of range.getClientRects()) {
+      const middle = rect.top + rect.height / 2;
+      if (rect.width > 0 && middle > box.top && middle < box.bottom) pieces.push({ x: rect.left, text: node.textContent });
+    }
+  }
+  return pieces
+    .sort((a, b) => a.x - b.x)
+    .map((piece) => piece.text)
+    .join('');
+}
+
+/** The mini-player's clock line as the listener sees it ("00:07", "00:12 - 05:00"), or null without one. */
+export function miniPlayerClock(page) {
+  return page.evaluate(`(() => {
+    const clock = document.querySelector('[data-testid="mini-player-clock"]');
+    return clock ? (${drawnClock})(clock) : null;
+  })()`);
+}
+
 /**
- * The mini-player's text (title and clock line). The button lies over the text
- * rather than round it, so the text is the strip's, not the button's.
+ * The mini-player's text (title and clock line), as seen. The button lies
+ * over the text rather than round it, so the text is the strip's, not the
+ * button's; the clock line is read as drawn.
  */
-export function miniPlayerText(page) {
-  return page.getByTestId('mini-player').innerText();
+export async function miniPlayerText(page) {
+  await page.getByTestId('mini-player').waitFor();
+  return page.evaluate(`(() => {
+    const strip = document.querySelector('[data-testid="mini-player"]');
+    const clock = strip.querySelector('[data-testid="mini-player-clock"]');
+    if (!clock) return strip.innerText;
+    const line = clock.parentElement;
+    const rest = line.innerText.replace(clock.innerText, '').trim();
+    const title = strip.querySelector('[data-testid="mini-player-title"]')?.innerText ?? '';
+    return [title, [(${drawnClock})(clock), rest].filter(Boolean).join(' ')].join('\\n');
+  })()`);
 }
 
 /** The mini-player's clock line ("00:07"), in seconds. */
 export async function miniPlayerClockSeconds(page) {
-  const text = await miniPlayerText(page);
-  const clock = text
-    .split('\n')
-    .map((line) => line.trim())
-    .find((line) => /^\d{2}(:\d{2}){1,2}$/.test(line));
+  const clock = (await miniPlayerClock(page))?.match(/^\d{2}(:\d{2}){1,2}/)?.[0];
   if (!clock) return null;
   return clock.split(':').reduce((total, field) => total * 60 + Number(field), 0);
 }

@@ -6,6 +6,7 @@ import {
   audible,
   journey,
   mediaState,
+  miniPlayerClock,
   miniPlayerClockSeconds,
   positionAdvances,
   startLiveFromHome,
@@ -29,6 +30,20 @@ journey('the mini-player pauses the live stream by muting it; play brings the so
   await waitUntil(async () => (await miniPlayerClockSeconds(page)) >= clockAtPause + 2, {
     message: `the clock to count on past ${clockAtPause} s while muted`,
   });
+  // The clock drawn is the stream's own position, and screen readers are told the same line.
+  const timer = page.getByTestId('mini-player').getByRole('timer');
+  await waitUntil(
+    async () => {
+      const [drawn, named, seconds, state] = [
+        await miniPlayerClock(page),
+        await timer.getAttribute('aria-label'),
+        await miniPlayerClockSeconds(page),
+        await mediaState(page, streamURL),
+      ];
+      return drawn === named && Math.abs(seconds - state.currentTime) <= 1;
+    },
+    { message: 'the clock drawn at the stream position, and named the same for screen readers' },
+  );
   await shot('live-muted');
 
   await play.click();

@@ -1,22 +1,30 @@
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { normalize } from '@/components/normalize/normalize';
-import { useDuration, useIsLive, usePosition } from '@/store';
+import { lazyModule } from '@/components/lazy/lazyModule';
+import { debugLog } from '@/platform/log';
 
-import { getContentShow } from './getContentShow';
+// The phones' plain line, redrawn each second, stands in until the turning clock has arrived.
+import { MiniPlayerClock as PlainClock } from './MiniPlayerClock.native';
 
-/** Its own component: a position report redraws this line and nothing around it. */
+const rolling = lazyModule(() => import('./RollingMiniPlayerClock'), 'RollingMiniPlayerClock');
+
+/**
+ * The web's clock line: the one the browser turns by itself (see
+ * RollingMiniPlayerClock), kept out of the first load since it shows only
+ * once something plays. Both draw the same text.
+ */
 export function MiniPlayerClock() {
-  const currentTime = usePosition();
-  const duration = useDuration();
-  const isLive = useIsLive();
-  return (
-    <Text style={styles.clock} numberOfLines={1}>
-      {getContentShow({ currentTime, duration, isLive })}
-    </Text>
-  );
+  const [Rolling, setRolling] = useState(rolling.current);
+  useEffect(() => {
+    if (Rolling) return undefined;
+    let open = true;
+    rolling.load().then(
+      () => open && setRolling(rolling.current),
+      (error: unknown) => debugLog.warn('the clock line failed to load', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [Rolling]);
+  return Rolling ? <Rolling /> : <PlainClock />;
 }
-
-const styles = StyleSheet.create({
-  clock: { fontSize: normalize(11), color: '#555555' },
-});
