@@ -33,6 +33,18 @@ const reactNavigation = `${path.sep}node_modules${path.sep}@react-navigation${pa
 const iconButtonOnDemand = path.resolve(__dirname, 'metro/iconButtonOnDemand.js');
 const iconSetFolder = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}`;
 const iconButton = /(^|\/)icon-button$/;
+// React Navigation's header family, never drawn here (every navigator hides
+// it), comes on demand on the web for the tab and stack views that would
+// draw it. Metro keeps one resolution per folder, so the rule holds for the
+// views' whole folders.
+const headerOnDemand = path.resolve(__dirname, 'metro/headerOnDemand.js');
+const headerViewFolders = ['bottom-tabs', 'native-stack'].map((name) =>
+  path.join(`${path.sep}node_modules`, '@react-navigation', name, 'lib', 'module', 'views'),
+);
+// react-native-web's Animated object holds a section list the app never
+// draws; on the web it comes on demand.
+const animatedSectionListOnDemand = path.resolve(__dirname, 'metro/animatedSectionListOnDemand.js');
+const animatedFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const webSubsets = [
   { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
   { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
@@ -50,6 +62,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const subset = reactNativeWebIndex.has(moduleName) && webSubsets.find((rule) => context.originModulePath.includes(rule.from));
     if (subset) return { type: 'sourceFile', filePath: subset.to };
     if (moduleName === 'color' && context.originModulePath.includes(reactNavigation)) return { type: 'sourceFile', filePath: colorForWeb };
+    if (moduleName === '@react-navigation/elements' && headerViewFolders.some((folder) => path.dirname(context.originModulePath).endsWith(folder))) {
+      return { type: 'sourceFile', filePath: headerOnDemand };
+    }
+    if (moduleName === './components/AnimatedSectionList' && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
+      return { type: 'sourceFile', filePath: animatedSectionListOnDemand };
+    }
     if (iconButton.test(moduleName) && context.originModulePath.includes(iconSetFolder) && !moduleName.startsWith('@')) {
       return { type: 'sourceFile', filePath: iconButtonOnDemand };
     }

@@ -17,7 +17,7 @@ import { WEB_EXPORT_ENV } from './webExport.mjs';
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 236 * KiB;
+const FIRST_LOAD_CEILING = 229.6 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
@@ -92,11 +92,18 @@ for (const { path } of bundles) {
 }
 const firstLoadSources = bundles.map(({ path }) => readFileSync(path, 'utf8'));
 const firstLoadPaths = new Set(bundles.map(({ path }) => path));
+// React Navigation's header, never drawn, is fetched with a chunk of its own
+// when first drawn (metro/headerOnDemand.js): the chunk must hold the
+// header's modules, which anything that brings them into the first load
+// would leave behind there.
+const HEADER_CHUNK = /(^|\/)headerFamily-[0-9a-f]+\.js$/;
+let headerModules = 0;
 let lazyGzip = 0;
 let lazyCount = 0;
 for (const path of files(join(outRoot, 'web', '_expo', 'static', 'js'))) {
   if (!path.endsWith('.js') || firstLoadPaths.has(path)) continue;
   const source = readFileSync(path, 'utf8');
+  if (HEADER_CHUNK.test(path)) headerModules = commonModules.readModules(source)?.modules.length ?? 0;
   lazyGzip += gzipSync(source, { level: 9 }).length;
   lazyCount += 1;
   const missing = commonModules.undefinedDependencies(firstLoadSources, source);
@@ -107,6 +114,10 @@ for (const path of files(join(outRoot, 'web', '_expo', 'static', 'js'))) {
     console.error(`a lazy chunk needs modules that nothing loaded defines (${missing.join(', ')}): ${path}`);
     failed = true;
   }
+}
+if (headerModules < 2) {
+  console.error(`React Navigation's header is not in a lazy chunk of its own (headerFamily: ${headerModules} module(s))`);
+  failed = true;
 }
 console.log(`web lazy chunks: ${lazyCount}, ${kib(lazyGzip)} gzip -9 in all, each read when its screen opens`);
 if (bundles.length < ENTRY_PARTS) {
