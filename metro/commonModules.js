@@ -85,6 +85,7 @@ function reached(roots, byId) {
   return [...byId.keys()].filter((id) => found.has(id));
 }
 
+/** Whether `code` is a whole script (a cut or a copy that breaks one is never written). */
 const parses = (code) => {
   try {
     new Script(code);
@@ -254,4 +255,4 @@ function undefinedDependencies(firstLoadSources, chunkSource) {
   return [...new Set(missing)];
 }
 
-module.exports = { COMMON, inlineCommonModules, moduleHead, readModules, undefinedDependencies };
+module.exports = { COMMON, inlineCommonModules, moduleHead, parses, readModules, undefinedDependencies };

@@ -10,9 +10,8 @@
 // only the last one starts the app. The lazily loaded screens' files get no
 // hint: most of what they hold waits for a press. Before all that, the modules
 // only lazy screens share leave the first load (see commonModules.js).
-const { Script } = require('node:vm');
 
-const { inlineCommonModules } = require('./commonModules');
+const { inlineCommonModules, parses } = require('./commonModules');
 
 const { decodeLines, sliceSourceMap } = require('./sourceMapLines');
 
@@ -35,15 +34,6 @@ function cutLines(lines, end) {
   }
   return cuts;
 }
-
-const parses = (code) => {
-  try {
-    new Script(code);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 /** Cuts the entry into parts; the entry keeps its name and metadata and is the last part. */
 function splitEntry(artifacts, entry) {
