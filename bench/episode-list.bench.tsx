@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { LatestList } from '@/screens/radio/KovoRadioScreen_/LatestList';
+import { createStore, StoreProvider } from '@/store';
 
 import { manyEpisodes, PlainEpisodeList } from './episodeListRows';
 
@@ -18,6 +19,9 @@ const RUNS = 3;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
+// The rows ready their sound at a press: the player port is faked, as in the unit tests.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 
 const nothing = () => {};
 const episodes = manyEpisodes(EPISODES);
@@ -45,8 +49,18 @@ describe('episode list', () => {
   });
 
   it(`mounts at most ${MAX_ROWS} of ${EPISODES} rows, in at most ${MAX_RATIO} x the plain scroll view's time`, async () => {
-    const list = <LatestList episodes={episodes} isLoading={false} isLogIn={false} onRefresh={nothing} onEndReached={nothing} onPressPlayIcon={nothing} sendFavorite={async () => {}} />;
-    const plain = <PlainEpisodeList episodes={episodes} />;
+    // The rows reach the store (a press readies the episode's sound); both sides get one.
+    const store = createStore();
+    const list = (
+      <StoreProvider store={store}>
+        <LatestList episodes={episodes} isLoading={false} isLogIn={false} onRefresh={nothing} onEndReached={nothing} onPressPlayIcon={nothing} sendFavorite={async () => {}} />
+      </StoreProvider>
+    );
+    const plain = (
+      <StoreProvider store={store}>
+        <PlainEpisodeList episodes={episodes} />
+      </StoreProvider>
+    );
     // A first mount of each loads and transforms the modules; it is not timed.
     await render(list);
     await screen.unmount();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RootStack } from '@/navigation';
-import { createStore, setCurrentTime, setDurationAudio, setPlayAudio, setStopAudio } from '@/store';
+import { createStore, setCurrentTime, setDurationAudio, setPlayAudio, setSoundingAudio, setStopAudio } from '@/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ownComponentNames } from './ownComponents';
@@ -47,6 +47,9 @@ async function measure(label: string, plain: boolean): Promise<Run> {
     store.dispatch(setStopAudio());
     store.dispatch(setPlayAudio(EPISODE, 'Morning show', 0, 'May 1, 2024', 'm1', 'https://img.example/ep1.jpg', 'Songs'));
     store.dispatch(setDurationAudio(DURATION));
+    // The player says the sound has begun before its first position report;
+    // what is measured is the reports of an episode that plays.
+    store.dispatch(setSoundingAudio());
   });
   await fireEvent.press(screen.getByRole('button', { name: 'Open now playing' }));
   // Both are up: the now-playing screen, and the tabs with the mini-player under it.
