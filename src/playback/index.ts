@@ -11,6 +11,7 @@ export {
   startLiveStream,
   STRIP_WAITS_FOR_SOUND_MS,
   coolDownSound,
+  holdSound,
   warmUpLiveStream,
   warmUpSound,
 } from './startPlayback';

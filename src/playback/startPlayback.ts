@@ -86,6 +86,15 @@ export function warmUpSound(store: Pick<Store, 'getState'>, url: string): void {
   audioPreparation.warmUp(url);
 }
 
+/**
+ * A control that plays `url` is on screen: the player keeps a source ready
+ * for it, so that its press-in already sends the request. Returns the
+ * function that lets it go (the control left the screen).
+ */
+export function holdSound(url: string): () => void {
+  return audioPreparation.hold(url);
+}
+
 /** The same for the live button, with the address kept since start-up. */
 export function warmUpLiveStream(store: Pick<Store, 'getState'>): void {
   const { isLive, hasFailed } = store.getState();

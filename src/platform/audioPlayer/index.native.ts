@@ -11,7 +11,8 @@ export type * from './types';
 
 // The phones' players open their source apart from the screen's thread, and a
 // press there reaches the player at once: nothing to ready ahead.
-export const audioPreparation: AudioPreparation = { standBy() {}, warmUp() {}, coolDown() {} };
+const letGo = () => {};
+export const audioPreparation: AudioPreparation = { standBy() {}, warmUp() {}, coolDown() {}, hold: () => letGo };
 
 // A command of ours takes a moment to show in the status; changes seen in that
 // window are our own, not the lock screen's.

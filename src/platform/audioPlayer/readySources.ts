@@ -15,6 +15,10 @@ type Ready = { url: string; audio: HTMLAudioElement; timer: ReturnType<typeof se
 let standing: Ready | null = null;
 let warm: Ready | null = null;
 let standByUrl: string | null = null;
+// The play controls on screen, by address: how many hold it, and its element
+// standing by (none while a press or a player has it).
+type Held = { holders: number; audio: HTMLAudioElement | null };
+const held = new Map<string, Held>();
 
 const hasAudio = () => typeof Audio !== 'undefined';
 
@@ -43,8 +47,19 @@ function dropWarm(): void {
   const dropped = warm;
   warm = null;
   clearTimer(dropped);
+  const holding = held.get(dropped.url);
   if (dropped.url === standByUrl && standing === null) standing = newStandBy(dropped.url, dropped.audio);
+  else if (holding !== undefined && holding.audio === null) holding.audio = newStandBy(dropped.url, dropped.audio).audio;
   else emptied(dropped.audio);
+}
+
+/** A new element for a held address whose own a player took, once the press's task is over. */
+function refillLater(url: string): void {
+  const holding = held.get(url);
+  if (holding === undefined || holding.audio !== null) return;
+  setTimeout(() => {
+    if (held.get(url) === holding && holding.audio === null) holding.audio = newStandBy(url).audio;
+  }, 0);
 }
 
 export const audioPreparation: AudioPreparation = {
@@ -63,9 +78,14 @@ export const audioPreparation: AudioPreparation = {
       dropWarm();
       // One standing by for the address sends its request as its preload
       // rises, in this very task; a new one once it has chosen its source.
+      const holding = held.get(url);
       if (standing?.url === url) {
         warm = { url, audio: standing.audio, timer: null };
         standing = null;
+        warm.audio.preload = 'auto';
+      } else if (holding?.audio) {
+        warm = { url, audio: holding.audio, timer: null };
+        holding.audio = null;
         warm.audio.preload = 'auto';
       } else {
         const audio = new Audio();
@@ -84,6 +104,26 @@ export const audioPreparation: AudioPreparation = {
     clearTimer(warm);
     warm.timer = setTimeout(dropWarm, WARM_UP_KEPT_MS);
   },
+  hold(url) {
+    if (!hasAudio() || url === '') return () => {};
+    let holding = held.get(url);
+    if (holding === undefined) {
+      holding = { holders: 0, audio: newStandBy(url).audio };
+      held.set(url, holding);
+    }
+    holding.holders += 1;
+    const mine = holding;
+    let letGo = false;
+    return () => {
+      if (letGo) return;
+      letGo = true;
+      mine.holders -= 1;
+      if (mine.holders > 0 || held.get(url) !== mine) return;
+      held.delete(url);
+      if (mine.audio !== null) emptied(mine.audio);
+      mine.audio = null;
+    };
+  },
 };
 
 /**
@@ -99,8 +139,15 @@ export function takeReady(url: string): HTMLAudioElement | null {
   } else if (standing?.url === url) {
     taken = standing;
     standing = null;
+  } else {
+    const holding = held.get(url);
+    if (holding?.audio) {
+      taken = { url, audio: holding.audio, timer: null };
+      holding.audio = null;
+    }
   }
   if (taken === null) return null;
+  refillLater(url);
   if (taken.audio.error !== null) {
     emptied(taken.audio);
     return null;
@@ -114,4 +161,5 @@ export function resetReadySources(): void {
   warm = null;
   standing = null;
   standByUrl = null;
+  held.clear();
 }

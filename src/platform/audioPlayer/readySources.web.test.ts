@@ -208,6 +208,89 @@ describe('the address standing by', () => {
   });
 });
 
+describe('the addresses held by the play controls on screen', () => {
+  it('choose their sources without fetching, and a press-in fetches from that element at once', () => {
+    audioPreparation.hold(EP1);
+    audioPreparation.hold(EP2);
+    const [first, second] = made();
+    expect(first.log).toEqual([`src ${EP1} preload=none`]);
+    expect(second.log).toEqual([`src ${EP2} preload=none`]);
+    audioPreparation.warmUp(EP1);
+    expect(made()).toHaveLength(2);
+    expect(first.preload).toBe('auto');
+    audioPreparation.coolDown(EP1);
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    // No new source, no load: the request it sent goes on.
+    expect(first.log).toEqual([`src ${EP1} preload=none`, 'play']);
+    expect(made()).toHaveLength(2);
+  });
+
+  it('are played without a press-in too', () => {
+    audioPreparation.hold(EP1);
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    expect(made()).toHaveLength(1);
+    expect(made()[0].preload).toBe('auto');
+    expect(made()[0].log.at(-1)).toBe('play');
+  });
+
+  it('stand by again when the press ends in no play', () => {
+    audioPreparation.hold(EP1);
+    audioPreparation.warmUp(EP1);
+    audioPreparation.coolDown(EP1);
+    jest.advanceTimersByTime(WARM_UP_KEPT_MS);
+    const [held] = made();
+    expect(held.preload).toBe('none');
+    expect(held.log.at(-1)).toBe(`src ${EP1} preload=none`);
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    expect(made()).toHaveLength(1);
+  });
+
+  it('get a new element once a player took theirs, for a later play of the same control', () => {
+    audioPreparation.hold(EP1);
+    const player = createAudioPlayer(EP1, PLAY, recorder().reports);
+    const [taken] = made();
+    jest.advanceTimersByTime(0);
+    expect(made()).toHaveLength(2);
+    const refill = made()[1];
+    expect(refill.log).toEqual([`src ${EP1} preload=none`]);
+    player.load(EP2);
+    expect(taken.src).toBe(EP2);
+    // Back to the held address: the new element is taken, the other let go.
+    player.load(EP1);
+    expect(made()).toHaveLength(2);
+    expect(refill.log.at(-1)).toBe('play');
+    expect(taken.src).toBe('');
+  });
+
+  it('share one element, emptied when the last hold is let go', () => {
+    const letGoFirst = audioPreparation.hold(EP1);
+    const letGoSecond = audioPreparation.hold(EP1);
+    expect(made()).toHaveLength(1);
+    letGoFirst();
+    letGoFirst();
+    expect(made()[0].src).toBe(EP1);
+    letGoSecond();
+    expect(made()[0].src).toBe('');
+    // Nothing is held now: a play makes its own element.
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    expect(made()).toHaveLength(2);
+  });
+
+  it('that failed while they waited are not used', () => {
+    audioPreparation.hold(EP1);
+    made()[0].error = { code: 4, message: 'not found' };
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    expect(made()[0].src).toBe('');
+    expect(made()).toHaveLength(2);
+    expect(made()[1].log).toEqual([`src ${EP1} preload=auto`, `load ${EP1}`, 'play']);
+  });
+
+  it('hold nothing for an empty address', () => {
+    audioPreparation.hold('')();
+    expect(made()).toHaveLength(0);
+  });
+});
+
 describe('the sound beginning', () => {
   it('is reported a task after the element says so, unless paused by then', () => {
     const { seen, reports } = recorder();

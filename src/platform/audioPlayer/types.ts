@@ -55,4 +55,11 @@ export type AudioPreparation = {
   warmUp(url: string): void;
   /** That press has ended: unless a play of `url` takes the warm-up soon, it is dropped. */
   coolDown(url: string): void;
+  /**
+   * A control that plays `url` is on screen: a source is kept ready for it,
+   * fetching nothing, until the returned function is called, so that a press
+   * on it sends its request from the press-in itself. Any number at a time;
+   * holds of one address share one source.
+   */
+  hold(url: string): () => void;
 };

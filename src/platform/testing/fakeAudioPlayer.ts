@@ -19,7 +19,7 @@ export type FakePlayer = {
 export const fakePlayers: FakePlayer[] = [];
 export const playerCommands: string[] = [];
 
-/** What was readied ahead of a play, as lines of text ("stand by URL", "warm up URL", "cool down URL"). */
+/** What was readied ahead of a play, as lines of text ("stand by URL", "warm up URL", "cool down URL", "hold URL", "let go URL"). */
 export const preparations: string[] = [];
 
 export function resetFakeAudioPlayer(): void {
@@ -37,6 +37,12 @@ export const audioPreparation: AudioPreparation = {
   },
   coolDown(url) {
     preparations.push(`cool down ${url}`);
+  },
+  hold(url) {
+    preparations.push(`hold ${url}`);
+    return () => {
+      preparations.push(`let go ${url}`);
+    };
   },
 };
 

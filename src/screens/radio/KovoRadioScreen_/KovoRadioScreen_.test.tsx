@@ -10,6 +10,7 @@ import {
   type EpisodeRecord,
   type ShowRecord,
 } from '@/services/backend';
+import { preparations, resetFakeAudioPlayer } from '@/platform/testing/fakeAudioPlayer';
 import { setUser } from '@/store';
 import { SIGNED_IN } from '@/test/episodeState';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -56,6 +57,7 @@ const renderRadio = (state = {}) => renderWithProviders(<KovoRadioScreen_ />, { 
 const pullToRefresh = () => act(() => screen.getByTestId('latest-list').props.refreshControl.props.onRefresh());
 
 beforeEach(() => {
+  resetFakeAudioPlayer();
   jest.mocked(fetchRadioTab).mockReset().mockResolvedValue([]);
   latest.mockReset().mockResolvedValue([ep('a'), ep('b')]);
   latestWithUser.mockReset().mockResolvedValue([]);
@@ -104,6 +106,17 @@ describe('KovoRadioScreen_ latest list', () => {
       audioId: 'a',
     });
     expect(screen.getByText('route:AudioPlayer')).toBeTruthy();
+  });
+
+  it('keeps the sound of each row on screen ready, and lets it go once the row is gone', async () => {
+    const sound = (id: string) => `${settings.MediaServerBase}/sound/${id}.mp3`;
+    latest.mockResolvedValueOnce([ep('a'), ep('b')]).mockResolvedValueOnce([ep('z')]);
+    await renderRadio();
+    await screen.findByText('Episode b');
+    expect(preparations).toEqual([`hold ${sound('a')}`, `hold ${sound('b')}`]);
+    await pullToRefresh();
+    await screen.findByText('Episode z');
+    expect(preparations.slice(2).sort()).toEqual([`hold ${sound('z')}`, `let go ${sound('a')}`, `let go ${sound('b')}`]);
   });
 
   it('opens the player on the episode already loaded without starting it over', async () => {
