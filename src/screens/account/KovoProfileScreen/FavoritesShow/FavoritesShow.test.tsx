@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
+import { preparations, resetFakeAudioPlayer } from '@/platform/testing/fakeAudioPlayer';
 import { addFavorite, type FavoriteRecord, fetchFavorites } from '@/services/backend';
 import { SIGNED_IN } from '@/test/episodeState';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -30,6 +31,7 @@ const renderFavorites = (state: object = SIGNED_IN) => renderWithProviders(<Favo
 
 beforeEach(() => {
   resetFakeAlert();
+  resetFakeAudioPlayer();
   jest.mocked(fetchFavorites).mockReset().mockResolvedValue([ONLY]);
   jest.mocked(addFavorite).mockReset().mockResolvedValue();
 });
@@ -88,4 +90,21 @@ it.each([
   expect(store.getState()).toMatchObject({ urlAudio: ONLY.metadata.urlMp3, currentTime: time });
   if (time === 0) expect(store.getState()).toMatchObject({ audioName: ONLY.metadata.title, content: 'June 30, 2025', audioId: 'm1', summary: 'About Twenty chars exactly' });
   expect(currentRoute()).toBe('AudioPlayer');
+});
+
+it("readies each favourite's sound while it shows, fetches it from the play button's press-in, and lets it go with the row", async () => {
+  const url = ONLY.metadata.urlMp3;
+  const { store } = await renderFavorites();
+  await waitFor(() => expect(screen.getByText('Twenty chars exactly')).toBeTruthy());
+  expect(preparations).toEqual([`hold ${url}`]);
+  const play = screen.getByRole('button', { name: 'Play episode' });
+  await fireEvent(play, 'pressIn');
+  await fireEvent(play, 'pressOut');
+  expect(preparations).toEqual([`hold ${url}`, `warm up ${url}`, `cool down ${url}`]);
+  expect(store.getState().urlAudio).toBeNull();
+
+  jest.mocked(fetchFavorites).mockResolvedValue([]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+  await waitFor(() => expect(screen.getByText('No Favorites Shows')).toBeTruthy());
+  expect(preparations.at(-1)).toBe(`let go ${url}`);
 });

@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useWarmUpPress } from '@/components/audioPlayer/useWarmUpPress';
 import { ModalLoading } from '@/components/ModalLoading/ModalLoading';
 import { normalize } from '@/components/normalize/normalize';
 import type { FavoriteRecord } from '@/services/backend/records';
@@ -13,6 +15,25 @@ type Props = {
   onPressStar: (favorite: FavoriteRecord) => void;
 };
 
+type RowProps = {
+  favorite: FavoriteRecord;
+  onPressPlay: (favorite: FavoriteRecord) => void;
+  onPressStar: (favorite: FavoriteRecord) => void;
+};
+
+const FavoriteRow = memo(function FavoriteRow({ favorite, onPressPlay, onPressStar }: RowProps) {
+  const warmUp = useWarmUpPress(favorite.metadata.urlMp3);
+  return (
+    <KovoFavoritesShowItem
+      {...warmUp}
+      item={favorite.metadata}
+      uriImg={favorite.metadata.image}
+      onPressPlayIcon={() => onPressPlay(favorite)}
+      onPressStarIcon={() => onPressStar(favorite)}
+    />
+  );
+});
+
 export function FavoritesView({ isLoading, favorites, onPressPlay, onPressStar }: Props) {
   const { height } = useWindowDimensions();
   return (
@@ -24,12 +45,7 @@ export function FavoritesView({ isLoading, favorites, onPressPlay, onPressStar }
           data={favorites}
           keyExtractor={(favorite) => favorite.mediaId}
           renderItem={({ item: favorite }) => (
-            <KovoFavoritesShowItem
-              item={favorite.metadata}
-              uriImg={favorite.metadata.image}
-              onPressPlayIcon={() => onPressPlay(favorite)}
-              onPressStarIcon={() => onPressStar(favorite)}
-            />
+            <FavoriteRow favorite={favorite} onPressPlay={onPressPlay} onPressStar={onPressStar} />
           )}
         />
       ) : (

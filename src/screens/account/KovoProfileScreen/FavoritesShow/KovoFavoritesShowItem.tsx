@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PRESS_IN_AT_ONCE } from '@/components/audioPlayer/pressInAtOnce';
 import { ImageProcess } from '@/components/ImageProcess/ImageProcess';
 import { normalize } from '@/components/normalize/normalize';
 import { images } from '@/resource';
@@ -18,6 +19,9 @@ export type KovoFavoritesShowItemProps = {
   item?: Partial<FavoriteMedia>;
   uriImg?: string | null;
   onPressPlayIcon?: () => void;
+  /** The finger is down on the play button (the player may start fetching), and is lifted. */
+  onPressInPlayIcon?: () => void;
+  onPressOutPlayIcon?: () => void;
   onPressStarIcon?: () => void;
 };
 
@@ -28,6 +32,8 @@ export const KovoFavoritesShowItem = memo(function KovoFavoritesShowItem({
   item = {},
   uriImg = null,
   onPressPlayIcon = nothing,
+  onPressInPlayIcon,
+  onPressOutPlayIcon,
   onPressStarIcon = nothing,
 }: KovoFavoritesShowItemProps) {
   return (
@@ -45,7 +51,15 @@ export const KovoFavoritesShowItem = memo(function KovoFavoritesShowItem({
             <Image source={images.star_yellow} style={styles.star} resizeMode="contain" />
           </Pressable>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Play episode" style={styles.play} onPress={onPressPlayIcon}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Play episode"
+          style={styles.play}
+          {...PRESS_IN_AT_ONCE}
+          onPressIn={onPressInPlayIcon}
+          onPressOut={onPressOutPlayIcon}
+          onPress={onPressPlayIcon}
+        >
           <MaterialIcons name="play-arrow" size={normalize(20)} color="white" />
         </Pressable>
       </View>
