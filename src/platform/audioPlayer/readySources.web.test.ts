@@ -196,6 +196,18 @@ describe('the address standing by', () => {
     expect(made()).toHaveLength(1);
   });
 
+  it('stands by again a task after its player took it', () => {
+    audioPreparation.standBy(LIVE);
+    const player = createAudioPlayer(LIVE, PLAY, recorder().reports);
+    jest.advanceTimersByTime(0);
+    expect(made()).toHaveLength(2);
+    expect(made()[1].log).toEqual([`src ${LIVE} preload=none`]);
+    player.release();
+    createAudioPlayer(LIVE, PLAY, recorder().reports);
+    expect(made()).toHaveLength(2);
+    expect(made()[1].log.at(-1)).toBe('play');
+  });
+
   it('moves to a new address and is emptied when there is none', () => {
     audioPreparation.standBy(LIVE);
     audioPreparation.standBy(LIVE);
@@ -283,6 +295,17 @@ describe('the addresses held by the play controls on screen', () => {
     expect(made()[0].src).toBe('');
     expect(made()).toHaveLength(2);
     expect(made()[1].log).toEqual([`src ${EP1} preload=auto`, `load ${EP1}`, 'play']);
+  });
+
+  it('taken by a press that began before the control showed, get that element back when no play follows', () => {
+    audioPreparation.warmUp(EP1);
+    audioPreparation.hold(EP1);
+    expect(made()).toHaveLength(1);
+    audioPreparation.coolDown(EP1);
+    jest.advanceTimersByTime(WARM_UP_KEPT_MS);
+    expect(made()[0].log.at(-1)).toBe(`src ${EP1} preload=none`);
+    createAudioPlayer(EP1, PLAY, recorder().reports);
+    expect(made()).toHaveLength(1);
   });
 
   it('hold nothing for an empty address', () => {
