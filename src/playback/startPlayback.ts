@@ -72,6 +72,15 @@ export function startLiveAddress(store: Pick<Store, 'getState' | 'subscribe'>): 
   };
 }
 
+/**
+ * A control that plays `url` is on screen: the player keeps a source ready
+ * for it, so that its press-in already sends the request. Returns the
+ * function that lets it go (the control left the screen).
+ */
+export function holdSound(url: string): () => void {
+  return audioPreparation.hold(url);
+}
+
 // The address a press is warming up, until the press ends.
 let warmedUp: string | null = null;
 
@@ -84,15 +93,6 @@ export function warmUpSound(store: Pick<Store, 'getState'>, url: string): void {
   if (url === '' || url === store.getState().urlAudio) return;
   warmedUp = url;
   audioPreparation.warmUp(url);
-}
-
-/**
- * A control that plays `url` is on screen: the player keeps a source ready
- * for it, so that its press-in already sends the request. Returns the
- * function that lets it go (the control left the screen).
- */
-export function holdSound(url: string): () => void {
-  return audioPreparation.hold(url);
 }
 
 /** The same for the live button, with the address kept since start-up. */
