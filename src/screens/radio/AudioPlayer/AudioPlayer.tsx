@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@/components/icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { PRESS_IN_AT_ONCE } from '@/components/audioPlayer/pressInAtOnce';
+import { PlayEpisodeButton } from '@/components/audioPlayer/PlayEpisodeButton';
 import { ImageProcess } from '@/components/ImageProcess/ImageProcess';
 import { normalize } from '@/components/normalize/normalize';
 import { images } from '@/resource';
@@ -86,17 +85,14 @@ export const AudioPlayer = memo(function AudioPlayer({
             </Pressable>
           ) : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Play episode"
+        <PlayEpisodeButton
+          size={34}
+          iconSize={22}
           style={styles.play}
-          {...PRESS_IN_AT_ONCE}
           onPressIn={onPressInPlayIcon}
           onPressOut={onPressOutPlayIcon}
           onPress={onPressPlayIcon}
-        >
-          <MaterialIcons name="play-arrow" size={normalize(22)} color="white" />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -118,12 +114,5 @@ const styles = StyleSheet.create({
   title: { color: 'black', fontSize: normalize(16), fontWeight: '600' },
   summary: { color: '#555', fontSize: normalize(13), marginTop: 4 },
   star: { width: 30, height: 30 },
-  play: {
-    width: normalize(34),
-    height: normalize(34),
-    marginBottom: 6,
-    backgroundColor: 'black',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  play: { marginBottom: 6 },
 });

@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@/components/icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRESS_IN_AT_ONCE } from '@/components/audioPlayer/pressInAtOnce';
+import { PlayEpisodeButton } from '@/components/audioPlayer/PlayEpisodeButton';
 import { ImageProcess } from '@/components/ImageProcess/ImageProcess';
 import { normalize } from '@/components/normalize/normalize';
 import { images } from '@/resource';
@@ -51,17 +50,13 @@ export const KovoFavoritesShowItem = memo(function KovoFavoritesShowItem({
             <Image source={images.star_yellow} style={styles.star} resizeMode="contain" />
           </Pressable>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Play episode"
-          style={styles.play}
-          {...PRESS_IN_AT_ONCE}
+        <PlayEpisodeButton
+          size={30}
+          iconSize={20}
           onPressIn={onPressInPlayIcon}
           onPressOut={onPressOutPlayIcon}
           onPress={onPressPlayIcon}
-        >
-          <MaterialIcons name="play-arrow" size={normalize(20)} color="white" />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -83,11 +78,4 @@ const styles = StyleSheet.create({
   title: { color: 'black', fontSize: normalize(15), fontWeight: '600' },
   summary: { color: '#555', fontSize: normalize(13), marginTop: 4 },
   star: { width: normalize(26), height: normalize(26) },
-  play: {
-    width: normalize(30),
-    height: normalize(30),
-    backgroundColor: 'black',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
