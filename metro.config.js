@@ -41,9 +41,12 @@ const headerOnDemand = path.resolve(__dirname, 'metro/headerOnDemand.js');
 const headerViewFolders = ['bottom-tabs', 'native-stack'].map((name) =>
   path.join(`${path.sep}node_modules`, '@react-navigation', name, 'lib', 'module', 'views'),
 );
-// react-native-web's Animated object holds a section list the app never
-// draws; on the web it comes on demand.
-const animatedSectionListOnDemand = path.resolve(__dirname, 'metro/animatedSectionListOnDemand.js');
+// react-native-web's Animated object holds a section list and a flat list
+// the first screen never draws; on the web they come on demand.
+const animatedListsOnDemand = new Map([
+  ['./components/AnimatedSectionList', path.resolve(__dirname, 'metro/animatedSectionListOnDemand.js')],
+  ['./components/AnimatedFlatList', path.resolve(__dirname, 'metro/animatedFlatListOnDemand.js')],
+]);
 const animatedFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const webSubsets = [
   { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
@@ -65,8 +68,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '@react-navigation/elements' && headerViewFolders.some((folder) => path.dirname(context.originModulePath).endsWith(folder))) {
       return { type: 'sourceFile', filePath: headerOnDemand };
     }
-    if (moduleName === './components/AnimatedSectionList' && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
-      return { type: 'sourceFile', filePath: animatedSectionListOnDemand };
+    if (animatedListsOnDemand.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
+      return { type: 'sourceFile', filePath: animatedListsOnDemand.get(moduleName) };
     }
     if (iconButton.test(moduleName) && context.originModulePath.includes(iconSetFolder) && !moduleName.startsWith('@')) {
       return { type: 'sourceFile', filePath: iconButtonOnDemand };

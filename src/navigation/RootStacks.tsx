@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
 
-import { AppIntro } from '@/screens/AppIntro';
 import { preloadBackendSdk } from '@/services/backend';
 
 import { BottomTab } from './BottomTab';
 import { lazyScreen } from './lazyScreen';
+import { importIntro } from './loadIntroAhead';
 import { createLinking } from './linking';
 import type { RootStackParamList } from './types';
 
@@ -25,7 +25,10 @@ function accountScreen<M extends Record<K, ComponentType<object>>, K extends key
   }, name);
 }
 
-// The pushed routes are not in the first load: each is fetched when first opened.
+// The pushed routes are not in the first load: each is fetched when first
+// opened. So is the intro, which only a first start shows (start-up asks for
+// it as soon as it knows).
+const AppIntro = lazyScreen(importIntro, 'AppIntro');
 const AudioPlayerScreen = lazyScreen(() => import('@/screens/AudioPlayerScreen'), 'AudioPlayerScreen');
 const ForgotPassScreen = lazyScreen(() => import('@/screens/account/ForgotPassScreen'), 'ForgotPassScreen');
 const KovoProfileScreen = accountScreen(() => import('@/screens/account/KovoProfileScreen'), 'KovoProfileScreen');

@@ -1,0 +1,27 @@
+import { debugLog } from '@/platform/log';
+
+type IntroModule = typeof import('@/screens/AppIntro');
+
+let pending: Promise<IntroModule> | null = null;
+
+/**
+ * The intro's file (on the web a chunk of its own: only a first start shows
+ * it). One download serves both the start-up's early request and the route;
+ * one that fails is tried again by the next call.
+ */
+export function importIntro(): Promise<IntroModule> {
+  pending ??= import('@/screens/AppIntro').catch((error: unknown) => {
+    pending = null;
+    throw error;
+  });
+  return pending;
+}
+
+/**
+ * Asks for the intro as soon as start-up knows a first start opens on it, so
+ * that its file arrives while the rest of the app is still being evaluated.
+ * It imports nothing of the intro itself.
+ */
+export function loadIntroAhead(): void {
+  importIntro().catch((error: unknown) => debugLog.warn('the intro failed to load ahead; its route asks again', error));
+}
