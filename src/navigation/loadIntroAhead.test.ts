@@ -43,3 +43,13 @@ describe('the intro’s file, asked for ahead of its route', () => {
     await expect(importIntro()).resolves.toHaveProperty('AppIntro');
   });
 });
+
+describe('whether start-up asked for the intro', () => {
+  it('is false until it asks, and true once it has', () => {
+    const { importIntro, introAskedAhead, loadIntroAhead } = freshLoads(0);
+    void importIntro();
+    expect(introAskedAhead()).toBe(false);
+    loadIntroAhead();
+    expect(introAskedAhead()).toBe(true);
+  });
+});

@@ -3,6 +3,7 @@ import { debugLog } from '@/platform/log';
 type IntroModule = typeof import('@/screens/AppIntro');
 
 let pending: Promise<IntroModule> | null = null;
+let askedAhead = false;
 
 /**
  * The intro's file (on the web a chunk of its own: only a first start shows
@@ -23,5 +24,11 @@ export function importIntro(): Promise<IntroModule> {
  * It imports nothing of the intro itself.
  */
 export function loadIntroAhead(): void {
+  askedAhead = true;
   importIntro().catch((error: unknown) => debugLog.warn('the intro failed to load ahead; its route asks again', error));
+}
+
+/** Whether start-up asked for the intro: the route then waits on that same download from the first. */
+export function introAskedAhead(): boolean {
+  return askedAhead;
 }
