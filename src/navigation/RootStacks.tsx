@@ -31,8 +31,11 @@ function accountScreen<M extends Record<K, ComponentType<object>>, K extends key
 // that a file already there is drawn in the first frame, with no spinner.
 const AppIntro = lazyScreen(importIntro, 'AppIntro');
 if (introAskedAhead()) {
-  AppIntro.preload().catch(() => {
-    // The route asks again when it opens, with its retry.
+  // Like start-up's own request, once the entry has been evaluated.
+  queueMicrotask(() => {
+    AppIntro.preload().catch(() => {
+      // The route asks again when it opens, with its retry.
+    });
   });
 }
 const AudioPlayerScreen = lazyScreen(() => import('@/screens/AudioPlayerScreen'), 'AudioPlayerScreen');

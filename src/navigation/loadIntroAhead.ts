@@ -20,12 +20,16 @@ export function importIntro(): Promise<IntroModule> {
 
 /**
  * Asks for the intro as soon as start-up knows a first start opens on it, so
- * that its file arrives while the rest of the app is still being evaluated.
- * It imports nothing of the intro itself.
+ * that its file arrives while the first frame is being drawn. The request
+ * goes out once the entry has been evaluated: the bundler's loader cannot
+ * fetch a file from inside the entry's own evaluation. It imports nothing of
+ * the intro itself.
  */
 export function loadIntroAhead(): void {
   askedAhead = true;
-  importIntro().catch((error: unknown) => debugLog.warn('the intro failed to load ahead; its route asks again', error));
+  queueMicrotask(() => {
+    importIntro().catch((error: unknown) => debugLog.warn('the intro failed to load ahead; its route asks again', error));
+  });
 }
 
 /** Whether start-up asked for the intro: the route then waits on that same download from the first. */
