@@ -7,6 +7,7 @@ import { preloadBackendSdk } from '@/services/backend';
 import { BottomTab } from './BottomTab';
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
+import { importIntro, introAskedAhead } from './loadIntroAhead';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,8 +26,18 @@ function accountScreen<M extends Record<K, ComponentType<object>>, K extends key
 }
 
 // The pushed routes are not in the first load: each is fetched when first
-// opened. So is the intro, which only a first start shows.
-const AppIntro = lazyScreen(() => import('@/screens/AppIntro'), 'AppIntro');
+// opened. So is the intro, which only a first start shows (start-up asks for
+// it as soon as it knows). The route takes that download in hand at once, so
+// that a file already there is drawn in the first frame, with no spinner.
+const AppIntro = lazyScreen(importIntro, 'AppIntro');
+if (introAskedAhead()) {
+  // Like start-up's own request, once the entry has been evaluated.
+  queueMicrotask(() => {
+    AppIntro.preload().catch(() => {
+      // The route asks again when it opens, with its retry.
+    });
+  });
+}
 const AudioPlayerScreen = lazyScreen(() => import('@/screens/AudioPlayerScreen'), 'AudioPlayerScreen');
 const ForgotPassScreen = lazyScreen(() => import('@/screens/account/ForgotPassScreen'), 'ForgotPassScreen');
 const KovoProfileScreen = accountScreen(() => import('@/screens/account/KovoProfileScreen'), 'KovoProfileScreen');
