@@ -21,9 +21,9 @@ export function importIntro(): Promise<IntroModule> {
 /**
  * Asks for the intro as soon as start-up knows a first start opens on it, so
  * that its file arrives while the first frame is being drawn. The request
- * goes out once the entry has been evaluated: the bundler's loader cannot
- * fetch a file from inside the entry's own evaluation. It imports nothing of
- * the intro itself.
+ * goes out once the entry has been evaluated: the loader that fetches a
+ * lazy file is set up by a module the entry evaluates after this one. It
+ * imports nothing of the intro itself.
  */
 export function loadIntroAhead(): void {
   askedAhead = true;
