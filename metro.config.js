@@ -48,6 +48,10 @@ const animatedListsOnDemand = new Map([
   ['./components/AnimatedFlatList', path.resolve(__dirname, 'metro/animatedFlatListOnDemand.js')],
 ]);
 const animatedFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+// expo-font's font observer, on the web: the same API over the browser's
+// own font loading, without the package's fallback for browsers that lack it.
+const fontFaceObserverWeb = path.resolve(__dirname, 'metro/fontFaceObserverWeb.js');
+const expoFontFolder = `${path.sep}node_modules${path.sep}expo-font${path.sep}`;
 const webSubsets = [
   { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
   { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
@@ -70,6 +74,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (animatedListsOnDemand.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
       return { type: 'sourceFile', filePath: animatedListsOnDemand.get(moduleName) };
+    }
+    if (moduleName === 'fontfaceobserver' && context.originModulePath.includes(expoFontFolder)) {
+      return { type: 'sourceFile', filePath: fontFaceObserverWeb };
     }
     if (iconButton.test(moduleName) && context.originModulePath.includes(iconSetFolder) && !moduleName.startsWith('@')) {
       return { type: 'sourceFile', filePath: iconButtonOnDemand };

@@ -17,7 +17,7 @@ import { WEB_EXPORT_ENV } from './webExport.mjs';
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 215.0 * KiB;
+const FIRST_LOAD_CEILING = 214.0 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
@@ -105,6 +105,26 @@ const ON_DEMAND = [
   { what: 'the intro slides', mark: '"intro-pager"' },
 ];
 const onDemandFound = new Set();
+// Code the web build leaves out altogether, told by a text only it holds; the
+// text is checked against the package's own file, so that it keeps telling.
+const LEFT_OUT = [
+  {
+    what: 'fontfaceobserver (expo-font takes metro/fontFaceObserverWeb.js)',
+    file: join('node_modules', 'fontfaceobserver', 'fontfaceobserver.standalone.js'),
+    mark: 'overflow:scroll;font-size:16px',
+  },
+];
+for (const { what, file, mark } of LEFT_OUT) {
+  if (!readFileSync(file, 'utf8').includes(mark)) {
+    console.error(`the mark of ${what} (${mark}) is no longer in ${file}`);
+    failed = true;
+  }
+  const holders = bundles.filter((_, at) => firstLoadSources[at].includes(mark)).map(({ path }) => path);
+  if (holders.length > 0) {
+    console.error(`${what} is in the first load: ${holders.join(', ')}`);
+    failed = true;
+  }
+}
 let headerModules = 0;
 let lazyGzip = 0;
 let lazyCount = 0;
