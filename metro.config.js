@@ -41,10 +41,17 @@ const headerOnDemand = path.resolve(__dirname, 'metro/headerOnDemand.js');
 const headerViewFolders = ['bottom-tabs', 'native-stack'].map((name) =>
   path.join(`${path.sep}node_modules`, '@react-navigation', name, 'lib', 'module', 'views'),
 );
-// react-native-web's Animated object holds a section list the app never
-// draws; on the web it comes on demand.
-const animatedSectionListOnDemand = path.resolve(__dirname, 'metro/animatedSectionListOnDemand.js');
+// react-native-web's Animated object holds a section list and a flat list
+// the first screen never draws; on the web they come on demand.
+const animatedListsOnDemand = new Map([
+  ['./components/AnimatedSectionList', path.resolve(__dirname, 'metro/animatedSectionListOnDemand.js')],
+  ['./components/AnimatedFlatList', path.resolve(__dirname, 'metro/animatedFlatListOnDemand.js')],
+]);
 const animatedFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+// expo-font's font observer, on the web: the same API over the browser's
+// own font loading, without the package's fallback for browsers that lack it.
+const fontFaceObserverWeb = path.resolve(__dirname, 'metro/fontFaceObserverWeb.js');
+const expoFontFolder = `${path.sep}node_modules${path.sep}expo-font${path.sep}`;
 const webSubsets = [
   { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
   { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
@@ -65,8 +72,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '@react-navigation/elements' && headerViewFolders.some((folder) => path.dirname(context.originModulePath).endsWith(folder))) {
       return { type: 'sourceFile', filePath: headerOnDemand };
     }
-    if (moduleName === './components/AnimatedSectionList' && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
-      return { type: 'sourceFile', filePath: animatedSectionListOnDemand };
+    if (animatedListsOnDemand.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
+      return { type: 'sourceFile', filePath: animatedListsOnDemand.get(moduleName) };
+    }
+    if (moduleName === 'fontfaceobserver' && context.originModulePath.includes(expoFontFolder)) {
+      return { type: 'sourceFile', filePath: fontFaceObserverWeb };
     }
     if (iconButton.test(moduleName) && context.originModulePath.includes(iconSetFolder) && !moduleName.startsWith('@')) {
       return { type: 'sourceFile', filePath: iconButtonOnDemand };

@@ -17,7 +17,7 @@ import { WEB_EXPORT_ENV } from './webExport.mjs';
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 229.6 * KiB;
+const FIRST_LOAD_CEILING = 214.0 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
@@ -97,12 +97,41 @@ const firstLoadPaths = new Set(bundles.map(({ path }) => path));
 // header's modules, which anything that brings them into the first load
 // would leave behind there.
 const HEADER_CHUNK = /(^|\/)headerFamily-[0-9a-f]+\.js$/;
+// Code the first screen never runs, which comes with a chunk of its own when
+// first needed: each is told by a text only its code holds. It must be in a
+// lazy chunk (or the mark no longer tells it) and in no first-load bundle.
+const ON_DEMAND = [
+  { what: 'the virtualized list (FlatList and its kin)', mark: 'scrollToIndex out of range' },
+  { what: 'the intro slides', mark: '"intro-pager"' },
+];
+const onDemandFound = new Set();
+// Code the web build leaves out altogether, told by a text only it holds; the
+// text is checked against the package's own file, so that it keeps telling.
+const LEFT_OUT = [
+  {
+    what: 'fontfaceobserver (expo-font takes metro/fontFaceObserverWeb.js)',
+    file: join('node_modules', 'fontfaceobserver', 'fontfaceobserver.standalone.js'),
+    mark: 'overflow:scroll;font-size:16px',
+  },
+];
+for (const { what, file, mark } of LEFT_OUT) {
+  if (!readFileSync(file, 'utf8').includes(mark)) {
+    console.error(`the mark of ${what} (${mark}) is no longer in ${file}`);
+    failed = true;
+  }
+  const holders = bundles.filter((_, at) => firstLoadSources[at].includes(mark)).map(({ path }) => path);
+  if (holders.length > 0) {
+    console.error(`${what} is in the first load: ${holders.join(', ')}`);
+    failed = true;
+  }
+}
 let headerModules = 0;
 let lazyGzip = 0;
 let lazyCount = 0;
 for (const path of files(join(outRoot, 'web', '_expo', 'static', 'js'))) {
   if (!path.endsWith('.js') || firstLoadPaths.has(path)) continue;
   const source = readFileSync(path, 'utf8');
+  for (const { what, mark } of ON_DEMAND) if (source.includes(mark)) onDemandFound.add(what);
   if (HEADER_CHUNK.test(path)) headerModules = commonModules.readModules(source)?.modules.length ?? 0;
   lazyGzip += gzipSync(source, { level: 9 }).length;
   lazyCount += 1;
@@ -118,6 +147,16 @@ for (const path of files(join(outRoot, 'web', '_expo', 'static', 'js'))) {
 if (headerModules < 2) {
   console.error(`React Navigation's header is not in a lazy chunk of its own (headerFamily: ${headerModules} module(s))`);
   failed = true;
+}
+for (const { what, mark } of ON_DEMAND) {
+  const inFirstLoad = bundles.filter((_, at) => firstLoadSources[at].includes(mark)).map(({ path }) => path);
+  if (inFirstLoad.length > 0) {
+    console.error(`${what} is in the first load, not on demand: ${inFirstLoad.join(', ')}`);
+    failed = true;
+  } else if (!onDemandFound.has(what)) {
+    console.error(`${what} is in no lazy chunk: its mark (${mark}) tells it no more`);
+    failed = true;
+  }
 }
 console.log(`web lazy chunks: ${lazyCount}, ${kib(lazyGzip)} gzip -9 in all, each read when its screen opens`);
 if (bundles.length < ENTRY_PARTS) {

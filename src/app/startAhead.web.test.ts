@@ -1,8 +1,11 @@
+import { loadIntroAhead } from '@/navigation/loadIntroAhead';
 import { loadHomeAhead } from '@/screens/news/KovoHomeScreen/homeLoads';
 
 jest.mock('@/screens/news/KovoHomeScreen/homeLoads', () => ({ loadHomeAhead: jest.fn() }));
+jest.mock('@/navigation/loadIntroAhead', () => ({ loadIntroAhead: jest.fn() }));
 
 const loaded = jest.mocked(loadHomeAhead);
+const introAsked = jest.mocked(loadIntroAhead);
 
 /** Evaluates the entry's first module afresh, as a page load does. */
 function startAt(path: string, flag: string | null) {
@@ -14,17 +17,23 @@ function startAt(path: string, flag: string | null) {
   });
 }
 
-beforeEach(() => loaded.mockClear());
+beforeEach(() => {
+  loaded.mockClear();
+  introAsked.mockClear();
+});
 
 describe('the first requests, before the app is evaluated', () => {
   it.each([
-    ['a later start at the root', '/', '2', 1],
-    ['a later start at the root with a query', '/?utm=x', '2', 1],
-    ['a first start, which shows the intro', '/', null, 0],
-    ['a flag that says the intro is still to come', '/', '0', 0],
-    ['a start at another screen', '/radio', '2', 0],
-  ])('%s: Home asked for %i times', (_case, path, flag, times) => {
+    ['a later start at the root', 1, 0, '/', '2'],
+    ['a later start at the root with a query', 1, 0, '/?utm=x', '2'],
+    ['a first start, which shows the intro', 0, 1, '/', null],
+    ['a first start at another address, which shows the intro too', 0, 1, '/radio', null],
+    ['a flag that says the intro is still to come', 0, 1, '/', '0'],
+    ['a flag that cannot be read, taken as a first start', 0, 1, '/', '{'],
+    ['a start at another screen', 0, 0, '/radio', '2'],
+  ])('%s: Home asked for %i times, the intro %i times', (_case, home, intro, path, flag) => {
     startAt(path, flag);
-    expect(loaded).toHaveBeenCalledTimes(times);
+    expect(loaded).toHaveBeenCalledTimes(home);
+    expect(introAsked).toHaveBeenCalledTimes(intro);
   });
 });

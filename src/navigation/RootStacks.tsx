@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
 
-import { AppIntro } from '@/screens/AppIntro';
 import { preloadBackendSdk } from '@/services/backend';
 
 import { BottomTab } from './BottomTab';
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
+import { importIntro, introAskedAhead } from './loadIntroAhead';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,7 +25,19 @@ function accountScreen<M extends Record<K, ComponentType<object>>, K extends key
   }, name);
 }
 
-// The pushed routes are not in the first load: each is fetched when first opened.
+// The pushed routes are not in the first load: each is fetched when first
+// opened. So is the intro, which only a first start shows (start-up asks for
+// it as soon as it knows). The route takes that download in hand at once, so
+// that a file already there is drawn in the first frame, with no spinner.
+const AppIntro = lazyScreen(importIntro, 'AppIntro');
+if (introAskedAhead()) {
+  // Like start-up's own request, once the entry has been evaluated.
+  queueMicrotask(() => {
+    AppIntro.preload().catch(() => {
+      // The route asks again when it opens, with its retry.
+    });
+  });
+}
 const AudioPlayerScreen = lazyScreen(() => import('@/screens/AudioPlayerScreen'), 'AudioPlayerScreen');
 const ForgotPassScreen = lazyScreen(() => import('@/screens/account/ForgotPassScreen'), 'ForgotPassScreen');
 const KovoProfileScreen = accountScreen(() => import('@/screens/account/KovoProfileScreen'), 'KovoProfileScreen');

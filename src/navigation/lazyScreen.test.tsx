@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -66,6 +67,33 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen(async () => ({}) as { Greeting: typeof Greeting }, 'Greeting');
     await render(<Lazy />);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('gives way to the screen when the module arrives between its first frame and its effect', async () => {
+    // A download started ahead that lands just then: here one that hands the
+    // module over at once, asked for by an effect that runs before the screen's.
+    const arrivedAtOnce = jest.fn(
+      () =>
+        ({
+          then: (arrived: (module: { Greeting: typeof Greeting }) => unknown) => Promise.resolve(arrived({ Greeting })),
+        }) as unknown as Promise<{ Greeting: typeof Greeting }>,
+    );
+    const Lazy = lazyScreen(arrivedAtOnce, 'Greeting');
+    function AskAhead() {
+      useEffect(() => {
+        void Lazy.preload();
+      }, []);
+      return null;
+    }
+    await render(
+      <>
+        <AskAhead />
+        <Lazy {...{ who: 'Di' }} />
+      </>,
+    );
+    expect(await screen.findByText('Hello Di')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(arrivedAtOnce).toHaveBeenCalledTimes(1);
   });
 
   it('on a phone takes the module as the app starts, so the route never shows the spinner', async () => {

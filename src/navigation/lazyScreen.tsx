@@ -27,7 +27,9 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() => (module.current() ? 'ready' : 'loading'));
 
     useEffect(() => {
-      if (module.current()) return;
+      // Asked even when the module is there by now: it may have arrived
+      // between this screen's first frame and this effect (a download
+      // started ahead), and the spinner must give way then too.
       let open = true;
       module.load().then(
         () => open && setState('ready'),

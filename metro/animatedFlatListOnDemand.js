@@ -1,0 +1,12 @@
+// react-native-web's `Animated.FlatList`, for the web. The Animated object
+// carries it, and with it the whole virtualized list, in the first load, while
+// the first screen draws none. Here the library's own component is fetched
+// when one is first drawn (a ref reaches it once it is there); until then it
+// takes no room.
+import { createElement, lazy, Suspense } from 'react';
+
+const Loaded = lazy(() => import('../node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'));
+
+export default function AnimatedFlatList(props) {
+  return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+}

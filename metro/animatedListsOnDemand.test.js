@@ -1,0 +1,43 @@
+const { describe, expect, it } = require('@jest/globals');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
+const config = require('../metro.config');
+
+const root = path.dirname(require.resolve('../metro.config'));
+const animated = path.join(root, 'node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const origin = path.join(animated, 'Animated.js');
+
+const upstream = { type: 'upstream' };
+const resolve = (originModulePath, moduleName, platform) =>
+  config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
+
+describe.each([
+  ['Animated.SectionList', './components/AnimatedSectionList', 'animatedSectionListOnDemand.js'],
+  ['Animated.FlatList', './components/AnimatedFlatList', 'animatedFlatListOnDemand.js'],
+])('the web’s %s comes on demand', (_, request, shimName) => {
+  const shim = path.join(root, 'metro', shimName);
+  const [, fetched] = /import\('([^']+)'\)/.exec(readFileSync(shim, 'utf8'));
+
+  it('for the Animated object of react-native-web, on the web only', () => {
+    // The rule bites only while the library still imports the list this way.
+    expect(readFileSync(origin, 'utf8')).toContain(`from '${request}'`);
+    expect(resolve(origin, request, 'web')).toEqual({ type: 'sourceFile', filePath: shim });
+    expect(resolve(origin, request, 'ios')).toBe(upstream);
+    expect(resolve(origin, request, 'android')).toBe(upstream);
+  });
+
+  it.each([
+    ['another Animated component', origin, './components/AnimatedScrollView'],
+    ['the same name from another folder', path.join(root, 'src', 'components', 'Animated.js'), request],
+    ['the shim’s own import of the library’s component', shim, fetched],
+  ])('and leaves %s as it is', (__, from, moduleName) => {
+    expect(resolve(from, moduleName, 'web')).toBe(upstream);
+  });
+
+  it('fetches the library’s own component, the one the Animated object names', () => {
+    const target = path.resolve(path.dirname(shim), fetched);
+    expect(readFileSync(target, 'utf8')).toMatch(/export default createAnimatedComponent\(/);
+    expect(target).toBe(`${path.resolve(animated, request)}.js`);
+  });
+});
