@@ -138,7 +138,7 @@ describe('KovoHomeScreen news', () => {
   it('keeps a tile whose picture fails, with its title and date', async () => {
     media.mockRejectedValue(new Error('404'));
     await renderHome();
-    expect(await screen.findByText('Post 1300')).toBeTruthy();
+    expect(await screen.findByText('Post 1292')).toBeTruthy();
     await waitFor(() => expect(media).toHaveBeenCalled());
     expect(tiles()).toHaveLength(9);
   });
