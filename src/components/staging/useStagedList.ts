@@ -23,9 +23,13 @@ export function useStagedList<T>(items: readonly T[], firstCount: number): Stage
   const [held, setHeld] = useState(items.length > 0);
   const [allShown, setAllShown] = useState(false);
   useEffect(() => {
-    // In the task after the commit: the frame that commit drew goes out first.
-    const release = setTimeout(() => setHeld(false), 0);
-    return () => clearTimeout(release);
+    // Once this commit's effects have all run (they mostly run after its frame is
+    // drawn): the render that follows is the next task, not a timer's turn.
+    let open = true;
+    queueMicrotask(() => open && setHeld(false));
+    return () => {
+      open = false;
+    };
   }, []);
 
   const shown = useMemo(() => {
