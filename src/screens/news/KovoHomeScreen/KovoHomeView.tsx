@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
@@ -26,7 +27,7 @@ const NO_VIDEOS: VideoRecord[] = [];
  * are drawn first, in a frame of their own; the other tiles and the slider
  * follow once they are painted.
  */
-export function KovoHomeView({ trending, news, loadMedia, onPressVideo, onPressPost }: KovoHomeViewProps) {
+export const KovoHomeView = memo(function KovoHomeView({ trending, news, loadMedia, onPressVideo, onPressPost }: KovoHomeViewProps) {
   const staged = useStagedList(news, POSTS_SHOWN_FIRST);
   const videos = useHeldUntil(staged.complete, trending, NO_VIDEOS);
   const { first, rest } = splitNews(staged.shown);
@@ -49,7 +50,7 @@ export function KovoHomeView({ trending, news, loadMedia, onPressVideo, onPressP
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
