@@ -81,7 +81,8 @@ export type OnceFetcher<T> = (() => Promise<T>) & { takeArrived?: () => Arrived<
  * the first render on: no request, no flag, no waiting for an effect.
  */
 export function useLoadOnce<T>(fetcher: OnceFetcher<T>, options: LoadOptions<T>): Load<T, []> {
-  const [arrived] = useState(() => fetcher.takeArrived?.() ?? null);
+  // A missing fetcher stays what it was before: a first load that fails, told to onError.
+  const [arrived] = useState(() => (fetcher as OnceFetcher<T> | undefined)?.takeArrived?.() ?? null);
   const result = useLoadFrom(fetcher, { initialLoading: true, ...options }, arrived);
   // Effects may run twice in development; the load is once per screen.
   const started = useRef(arrived !== null);
