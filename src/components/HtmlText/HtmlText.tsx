@@ -1,13 +1,13 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { parseHtml } from './parseHtml';
+import { type HtmlBlock, parseHtml } from './parseHtml';
 
 export type TagsStyles = Partial<Record<string, TextStyle>>;
 
-type Props = {
-  /** A short HTML fragment: a title or an excerpt. */
-  html: string;
+type BlocksProps = {
+  /** A fragment already read by `parseHtml`. */
+  blocks: readonly HtmlBlock[];
   /** Styles by tag name ("p", "b", "a"...), laid over the defaults. */
   tagsStyles?: TagsStyles;
   /** The style every block starts from. */
@@ -31,13 +31,13 @@ const DEFAULTS: TagsStyles = {
 const styleOf = (tags: string[], tagsStyles: TagsStyles | undefined) =>
   tags.map((tag) => tagsStyles?.[tag] ?? DEFAULTS[tag]).filter((style) => style !== undefined);
 
-/**
- * Draws a small HTML fragment as text: one text block per paragraph, inline
- * tags as nested styled text, entities decoded. It is meant for titles and
- * excerpts; pictures, tables and scripts of a fragment are not drawn.
- */
-export const HtmlText = memo(function HtmlText({ html, tagsStyles, baseStyle, style, numberOfLines }: Props) {
-  const blocks = useMemo(() => parseHtml(html), [html]);
+type Props = Omit<BlocksProps, 'blocks'> & {
+  /** A short HTML fragment: a title or an excerpt. */
+  html: string;
+};
+
+/** `HtmlText` for a fragment its caller has read already (to name a control after it, say). */
+export const HtmlBlocks = memo(function HtmlBlocks({ blocks, tagsStyles, baseStyle, style, numberOfLines }: BlocksProps) {
   return (
     <View style={style}>
       {blocks.map((block, index) => (
@@ -55,6 +55,16 @@ export const HtmlText = memo(function HtmlText({ html, tagsStyles, baseStyle, st
       ))}
     </View>
   );
+});
+
+/**
+ * Draws a small HTML fragment as text: one text block per paragraph, inline
+ * tags as nested styled text, entities decoded. It is meant for titles and
+ * excerpts; pictures, tables and scripts of a fragment are not drawn.
+ */
+export const HtmlText = memo(function HtmlText({ html, ...rest }: Props) {
+  const blocks = useMemo(() => parseHtml(html), [html]);
+  return <HtmlBlocks blocks={blocks} {...rest} />;
 });
 
 const styles = StyleSheet.create({

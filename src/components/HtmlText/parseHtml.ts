@@ -99,9 +99,12 @@ function trimRuns(runs: HtmlRun[]): HtmlRun[] {
 
 /** The text a fragment shows, blocks on lines of their own: for labels and plain texts. */
 export function htmlToPlainText(html: string): string {
-  return parseHtml(html)
-    .map((block) => block.runs.map((run) => run.text).join(''))
-    .join('\n');
+  return plainTextOf(parseHtml(html));
+}
+
+/** The text of blocks already read, as `htmlToPlainText` gives it. */
+export function plainTextOf(blocks: readonly HtmlBlock[]): string {
+  return blocks.map((block) => block.runs.map((run) => run.text).join('')).join('\n');
 }
 
 /** Decodes the entities of a text WordPress sends escaped (a category's name). */

@@ -57,3 +57,39 @@ describe('loadAhead', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('loadAhead takeArrived', () => {
+  it('takes an answer that has arrived, once: the next load asks anew', async () => {
+    const fetcher = counting([async () => 'early', async () => 'second']);
+    const load = loadAhead(fetcher);
+    load.ahead();
+    await Promise.resolve();
+    expect(load.takeArrived()).toEqual({ value: 'early' });
+    expect(load.takeArrived()).toBeNull();
+    await expect(load()).resolves.toBe('second');
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['nothing was asked ahead', () => new Promise<string>(() => {}), false],
+    ['the answer is still on its way', () => new Promise<string>(() => {}), true],
+    ['the answer failed', async () => Promise.reject(new Error('offline')), true],
+  ])('gives nothing when %s, and leaves the early answer to the load', async (_case, answer, asked) => {
+    const fetcher = jest.fn(answer);
+    const load = loadAhead(fetcher);
+    if (asked) load.ahead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load.takeArrived()).toBeNull();
+    void load().catch(() => {});
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives nothing for an answer kept past 15 s', async () => {
+    let clock = 0;
+    const load = loadAhead(async () => 'stale', () => clock);
+    load.ahead();
+    await Promise.resolve();
+    clock = 15_001;
+    expect(load.takeArrived()).toBeNull();
+  });
+});

@@ -1,7 +1,16 @@
+/** An answer already in hand, taken without waiting for a promise. */
+export type Arrived<T> = { value: T };
+
 /** A fetcher that can be started before the screen that shows its answer is drawn. */
 export type LoadAhead<T> = (() => Promise<T>) & {
   /** Asks now; the next call takes this answer instead of asking again. Safe to call again. */
   ahead(): void;
+  /**
+   * Takes the answer asked ahead when it has already arrived, so a screen can
+   * show it in its first renders; null (and nothing taken) while it is still
+   * on its way, when it failed, or when nothing was asked ahead.
+   */
+  takeArrived(): Arrived<T> | null;
 };
 
 // An answer asked for ahead and never taken in this time is not handed out: the screen asks afresh.
@@ -13,20 +22,31 @@ const KEPT_MS = 15_000;
  * settled or still on its way; every later call asks anew.
  */
 export function loadAhead<T>(fetcher: () => Promise<T>, now: () => number = Date.now): LoadAhead<T> {
-  let early: { answer: Promise<T>; at: number } | null = null;
+  type Asked = { answer: Promise<T>; at: number; arrived: Arrived<T> | null };
+  let early: Asked | null = null;
+  const fresh = () => early !== null && now() - early.at <= KEPT_MS;
   const load = () => {
-    const taken = early;
+    const taken = fresh() ? early : null;
     early = null;
-    if (taken && now() - taken.at <= KEPT_MS) return taken.answer;
-    return fetcher();
+    return taken ? taken.answer : fetcher();
   };
   return Object.assign(load, {
     ahead() {
       if (early) return;
-      const answer = fetcher();
-      // Nobody may take it: its failure is the taker's to report, not an unhandled rejection.
-      answer.catch(() => {});
-      early = { answer, at: now() };
+      const asked: Asked = { answer: fetcher(), at: now(), arrived: null };
+      asked.answer.then(
+        (value) => {
+          asked.arrived = { value };
+        },
+        // Nobody may take it: its failure is the taker's to report, not an unhandled rejection.
+        () => {},
+      );
+      early = asked;
+    },
+    takeArrived() {
+      const arrived = fresh() ? (early?.arrived ?? null) : null;
+      if (arrived) early = null;
+      return arrived;
     },
   });
 }

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { loadAhead } from './loadAhead';
 import { useLoad, useLoadOnce } from './useLoad';
 
 function deferred<T>() {
@@ -32,6 +33,41 @@ describe('useLoadOnce', () => {
     await act(async () => answer.reject(failure));
     expect(result.current).toMatchObject({ data: 'before', isLoading: false });
     expect(onError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('useLoadOnce with an answer asked ahead', () => {
+  it('shows an answer that has already arrived from the first render, without asking again or raising the flag', async () => {
+    const fetcher = jest.fn(async () => ['early']);
+    const load = loadAhead(fetcher);
+    load.ahead();
+    await act(async () => {});
+    const seen: { data: string[]; isLoading: boolean }[] = [];
+    const { result } = await renderHook(() => {
+      const state = useLoadOnce(load, { initial: [] as string[] });
+      seen.push({ data: state.data, isLoading: state.isLoading });
+      return state;
+    });
+    expect(seen[0]).toEqual({ data: ['early'], isLoading: false });
+    expect(seen.every(({ isLoading }) => !isLoading)).toBe(true);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    // A refresh still asks, and clearing goes back to the initial value.
+    await act(() => result.current.load());
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    await act(async () => result.current.clear());
+    expect(result.current.data).toEqual([]);
+  });
+
+  it('waits for an answer still on its way as for any first load', async () => {
+    const answer = deferred<string[]>();
+    const fetcher = jest.fn(() => answer.promise);
+    const load = loadAhead(fetcher);
+    load.ahead();
+    const { result } = await renderHook(() => useLoadOnce(load, { initial: [] as string[] }));
+    expect(result.current).toMatchObject({ data: [], isLoading: true });
+    await act(async () => answer.resolve(['late']));
+    expect(result.current).toMatchObject({ data: ['late'], isLoading: false });
+    expect(fetcher).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Arrived } from './loadAhead';
+
 export type LoadOptions<T> = {
   /** The value before any answer, and what `clear` goes back to. */
   initial: T;
@@ -26,10 +28,19 @@ export type Load<T, Args extends unknown[]> = {
  */
 export function useLoad<T, Args extends unknown[]>(
   fetcher: (...args: Args) => Promise<T>,
-  { initial, initialLoading = false, onError }: LoadOptions<T>,
+  options: LoadOptions<T>,
 ): Load<T, Args> {
-  const [data, setData] = useState<T>(initial);
-  const [isLoading, setLoading] = useState(initialLoading);
+  return useLoadFrom(fetcher, options, null);
+}
+
+/** `useLoad`, its value starting from an answer already in hand when there is one. */
+function useLoadFrom<T, Args extends unknown[]>(
+  fetcher: (...args: Args) => Promise<T>,
+  { initial, initialLoading = false, onError }: LoadOptions<T>,
+  arrived: Arrived<T> | null,
+): Load<T, Args> {
+  const [data, setData] = useState<T>(() => (arrived ? arrived.value : initial));
+  const [isLoading, setLoading] = useState(initialLoading && arrived === null);
   // The caller's latest functions, so `load` keeps one identity and never calls a stale closure.
   const latest = useRef({ fetcher, onError, initial });
   useEffect(() => {
@@ -61,13 +72,22 @@ export function useLoad<T, Args extends unknown[]>(
   return { data, isLoading, load, reload, clear };
 }
 
-/** `useLoad` started once, when the screen is first shown; `load` asks again (a refresh). */
-export function useLoadOnce<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): Load<T, []> {
-  const result = useLoad(fetcher, { initialLoading: true, ...options });
-  const started = useRef(false);
+/** A first load that may have been asked for ahead (`loadAhead`). */
+export type OnceFetcher<T> = (() => Promise<T>) & { takeArrived?: () => Arrived<T> | null };
+
+/**
+ * `useLoad` started once, when the screen is first shown; `load` asks again (a
+ * refresh). An answer asked ahead that has already arrived is the value from
+ * the first render on: no request, no flag, no waiting for an effect.
+ */
+export function useLoadOnce<T>(fetcher: OnceFetcher<T>, options: LoadOptions<T>): Load<T, []> {
+  // A missing fetcher stays what it was before: a first load that fails, told to onError.
+  const [arrived] = useState(() => (fetcher as OnceFetcher<T> | undefined)?.takeArrived?.() ?? null);
+  const result = useLoadFrom(fetcher, { initialLoading: true, ...options }, arrived);
+  // Effects may run twice in development; the load is once per screen.
+  const started = useRef(arrived !== null);
   const { load } = result;
   useEffect(() => {
-    // Effects may run twice in development; the load is once per screen.
     if (started.current) return;
     started.current = true;
     void load();

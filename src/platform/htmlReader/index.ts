@@ -2,19 +2,33 @@ import type { HtmlEvents } from './types';
 
 export type { HtmlEvents, HtmlReader } from './types';
 
-// The browser's own HTML parser. A document made by DOMParser runs no
-// scripts and loads nothing (no images, styles or frames): it is only a tree.
+// The browser's own HTML parser, through a template element: what a
+// template holds belongs to the inert document that the page keeps for all
+// its templates, with no window, so nothing in it runs or loads (no scripts,
+// handlers, images, styles or frames): it is only a tree. Unlike a
+// DOMParser, it builds no whole document per fragment. A template per
+// fragment, left to the garbage collector: emptying one for the next would
+// cost a walk of the old tree.
 
-function parse(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+function parse(html: string): ParentNode & Node {
+  const template = document.createElement('template');
+  try {
+    template.innerHTML = html;
+    return template.content;
+  } catch (error) {
+    // A DOM that moves the parsed nodes into the template one level at a time
+    // (jsdom) runs out of stack on a very deep fragment; a DOMParser document
+    // (as inert: no window) is built in one go. Browsers cap the depth instead.
+    if ((error as { name?: unknown } | null)?.name !== 'RangeError') throw error;
+    return new DOMParser().parseFromString(html, 'text/html').body;
+  }
 }
 
 export function walkHtml(html: string, events: HtmlEvents): void {
-  const body = parse(html).body;
-  if (!body) return;
+  const tree = parse(html);
   // Depth first without recursion: a deeply nested fragment cannot overflow the stack.
   const stack: { node: Node; closing: boolean }[] = [];
-  for (let child = body.lastChild; child; child = child.previousSibling) stack.push({ node: child, closing: false });
+  for (let child = tree.lastChild; child; child = child.previousSibling) stack.push({ node: child, closing: false });
   while (stack.length > 0) {
     const { node, closing } = stack.pop()!;
     if (node.nodeType === Node.TEXT_NODE) {
@@ -35,5 +49,5 @@ export function walkHtml(html: string, events: HtmlEvents): void {
 export function decodeEntities(text: string): string {
   // With every "<" escaped the text holds no tag: the parser only decodes
   // its entities. Inside a paragraph no leading white space is dropped.
-  return parse(`<p>${text.replace(/</g, '&lt;')}`).body?.textContent ?? text;
+  return parse(`<p>${text.replace(/</g, '&lt;')}`).textContent ?? text;
 }

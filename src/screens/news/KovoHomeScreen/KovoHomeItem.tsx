@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/components/dates/formatDate';
-import { HtmlText } from '@/components/HtmlText/HtmlText';
-import { htmlToPlainText } from '@/components/HtmlText/parseHtml';
+import { HtmlBlocks } from '@/components/HtmlText/HtmlText';
+import { type HtmlBlock, parseHtml, plainTextOf } from '@/components/HtmlText/parseHtml';
 import { ImageProcess } from '@/components/ImageProcess/ImageProcess';
 import { normalize } from '@/components/normalize/normalize';
 import type { NewsMedia, NewsPost } from '@/services/news/records';
@@ -19,11 +19,14 @@ type Props = {
 };
 
 const TITLE_STYLES = { p: { fontWeight: 'bold' as const, fontSize: normalize(16), color: 'white' } };
+const NO_TITLE: HtmlBlock[] = [];
 
 /** A news tile of the Home tab: the post's picture, its title and its date; pressing it opens the post. */
 export const KovoHomeItem = memo(function KovoHomeItem({ item = null, height = normalize(110), loadMedia, onPress }: Props) {
   const media = useNewsMedia(loadMedia, item);
-  const label = useMemo(() => (item ? htmlToPlainText(item.title.rendered) : ''), [item]);
+  // The title is read once: drawn, and named after for a screen reader.
+  const title = useMemo(() => (item ? parseHtml(`<p>${item.title.rendered}</p>`) : NO_TITLE), [item]);
+  const label = plainTextOf(title);
   if (!item) return null;
   return (
     <View style={styles.tile}>
@@ -33,7 +36,7 @@ export const KovoHomeItem = memo(function KovoHomeItem({ item = null, height = n
           style={[styles.picture, { height }]}
           resizeMode="cover"
         />
-        <HtmlText html={`<p>${item.title.rendered}</p>`} tagsStyles={TITLE_STYLES} style={styles.title} />
+        <HtmlBlocks blocks={title} tagsStyles={TITLE_STYLES} style={styles.title} />
       </Pressable>
       {/* Beside the link rather than in it: the link is named by its title, which is all that is written on it. */}
       <Pressable onPress={() => onPress(item)} accessible={false} focusable={false}>

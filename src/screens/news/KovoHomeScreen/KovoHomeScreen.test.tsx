@@ -84,6 +84,20 @@ describe('KovoHomeScreen lists asked for ahead', () => {
     expect(trending).toHaveBeenCalledTimes(1);
   });
 
+  it('with both lists in hand, draws the tiles that show first, then every tile in order and the slider', async () => {
+    loadHomeAhead();
+    await act(async () => {});
+    await renderHome();
+    const labels = () => tiles().map((tile) => tile.props.accessibilityLabel);
+    expect(labels()).toEqual(['Post 1300', 'Post 1299', 'Post 1298']);
+    expect(screen.getByTestId('trending-empty')).toBeTruthy();
+    await waitFor(() => expect(tiles()).toHaveLength(9));
+    expect(labels()).toEqual(Array.from({ length: 9 }, (_, i) => `Post ${1300 - i}`));
+    expect(await screen.findByTestId('trending-slider')).toBeTruthy();
+    expect(posts).toHaveBeenCalledTimes(1);
+    expect(trending).toHaveBeenCalledTimes(1);
+  });
+
   it('an early answer that failed is the screen\'s first load failing: the empty blocks, nothing asked twice', async () => {
     posts.mockRejectedValueOnce(new Error('offline'));
     trending.mockRejectedValueOnce(new Error('offline'));
@@ -138,7 +152,7 @@ describe('KovoHomeScreen news', () => {
   it('keeps a tile whose picture fails, with its title and date', async () => {
     media.mockRejectedValue(new Error('404'));
     await renderHome();
-    expect(await screen.findByText('Post 1300')).toBeTruthy();
+    expect(await screen.findByText('Post 1292')).toBeTruthy();
     await waitFor(() => expect(media).toHaveBeenCalled());
     expect(tiles()).toHaveLength(9);
   });

@@ -1,11 +1,13 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
 import { normalize } from '@/components/normalize/normalize';
+import { useHeldUntil, useStagedList } from '@/components/staging/useStagedList';
 import type { VideoRecord } from '@/services/backend/records';
 import type { NewsMedia, NewsPost } from '@/services/news/records';
 
-import { splitNews } from './homeRules';
+import { POSTS_SHOWN_FIRST, splitNews } from './homeRules';
 import { KovoHomeItem } from './KovoHomeItem';
 import { TrendingSlider } from './TrendingSlider';
 
@@ -17,14 +19,23 @@ export type KovoHomeViewProps = {
   onPressPost: (post: NewsPost) => void;
 };
 
-/** The Home tab: the trending slider, then the latest news, the first one large and the others in two columns. */
-export function KovoHomeView({ trending, news, loadMedia, onPressVideo, onPressPost }: KovoHomeViewProps) {
-  const { first, rest } = splitNews(news);
+const NO_VIDEOS: VideoRecord[] = [];
+
+/**
+ * The Home tab: the trending slider, then the latest news, the first one
+ * large and the others in two columns. The tiles that show without scrolling
+ * are drawn first, in a frame of their own; the other tiles and the slider
+ * follow once they are painted.
+ */
+export const KovoHomeView = memo(function KovoHomeView({ trending, news, loadMedia, onPressVideo, onPressPost }: KovoHomeViewProps) {
+  const staged = useStagedList(news, POSTS_SHOWN_FIRST);
+  const videos = useHeldUntil(staged.complete, trending, NO_VIDEOS);
+  const { first, rest } = splitNews(staged.shown);
   return (
     <View style={styles.screen}>
       <HeaderNavigation isSpeaker isProfile />
       <ScrollView testID="home-scroll" style={styles.scroll}>
-        <TrendingSlider videos={trending} onPressVideo={onPressVideo} />
+        <TrendingSlider videos={videos} onPressVideo={onPressVideo} />
         <Text style={styles.heading} accessibilityRole="header">
           TRENDING NEWS
         </Text>
@@ -39,7 +50,7 @@ export function KovoHomeView({ trending, news, loadMedia, onPressVideo, onPressP
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },

@@ -29,7 +29,7 @@ export function splitNews<T>(news: readonly T[]): { first: T | null; rest: T[] }
 }
 
 // The large first post and the first row of the grid: what shows without scrolling.
-const POSTS_SHOWN_FIRST = 3;
+export const POSTS_SHOWN_FIRST = 3;
 
 /** The pictures the site sent with the posts that show first, in the order they are drawn. */
 export function picturesShownFirst(news: readonly NewsPost[]): string[] {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect } from 'react';
 
 import { useLoadOnce } from '@/components/loading/useLoad';
 import { openRoute } from '@/navigation/openRoute';
@@ -29,6 +29,9 @@ export function KovoHomeScreen() {
   const navigation = useRootNavigation();
   const trending = useLoadOnce(fetchTrending, { initial: NO_VIDEOS, onError: ignore });
   const news = useLoadOnce(fetchNews, { initial: NO_POSTS, onError: logNewsFailure });
+  // The slider's videos may come while the first news tiles are on their way to
+  // the screen: they are taken in a render that gives way to those.
+  const videos = useDeferredValue(trending.data);
 
   useEffect(() => {
     // autoPlay_Live: only when the live stream is not loaded already.
@@ -46,7 +49,7 @@ export function KovoHomeScreen() {
 
   return (
     <KovoHomeView
-      trending={trending.data}
+      trending={videos}
       news={news.data}
       loadMedia={loadMedia}
       onPressVideo={onPressVideo}
