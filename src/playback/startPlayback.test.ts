@@ -9,6 +9,7 @@ import {
   setPauseAudio,
   setSoundingAudio,
   setStalledAudio,
+  setStopAudio,
   type Store,
 } from '@/store';
 
@@ -90,6 +91,22 @@ describe('the live address kept from start-up', () => {
     await settle();
     void startLiveStream(store);
     // No await: the stream is loaded before the press handler returns.
+    expect(store.getState()).toMatchObject({ isLive: true, urlAudio: 'http://radio.test/live' });
+    expect(linkMock).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('is asked once when Home starts the live stream before start-up keeps the address', async () => {
+    linkMock.mockResolvedValue({ api: 'http://radio.test/live' });
+    const playing = startLiveStream(store);
+    const stop = startLiveAddress(store);
+    await playing;
+    await settle();
+    expect(linkMock).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({ isLive: true, urlAudio: 'http://radio.test/live' });
+    // The answer is kept: the next press asks nothing.
+    store.dispatch(setStopAudio());
+    void startLiveStream(store);
     expect(store.getState()).toMatchObject({ isLive: true, urlAudio: 'http://radio.test/live' });
     expect(linkMock).toHaveBeenCalledTimes(1);
     stop();

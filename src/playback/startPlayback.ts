@@ -12,7 +12,19 @@ type LiveAddress = { known: string | null; pending: Promise<string | null> | nul
 // One per store whose address is kept (see startLiveAddress).
 const liveAddresses = new WeakMap<object, LiveAddress>();
 
-async function askLiveAddress(): Promise<string | null> {
+// The request in flight, whoever sent it: Home's autoplay runs in an effect
+// of a screen, before the app's own effect that keeps the address (a child's
+// effects run first), and the two would otherwise ask the same at once.
+let asking: Promise<string | null> | null = null;
+
+function askLiveAddress(): Promise<string | null> {
+  asking ??= askBackend().finally(() => {
+    asking = null;
+  });
+  return asking;
+}
+
+async function askBackend(): Promise<string | null> {
   try {
     const link = await fetchLinkLive();
     if (typeof link?.api !== 'string' || link.api === '') {
