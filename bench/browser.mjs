@@ -20,6 +20,8 @@ const quick = process.argv.includes('--quick');
 const RUNS = quick ? 3 : 7;
 const BUSY_WINDOW_MS = quick ? 3000 : 6000;
 const SETTLE_MS = 3000;
+// How long the page must go without a new LCP candidate before its LCP counts as final.
+const LCP_QUIET_MS = 1500;
 const verbose = process.argv.includes('--verbose');
 // --only=tap (or load, start, busy, memory): one group of figures, for working on it.
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? null;
@@ -97,10 +99,13 @@ document.getElementById('play').addEventListener('click', () => audio.play());
 // In the page, before any script: the time the first tab shows, the LCP,
 // the press and the first 'playing' of any media element.
 function pageProbes() {
-  const marks = { tabAt: null, lcp: null, pressAt: null, playAt: null, playingAt: null, playingSrc: null };
+  const marks = { tabAt: null, lcp: null, lcpSeenAt: null, pressAt: null, playAt: null, playingAt: null, playingSrc: null };
   Object.defineProperty(window, '__bench', { value: marks });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      marks.lcp = entry.startTime;
+      marks.lcpSeenAt = performance.now();
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const seeTab = () => {
     if (marks.tabAt === null && document.querySelector('[role="tab"]')) marks.tabAt = performance.now();
@@ -139,10 +144,10 @@ async function withPage(body, { cpu = 1, probes = [] } = {}) {
   }
 }
 
-async function waitFor(page, probe, what, timeout = 30000) {
+async function waitFor(page, probe, what, timeout = 30000, arg = undefined) {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const value = await page.evaluate(probe);
+    const value = await page.evaluate(probe, arg);
     if (value !== null && value !== undefined && value !== false) return value;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -154,8 +159,18 @@ async function startTimes(url, cpu) {
     async (page) => {
       await page.goto(url);
       const tabAt = await waitFor(page, () => window.__bench.tabAt, 'the tab bar');
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const lcp = await page.evaluate(() => window.__bench.lcp);
+      // The LCP is the last candidate the page reports: read it once a
+      // while has passed with no larger paint, however late the pictures come.
+      const { lcp } = await waitFor(
+        page,
+        (quiet) => {
+          const { tabAt: tab, lcp: last, lcpSeenAt } = window.__bench;
+          return performance.now() - Math.max(tab, lcpSeenAt ?? tab) >= quiet ? { lcp: last } : null;
+        },
+        'the largest paint',
+        30000,
+        LCP_QUIET_MS,
+      );
       return { tabAt, lcp: lcp ?? tabAt };
     },
     { cpu },
