@@ -4,11 +4,11 @@
 import { createAudioPlayer as createExpoAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { FakeExpoPlayer, lockScreenShows, pressLockScreen, resetFakeExpoAudio } from '@/platform/testing/fakeExpoAudio';
+import { recordAudioReports } from '@/platform/testing/audioReports';
 
 import { nativeSession } from './nativeSession';
 import { createAudioPlayer } from './index.native';
 import { outsideChange } from './outsideChange';
-import type { AudioPlayerReports } from './types';
 
 jest.mock('expo-audio', () => {
   const fake = jest.requireActual('@/platform/testing/fakeExpoAudio').expoAudioModule;
@@ -18,21 +18,8 @@ jest.mock('expo-audio', () => {
 const LIVE = 'http://radio.test/live';
 const EPISODE = 'http://m.test/a.mp3';
 
-function recorder() {
-  const seen: string[] = [];
-  const reports: AudioPlayerReports = {
-    onLoad: (d) => seen.push(`load ${d}`),
-    onProgress: (p) => seen.push(`progress ${p}`),
-    // Told apart in its own test below; here only what the store is told of the media.
-    onPlaying: () => undefined,
-    onSeekDone: () => seen.push('seek done'),
-    onError: (m) => seen.push(`error ${m}`),
-    onPlayBlocked: () => seen.push('blocked'),
-    onStall: () => seen.push('stall'),
-    onEnded: () => seen.push('ended'),
-  };
-  return { seen, reports };
-}
+// Told apart in its own test below; here only what the store is told of the media.
+const recorder = () => recordAudioReports(['onPlaying']);
 
 const expo = () => FakeExpoPlayer.made[FakeExpoPlayer.made.length - 1];
 /** Lets our own commands settle, so what follows is somebody else's doing. */

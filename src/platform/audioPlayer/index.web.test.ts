@@ -1,6 +1,7 @@
 // The browser adapter, driven through a stand-in of the page's <audio> element.
+import { recordAudioReports } from '@/platform/testing/audioReports';
+
 import { outsideChange } from './outsideChange';
-import type { AudioPlayerReports } from './types';
 
 type PlayOutcome = 'ok' | 'blocked';
 
@@ -52,20 +53,7 @@ class FakeAudioElement {
 
 const { createAudioPlayer } = require('./index.ts') as typeof import('./index');
 
-function recorder() {
-  const seen: string[] = [];
-  const reports: AudioPlayerReports = {
-    onLoad: (d) => seen.push(`load ${d}`),
-    onProgress: (p) => seen.push(`progress ${p}`),
-    onPlaying: () => seen.push('playing'),
-    onSeekDone: () => seen.push('seek done'),
-    onError: (m) => seen.push(`error ${m}`),
-    onPlayBlocked: () => seen.push('blocked'),
-    onStall: () => seen.push('stall'),
-    onEnded: () => seen.push('ended'),
-  };
-  return { seen, reports };
-}
+const recorder = () => recordAudioReports();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

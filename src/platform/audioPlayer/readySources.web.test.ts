@@ -1,6 +1,6 @@
 // Elements readied ahead of a play, and the browser adapter taking them,
 // driven through a stand-in of the page's <audio> element.
-import type { AudioPlayerReports } from './types';
+import { recordAudioReports } from '@/platform/testing/audioReports';
 
 class FakeAudioElement {
   static made: FakeAudioElement[] = [];
@@ -60,20 +60,7 @@ const EP1 = 'http://m.test/a.mp3';
 const EP2 = 'http://m.test/b.mp3';
 const PLAY = { paused: false, muted: false };
 
-function recorder() {
-  const seen: string[] = [];
-  const reports: AudioPlayerReports = {
-    onLoad: (d) => seen.push(`load ${d}`),
-    onProgress: (p) => seen.push(`progress ${p}`),
-    onPlaying: () => seen.push('playing'),
-    onSeekDone: () => seen.push('seek done'),
-    onError: (m) => seen.push(`error ${m}`),
-    onPlayBlocked: () => seen.push('blocked'),
-    onStall: () => seen.push('stall'),
-    onEnded: () => seen.push('ended'),
-  };
-  return { seen, reports };
-}
+const recorder = () => recordAudioReports();
 
 const made = () => FakeAudioElement.made;
 
