@@ -1,11 +1,12 @@
 // The browser adapter, driven through a stand-in of the page's <audio> element.
 import { recordAudioReports } from '@/platform/testing/audioReports';
+import { FakeEventTarget } from '@/platform/testing/fakeEventTarget';
 
 import { outsideChange } from './outsideChange';
 
 type PlayOutcome = 'ok' | 'blocked';
 
-class FakeAudioElement {
+class FakeAudioElement extends FakeEventTarget {
   static made: FakeAudioElement[] = [];
   static nextPlay: PlayOutcome[] = [];
   src = '';
@@ -16,20 +17,10 @@ class FakeAudioElement {
   duration = NaN;
   error: { code: number; message: string } | null = null;
   log: string[] = [];
-  private listeners = new Map<string, Set<() => void>>();
 
   constructor() {
+    super();
     FakeAudioElement.made.push(this);
-  }
-  addEventListener(name: string, listener: () => void) {
-    if (!this.listeners.has(name)) this.listeners.set(name, new Set());
-    this.listeners.get(name)!.add(listener);
-  }
-  removeEventListener(name: string, listener: () => void) {
-    this.listeners.get(name)?.delete(listener);
-  }
-  fire(name: string) {
-    for (const listener of this.listeners.get(name) ?? []) listener();
   }
   load() {
     this.log.push(`load ${this.src}`);

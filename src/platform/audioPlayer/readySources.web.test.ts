@@ -1,8 +1,9 @@
 // Elements readied ahead of a play, and the browser adapter taking them,
 // driven through a stand-in of the page's <audio> element.
 import { recordAudioReports } from '@/platform/testing/audioReports';
+import { FakeEventTarget } from '@/platform/testing/fakeEventTarget';
 
-class FakeAudioElement {
+class FakeAudioElement extends FakeEventTarget {
   static made: FakeAudioElement[] = [];
   preload = '';
   muted = false;
@@ -14,9 +15,9 @@ class FakeAudioElement {
   error: { code: number; message: string } | null = null;
   log: string[] = [];
   private source = '';
-  private listeners = new Map<string, Set<() => void>>();
 
   constructor() {
+    super();
     FakeAudioElement.made.push(this);
   }
   get src() {
@@ -25,16 +26,6 @@ class FakeAudioElement {
   set src(url: string) {
     this.source = url;
     this.log.push(`src ${url} preload=${this.preload}`);
-  }
-  addEventListener(name: string, listener: () => void) {
-    if (!this.listeners.has(name)) this.listeners.set(name, new Set());
-    this.listeners.get(name)!.add(listener);
-  }
-  removeEventListener(name: string, listener: () => void) {
-    this.listeners.get(name)?.delete(listener);
-  }
-  fire(name: string) {
-    for (const listener of this.listeners.get(name) ?? []) listener();
   }
   load() {
     this.log.push(`load ${this.source}`);
