@@ -50,6 +50,7 @@ beforeEach(() => {
   posts.mockReset().mockResolvedValue({ items: Array.from({ length: 9 }, (_, i) => post(1300 - i)), totalPages: 5 });
   media.mockReset().mockImplementation(async (id) => ({ source_url: `https://img.example/m${id}.png` }));
 });
+afterEach(() => jest.useRealTimers());
 
 describe('KovoHomeScreen live stream', () => {
   it('starts the live stream by itself when it is not loaded', async () => {
@@ -85,6 +86,8 @@ describe('KovoHomeScreen lists asked for ahead', () => {
   });
 
   it('with both lists in hand, draws the tiles that show first, then every tile in order and the slider', async () => {
+    // The rest is drawn after a paint: with the clock held, a slow machine cannot get there before the first look.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     loadHomeAhead();
     await act(async () => {});
     await renderHome();
