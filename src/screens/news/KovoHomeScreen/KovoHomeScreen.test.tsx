@@ -85,16 +85,18 @@ describe('KovoHomeScreen lists asked for ahead', () => {
     expect(trending).toHaveBeenCalledTimes(1);
   });
 
-  it('with both lists in hand, draws the tiles that show first, then every tile in order and the slider', async () => {
-    // The rest is drawn after a paint: with the clock held, a slow machine cannot get there before the first look.
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  it('with both lists in hand, draws the large first post at once, then the first row, then every tile in order and the slider', async () => {
+    // The clock and the queue of small jobs are held, so each step shows as the screen draws it.
+    jest.useFakeTimers();
     loadHomeAhead();
     await act(async () => {});
     await renderHome();
     const labels = () => tiles().map((tile) => tile.props.accessibilityLabel);
+    expect(labels()).toEqual(['Post 1300']);
+    await act(async () => jest.runAllTicks());
     expect(labels()).toEqual(['Post 1300', 'Post 1299', 'Post 1298']);
     expect(screen.getByTestId('trending-empty')).toBeTruthy();
-    await waitFor(() => expect(tiles()).toHaveLength(9));
+    await act(async () => jest.runOnlyPendingTimers());
     expect(labels()).toEqual(Array.from({ length: 9 }, (_, i) => `Post ${1300 - i}`));
     expect(await screen.findByTestId('trending-slider')).toBeTruthy();
     expect(posts).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
@@ -23,14 +23,15 @@ const NO_VIDEOS: VideoRecord[] = [];
 
 /**
  * The Home tab: the trending slider, then the latest news, the first one
- * large and the others in two columns. The tiles that show without scrolling
- * are drawn first, in a frame of their own; the other tiles and the slider
- * follow once they are painted.
+ * large and the others in two columns. The large post is drawn with the
+ * screen itself: its picture is the largest thing on it, and the page paints
+ * it the moment it arrives. The row below comes in the next render, and the
+ * other tiles and the slider once those are painted.
  */
 export const KovoHomeView = memo(function KovoHomeView({ trending, news, loadMedia, onPressVideo, onPressPost }: KovoHomeViewProps) {
-  const staged = useStagedList(news, POSTS_SHOWN_FIRST);
+  const { first, rest } = useMemo(() => splitNews(news), [news]);
+  const staged = useStagedList(rest, POSTS_SHOWN_FIRST - 1);
   const videos = useHeldUntil(staged.complete, trending, NO_VIDEOS);
-  const { first, rest } = splitNews(staged.shown);
   return (
     <View style={styles.screen}>
       <HeaderNavigation isSpeaker isProfile />
@@ -41,7 +42,7 @@ export const KovoHomeView = memo(function KovoHomeView({ trending, news, loadMed
         </Text>
         <KovoHomeItem item={first} height={normalize(200)} loadMedia={loadMedia} onPress={onPressPost} />
         <View style={styles.grid}>
-          {rest.map((post) => (
+          {staged.shown.map((post) => (
             <View key={post.id} style={styles.cell}>
               <KovoHomeItem item={post} loadMedia={loadMedia} onPress={onPressPost} />
             </View>
