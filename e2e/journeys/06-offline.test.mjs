@@ -4,9 +4,17 @@ import assert from 'node:assert/strict';
 import { journey, liveButton, passIntro, waitUntil } from '../helpers.mjs';
 
 journey('offline: "No Internet Connection" shows, and goes once back online', 'offline', async ({ page, context, shot }) => {
+  // Whether the notice was ever drawn, even for one frame, while the browser was online.
+  await page.addInitScript(() => {
+    const seen = () => document.body?.textContent.includes('No Internet Connection');
+    new MutationObserver(() => {
+      if (navigator.onLine && seen()) window.__noticeWhileOnline = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await passIntro(page);
   const notice = page.getByText('No Internet Connection', { exact: true });
   await waitUntil(async () => (await notice.count()) === 0, { message: 'no notice while online' });
+  assert.equal(await page.evaluate(() => window.__noticeWhileOnline ?? false), false, 'an online start draws no offline notice at all');
   const header = liveButton(page);
   const onlineTop = (await header.boundingBox()).y;
   await shot('online');

@@ -14,7 +14,7 @@ import {
 } from '@/platform/testing/fakeMediaNotification';
 import { orientationLocks, resetFakeOrientation } from '@/platform/testing/fakeOrientation';
 import { pushListenerCount, pushRegistrations, resetFakePush } from '@/platform/testing/fakePush';
-import { reportReachability, resetFakeReachability } from '@/platform/testing/fakeReachability';
+import { reportReachability, resetFakeReachability, setReachabilityKnown } from '@/platform/testing/fakeReachability';
 import {
   configureBackend,
   currentUser,
@@ -268,6 +268,17 @@ describe('start-up', () => {
     expect(screen.queryByText('No Internet Connection')).toBeNull();
     await act(async () => reportReachability(false));
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  });
+
+  it.each([
+    ['online', true, false],
+    ['offline', false, true],
+  ])('takes what the platform knows at once as the first report: %s', async (_case, known, barShown) => {
+    setReachabilityKnown(known);
+    await startApp('2');
+    expect(screen.queryByText('No Internet Connection') !== null).toBe(barShown);
+    await act(async () => reportReachability(!known));
+    expect(screen.queryByText('No Internet Connection') !== null).toBe(!barShown);
   });
 });
 

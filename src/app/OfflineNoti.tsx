@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { subscribeReachability } from '@/platform/reachability';
+import { readReachability, subscribeReachability } from '@/platform/reachability';
 
-/** A notice only: shown until the latest report says the internet is reachable. */
+/**
+ * A notice only: shown until the latest report says the internet is
+ * reachable. What the platform knows at once counts as its first report, so
+ * a browser that is online draws no bar in its first frame, only to take it
+ * away (and move the whole screen up) a moment later.
+ */
 export function OfflineNoti() {
-  const [reachable, setReachable] = useState(false);
+  const [reachable, setReachable] = useState(() => readReachability() === true);
   useEffect(() => subscribeReachability(setReachable), []);
 
   if (reachable) return null;

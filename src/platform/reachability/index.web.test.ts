@@ -1,4 +1,4 @@
-import { subscribeReachability } from '.';
+import { readReachability, subscribeReachability } from '.';
 
 const setOnline = (online: boolean) => jest.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online);
 
@@ -11,6 +11,11 @@ describe('the web reachability monitor', () => {
     const stop = subscribeReachability(listener);
     expect(listener.mock.calls).toEqual([[online]]);
     stop();
+  });
+
+  it.each([true, false])('tells the browser flag (%p) at once, before any subscription', (online) => {
+    setOnline(online);
+    expect(readReachability()).toBe(online);
   });
 
   it('follows the online and offline events until unsubscribed', () => {
