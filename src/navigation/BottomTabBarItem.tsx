@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
+import { TintedPicture } from '@/platform/tintedPicture';
 
 import { returnIcon, returnRouteName } from './tabInfo';
 
@@ -23,7 +24,7 @@ export function BottomTabBarItem({ routeName, isActive, onPress }: Props) {
       onPress={onPress}
     >
       {icon ? (
-        <Image testID={`tab-icon-${routeName}`} source={icon} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+        <TintedPicture testID={`tab-icon-${routeName}`} source={icon} tintColor={color} style={styles.icon} />
       ) : null}
       {label ? <Text style={[styles.label, { color }]}>{label}</Text> : null}
     </Pressable>

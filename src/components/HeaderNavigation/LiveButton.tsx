@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { PRESS_IN_AT_ONCE } from '@/components/audioPlayer/pressInAtOnce';
 import { normalize } from '@/components/normalize/normalize';
 import { coolDownSound, startLiveStream, warmUpLiveStream } from '@/playback';
 import { select } from '@/platform/detection';
+import { TintedPicture } from '@/platform/tintedPicture';
 import { images } from '@/resource';
 import { useStore } from '@/store';
 
@@ -27,12 +28,12 @@ export function LiveButton() {
       onPressOut={coolDownSound}
       onPress={onPress_Spearker}
     >
-      <Image testID="live-speaker" source={speakerPicture} style={styles.picture} resizeMode="contain" />
+      <TintedPicture testID="live-speaker" source={speakerPicture} tintColor="white" style={styles.picture} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   touch: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: normalize(40), height: normalize(40), tintColor: 'white' },
+  picture: { width: normalize(40), height: normalize(40) },
 });

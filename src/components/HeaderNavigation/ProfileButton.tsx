@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@/components/icons';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
 import { openRoute } from '@/navigation/openRoute';
+import { TintedPicture } from '@/platform/tintedPicture';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { images } from '@/resource';
 import { useStore } from '@/store';
@@ -30,7 +31,7 @@ export function ProfileButton({ isProfile, isLogOut, onPressRightIcon }: Props) 
       style={styles.touch}
       onPress={isLogOut ? onPressRightIcon : onPress_Profile}
     >
-      {isProfile ? <Image source={images.userprofile} style={styles.picture} resizeMode="contain" /> : null}
+      {isProfile ? <TintedPicture source={images.userprofile} tintColor="white" style={styles.picture} /> : null}
       {isLogOut ? <MaterialIcons name="logout" size={normalize(30)} color="white" /> : null}
     </Pressable>
   );
@@ -38,5 +39,5 @@ export function ProfileButton({ isProfile, isLogOut, onPressRightIcon }: Props) 
 
 const styles = StyleSheet.create({
   touch: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: normalize(30), height: normalize(30), tintColor: 'white' },
+  picture: { width: normalize(30), height: normalize(30) },
 });
