@@ -1,6 +1,7 @@
 import { renderToString } from 'react-dom/server.node';
 
-import { pictureAddress, TintedPicture } from './index';
+import { TintedPicture } from './index';
+import { pictureAddress } from './mask';
 
 const ICON = { uri: '/assets/src/resource/home.png', width: 128, height: 128 };
 
