@@ -16,7 +16,19 @@
     worker.postMessage({ type: 'cache-urls', urls: urls });
   }
 
-  window.addEventListener('load', function () {
+  // The worker's start (its script, then a second download of everything the
+  // page loaded, to keep) waits until the first screen has settled: at the
+  // page's load event it ran beside the first frame and its pictures.
+  const SETTLE_MS = 3000;
+  const IDLE_WAIT_MS = 2000;
+  function whenSettled(run) {
+    setTimeout(function () {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+      else run();
+    }, SETTLE_MS);
+  }
+
+  function register() {
     navigator.serviceWorker
       .register('/sw.js', { scope: '/' })
       .then(function () {
@@ -28,5 +40,9 @@
       .catch(function (error) {
         console.info('service worker not registered', error);
       });
+  }
+
+  window.addEventListener('load', function () {
+    whenSettled(register);
   });
 })();
