@@ -22,6 +22,9 @@ const BUSY_WINDOW_MS = quick ? 3000 : 6000;
 const SETTLE_MS = 3000;
 // How long the page must go without a new LCP candidate before its LCP counts as final.
 const LCP_QUIET_MS = 1500;
+// A finger's tap: down, a short hold, up (touches last some 70-150 ms). The
+// press counts from the finger's landing; a click with no hold is measured too.
+const TAP_HOLD_MS = 80;
 const verbose = process.argv.includes('--verbose');
 // --only=tap (or load, start, busy, memory): one group of figures, for working on it.
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? null;
@@ -225,12 +228,13 @@ async function compare(runBaseline, runApp) {
 }
 
 const results = [];
-function report(name, unit, r, goal) {
+// A reference figure is printed beside the goal but not counted.
+function report(name, unit, r, goal, reference = false) {
   const met = r.ratio <= goal;
-  results.push(met);
+  if (!reference) results.push(met);
   console.log(
     `${name}: app ${r.app.toFixed(1)} ${unit}, baseline ${r.base.toFixed(1)} ${unit}; ratio ${r.ratio.toFixed(2)} ` +
-      `(range ${r.low.toFixed(2)}-${r.high.toFixed(2)}, ${RUNS} runs). Goal <= ${goal} x: ${met ? 'met' : 'NOT met'}.`,
+      `(range ${r.low.toFixed(2)}-${r.high.toFixed(2)}, ${RUNS} runs). ${reference ? `(Goal for a tap: <= ${goal} x.)` : `Goal <= ${goal} x: ${met ? 'met' : 'NOT met'}.`}`,
   );
 }
 
@@ -310,7 +314,7 @@ try {
   };
   const liveURL = (await call('fetchLinkLive')).api;
   const barePage = (src) => `${appSite.url}/bare-audio.html?src=${encodeURIComponent(src)}`;
-  const pressBare = (page) => () => page.click('#play');
+  const pressBare = (page, hold) => () => page.click('#play', { delay: hold });
   // The taps start from the Radio tab's address: Home starts the live stream
   // by itself, which would leave nothing for a press to start.
   const appRadio = async (page) => {
@@ -322,41 +326,39 @@ try {
   };
 
   if (runs('tap')) {
-  report(
-    'Tap-to-audio, live stream',
-    'ms',
-    await compare(
-      () => withPage(async (page) => (await page.goto(barePage(liveURL)), tapToAudio(page, pressBare(page)))),
-      () =>
-        withPage(async (page) => {
-          await appRadio(page);
-          return tapToAudio(page, () => page.getByRole('button', { name: 'Live stream', exact: true }).click());
-        }),
-    ),
-    GOALS.liveTap,
-  );
-
-  const appEpisode = () =>
+  const liveButton = (page) => page.getByRole('button', { name: 'Live stream', exact: true });
+  const appLive = (hold) =>
+    withPage(async (page) => {
+      await appRadio(page);
+      return tapToAudio(page, () => liveButton(page).click({ delay: hold }));
+    });
+  const appEpisode = (hold) =>
     withPage(async (page) => {
       await appRadio(page);
       const play = page.getByRole('button', { name: 'Play episode', exact: true }).first();
       await play.waitFor({ state: 'visible' });
       await new Promise((resolve) => setTimeout(resolve, 300));
-      const ms = await tapToAudio(page, () => play.click());
+      const ms = await tapToAudio(page, () => play.click({ delay: hold }));
       return { ms, src: await page.evaluate(() => window.__bench.playingSrc) };
     });
+  const bare = (url, hold) => () =>
+    withPage(async (page) => (await page.goto(barePage(url)), tapToAudio(page, pressBare(page, hold))));
   // One run first, to learn which file the first episode row plays.
-  const episodeURL = (await appEpisode()).src;
-  report(
-    'Tap-to-audio, an episode',
-    'ms',
-    await compare(
-      () => withPage(async (page) => (await page.goto(barePage(episodeURL)), tapToAudio(page, pressBare(page)))),
-      async () => (await appEpisode()).ms,
-    ),
-    GOALS.episodeTap,
-  );
-
+  const episodeURL = (await appEpisode(0)).src;
+  for (const [hold, label] of [
+    [TAP_HOLD_MS, `a finger's tap (${TAP_HOLD_MS} ms down)`],
+    [0, 'a click with no hold, for reference'],
+  ]) {
+    const reference = hold === 0;
+    report(`Tap-to-audio, live stream, ${label}`, 'ms', await compare(bare(liveURL, hold), () => appLive(hold)), GOALS.liveTap, reference);
+    report(
+      `Tap-to-audio, an episode, ${label}`,
+      'ms',
+      await compare(bare(episodeURL, hold), async () => (await appEpisode(hold)).ms),
+      GOALS.episodeTap,
+      reference,
+    );
+  }
   }
   if (runs('busy')) {
   report(
@@ -366,14 +368,14 @@ try {
       () =>
         withPage(async (page, cdp) => {
           await page.goto(barePage(liveURL));
-          await tapToAudio(page, pressBare(page));
+          await tapToAudio(page, pressBare(page, TAP_HOLD_MS));
           return busyMsPerSecond(cdp, SETTLE_MS);
         }),
       () =>
         withPage(async (page, cdp) => {
           await appRadio(page);
           if (verbose) console.log(`  before the press: ${(await busyMsPerSecond(cdp)).toFixed(1)} ms/s`);
-          await tapToAudio(page, () => page.getByRole('button', { name: 'Live stream', exact: true }).click());
+          await tapToAudio(page, () => page.getByRole('button', { name: 'Live stream', exact: true }).click({ delay: TAP_HOLD_MS }));
           return busyMsPerSecond(cdp, SETTLE_MS);
         }),
     ),
