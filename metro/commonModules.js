@@ -255,4 +255,4 @@ function undefinedDependencies(firstLoadSources, chunkSource) {
   return [...new Set(missing)];
 }
 
-module.exports = { COMMON, inlineCommonModules, moduleHead, parses, readModules, undefinedDependencies };
+module.exports = { COMMON, inlineCommonModules, moduleHead, parses, reached, readModules, undefinedDependencies };

@@ -1,10 +1,8 @@
-const { readFileSync } = require('node:fs');
-const vm = require('node:vm');
-
 const { describe, expect, it } = require('@jest/globals');
 
 const { inlineCommonModules, moduleHead, readModules, undefinedDependencies } = require('./commonModules');
-const { decodeLines, encodeLines } = require('./sourceMapLines');
+const { decodeLines } = require('./sourceMapLines');
+const { metroPage, script } = require('./testing/scripts');
 
 const hash = (seed) => seed.repeat(32).slice(0, 32);
 const file = (name, seed) => `_expo/static/js/web/${name}-${hash(seed)}.js`;
@@ -15,22 +13,6 @@ const moduleLine = (id, deps, paths) => {
   const body = deps.map((_, index) => `+r(d[${index}]).value`).join('');
   return `__d(function(g,r,i,a,m,e,d){g.runs[${id}]=(g.runs[${id}]??0)+1;e.value=1${body}},${id},${map});`;
 };
-
-/** A script artifact whose lines map to a source named after the module each line starts. */
-function script(filename, lines, metadata) {
-  const sources = [];
-  const mappings = lines.map((line) => {
-    const id = /^__d\(.*\},(\d+),/.exec(line)?.[1];
-    if (!id) return [];
-    sources.push(`src/module${id}.ts`);
-    return [[0, sources.length - 1, 0, 0]];
-  });
-  const source = [...lines, `//# sourceMappingURL=/${filename}.map`].join('\n');
-  return [
-    { filename, type: 'js', metadata: { requires: [], paths: {}, ...metadata }, source },
-    { filename: `${filename}.map`, type: 'map', metadata: {}, source: JSON.stringify({ version: 3, sources, names: [], mappings: encodeLines(mappings) }) },
-  ];
-}
 
 const RUNTIME = file('__expo-metro-runtime', 'a');
 const ENTRY = file('index', 'b');
@@ -62,13 +44,10 @@ function fixture({ entryImports } = {}) {
 const js = (artifacts, name) => artifacts.find((artifact) => artifact.type === 'js' && artifact.filename.startsWith(`_expo/static/js/web/${name}-`));
 const ids = (artifact) => readModules(artifact.source).modules.map((module) => module.id);
 
-/** Metro's own module registry, with the given scripts run in order. */
+/** Metro's own module registry, with the given scripts run in order (the entry's run call left out). */
 function browser() {
-  const context = vm.createContext({ runs: {}, __DEV__: false, __METRO_GLOBAL_PREFIX__: '' });
-  context.globalThis = context;
-  const registry = readFileSync(require.resolve('metro-runtime/src/polyfills/require.js'), 'utf8');
-  vm.runInContext(`(function (global) {${registry}\n})(globalThis);`, context);
-  return { context, run: (...scripts) => scripts.forEach((one) => vm.runInContext(one.source.replace(/^__r\(1\);$/m, ''), context)) };
+  const page = metroPage({ runs: {} });
+  return { context: page.context, run: (...scripts) => page.run(...scripts.map((one) => one.source.replace(/^__r\(1\);$/m, ''))) };
 }
 
 describe('moving the lazy screens’ shared modules out of the first load', () => {

@@ -10,15 +10,38 @@
 // only the last one starts the app. The lazily loaded screens' files get no
 // hint: most of what they hold waits for a press. Before all that, the modules
 // only lazy screens share leave the first load (see commonModules.js).
+//
+// What the entry imports first (start-up's early requests, see the entry) and
+// all it imports go in a small file of their own, before the parts, ending in
+// the calls that run it: it is compiled in a moment and run as soon as it is
+// in, so those requests go out while the parts are still being compiled. It
+// gets no hint: most of its functions wait for the answers, and a whole
+// compile of it, beside the parts', took longer than its lazy one.
 
-const { inlineCommonModules, parses } = require('./commonModules');
+const { inlineCommonModules, parses, reached, readModules } = require('./commonModules');
 
-const { decodeLines, sliceSourceMap } = require('./sourceMapLines');
+const { decodeLines, joinSourceMaps, sliceSourceMap } = require('./sourceMapLines');
 
 const HINT = '//# allFunctionsCalledOnLoad';
 const ENTRY_PARTS = 4;
 const MODULE_START = '__d(function(';
 const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
+const RUN = /^__r\((\d+)\);$/;
+// The module that sets up the loading of files on demand (Expo's async require).
+const LOADER_SETUP = /__loadBundleAsync`\]=/;
+// Set up early, the loader holds back what is asked of it until the last
+// part runs: a file loaded on demand runs as soon as it is in, and its
+// modules need the parts' modules to be defined.
+const globalNamed = (name) => `globalThis[(globalThis.__METRO_GLOBAL_PREFIX__||'')+'${name}']`;
+const LOADER = globalNamed('__loadBundleAsync');
+const RELEASE = globalNamed('__loadBundleAsyncRelease');
+const HOLD_LOADS =
+  `(function(){var load=${LOADER},release,held=new Promise(function(r){release=r});` +
+  `${LOADER}=function(path){return held.then(function(){return load(path)})};` +
+  `${RELEASE}=function(){${LOADER}=load;release()}})();`;
+const RELEASE_LOADS = `${RELEASE}?.();`;
+const ENTRY_RUNS_FIRST_IMPORT = /^__d\(function\([^)]*\)\{"use strict";r\(d\[0\]\);/;
+const EARLY_SUFFIX = '-early.js';
 
 const isFirstLoad = (artifact) => artifact.type === 'js' && artifact.metadata?.isAsync === false && typeof artifact.source === 'string';
 const isEntry = (artifact) => isFirstLoad(artifact) && (artifact.metadata.requires?.length ?? 0) > 0;
@@ -35,43 +58,128 @@ function cutLines(lines, end) {
   return cuts;
 }
 
+/**
+ * The entry's early start: the lines of the modules that what the entry
+ * imports first needs, after the modules run before the entry (and the
+ * on-demand loader's set-up), and the calls that run them in that order;
+ * null when the entry is not shaped for it.
+ */
+function earlyStart(source, end) {
+  const read = readModules(source);
+  if (read === null) return null;
+  const { lines, modules } = read;
+  const inModule = new Set(modules.flatMap(({ from, to }) => Array.from({ length: to - from }, (_, k) => from + k)));
+  const runs = [];
+  for (let index = 0; index < end; index += 1) {
+    if (inModule.has(index)) continue;
+    const run = RUN.exec(lines[index]);
+    // Code outside the modules (a polyfill) would have to run before them.
+    if (!run) return null;
+    runs.push(Number(run[1]));
+  }
+  const byId = new Map(modules.map((module) => [module.id, { ...module, deps: module.deps.filter((id) => !module.loads.includes(id)) }]));
+  const main = byId.get(runs[runs.length - 1]);
+  // The entry's code must begin by running its first import, so running that earlier changes no order.
+  if (!main || main.deps.length === 0 || !ENTRY_RUNS_FIRST_IMPORT.test(lines[main.from])) return null;
+  const closure = (roots) => {
+    const ids = reached(roots, byId);
+    return ids.some((id) => byId.get(id).deps.some((dep) => !byId.has(dep))) ? null : ids;
+  };
+  const first = [...runs.slice(0, -1), main.deps[0]];
+  const ids = closure(first);
+  if (ids === null) return null;
+  const call = (id) => `__r(${id});`;
+  if (!ids.some((id) => byId.get(id).loads.length > 0)) return { stretches: ids.map((id) => byId.get(id)), run: first.map(call), holdsLoads: false };
+  // What they load on demand needs the loader the app sets up later (until
+  // then, an import() looks in what is loaded already): it is set up first.
+  const loader = modules.find(({ from, to }) => LOADER_SETUP.test(lines.slice(from, to).join('\n')));
+  const withLoader = loader ? closure([...first, loader.id]) : null;
+  if (withLoader === null) return null;
+  const run = [...runs.slice(0, -1), loader.id].map(call);
+  return { stretches: withLoader.map((id) => byId.get(id)), run: [...run, HOLD_LOADS, call(main.deps[0])], holdsLoads: true };
+}
+
+/** The first-load script the entry needs before all else (Metro's runtime), with its map; null if there is not exactly one. */
+function runtimeOf(artifacts, entry) {
+  const found = artifacts.filter((artifact) => isFirstLoad(artifact) && !(artifact.metadata.requires?.length) && entry.metadata.requires.includes(artifact.filename));
+  if (found.length !== 1) return null;
+  const script = found[0];
+  const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`) ?? null;
+  return { script, mapArtifact, map: mapArtifact ? JSON.parse(mapArtifact.source) : null };
+}
+
 /** Cuts the entry into parts; the entry keeps its name and metadata and is the last part. */
 function splitEntry(artifacts, entry) {
   const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${entry.filename}.map`);
   const lines = entry.source.split('\n');
   let end = lines.length;
   while (end > 0 && (lines[end - 1] === '' || TRAILER.test(lines[end - 1]))) end -= 1;
+  const map = mapArtifact ? JSON.parse(mapArtifact.source) : null;
+  const mapLines = map ? decodeLines(map.mappings) : null;
+
+  const early = earlyStart(entry.source, end);
+  let earlyScript = null;
+  let runtime = null;
+  if (early !== null) {
+    runtime = runtimeOf(artifacts, entry);
+    const runtimeLines = runtime ? runtime.script.source.split('\n') : [];
+    const runtimeEnd = runtimeLines.findIndex((line) => TRAILER.test(line));
+    const head = runtime ? runtimeLines.slice(0, runtimeEnd === -1 ? runtimeLines.length : runtimeEnd) : [];
+    const headMap = runtime?.map ? [{ map: runtime.map, lines: decodeLines(runtime.map.mappings), from: 0, to: head.length }] : [];
+    earlyScript = {
+      source: [...head, ...early.stretches.flatMap(({ from, to }) => lines.slice(from, to)), ...early.run].join('\n'),
+      map: map && joinSourceMaps([...(runtime && !runtime.map ? [{ map: { sources: [] }, lines: [], from: 0, to: head.length }] : headMap), ...early.stretches.map(({ from, to }) => ({ map, lines: mapLines, from, to }))]),
+    };
+    // Their lines stay in the parts, emptied, so every other line keeps its place.
+    for (const { from, to } of early.stretches) {
+      for (let index = from; index < to; index += 1) {
+        lines[index] = '';
+        if (mapLines) mapLines[index] = [];
+      }
+    }
+  }
   const cuts = cutLines(lines, end);
   if (cuts.length === 0) return;
   const bounds = [0, ...cuts, lines.length];
   const pieces = bounds.slice(0, -1).map((from, index) => ({ from, to: bounds[index + 1] }));
   // A cut inside a multi-line string would break the code: keep the file whole then.
-  if (!pieces.every(({ from, to }) => parses(lines.slice(from, Math.min(to, end)).join('\n')))) return;
+  const sources = pieces.map(({ from, to }) => lines.slice(from, Math.min(to, end)).join('\n'));
+  if (![...sources, ...(earlyScript ? [earlyScript.source] : [])].every(parses)) return;
 
-  const map = mapArtifact ? JSON.parse(mapArtifact.source) : null;
-  const mapLines = map ? decodeLines(map.mappings) : null;
   const mapUrl = lines.slice(end).find((line) => line.startsWith('//# sourceMappingURL='));
   const base = entry.filename.replace(/\.js$/, '');
   const added = [];
-  pieces.slice(0, -1).forEach(({ from, to }, index) => {
-    const filename = `${base}-${index + 1}.js`;
-    let source = lines.slice(from, to).join('\n');
-    if (mapUrl) source += `\n${mapUrl.replace(/[^/]+\.js\.map$/, `${filename.split('/').pop()}.map`)}`;
+  const addScript = (filename, source, sourceMap) => {
+    const mapped = mapUrl ? `${source}\n${mapUrl.replace(/[^/]+\.js\.map$/, `${filename.split('/').pop()}.map`)}` : source;
     added.push({
       filename,
       originFilename: entry.originFilename,
       type: 'js',
       metadata: { isAsync: false, requires: [...entry.metadata.requires], modulePaths: [], paths: {} },
-      source,
+      source: mapped,
     });
-    if (map) {
-      added.push({ filename: `${filename}.map`, originFilename: entry.originFilename, type: 'map', metadata: {}, source: JSON.stringify(sliceSourceMap(map, mapLines, from, to)) });
+    if (sourceMap) added.push({ filename: `${filename}.map`, originFilename: entry.originFilename, type: 'map', metadata: {}, source: JSON.stringify(sourceMap) });
+  };
+  if (earlyScript) addScript(`${base}${EARLY_SUFFIX}`, earlyScript.source, earlyScript.map);
+  if (runtime) {
+    // The runtime now heads the early file: no file names it any more.
+    for (const gone of [runtime.script, runtime.mapArtifact]) if (gone) artifacts.splice(artifacts.indexOf(gone), 1);
+    for (const artifact of [...artifacts, ...added]) {
+      if (Array.isArray(artifact.metadata?.requires)) artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== runtime.script.filename);
     }
+  }
+  pieces.slice(0, -1).forEach(({ from, to }, index) => {
+    addScript(`${base}-${index + 1}.js`, lines.slice(from, to).join('\n'), map && sliceSourceMap(map, mapLines, from, to));
   });
   const last = pieces[pieces.length - 1];
-  entry.source = lines.slice(last.from).join('\n');
+  const release = early?.holdsLoads ? [RELEASE_LOADS] : [];
+  entry.source = [...release, ...lines.slice(last.from)].join('\n');
   entry.metadata = { ...entry.metadata, requires: [...entry.metadata.requires, ...added.filter((a) => a.type === 'js').map((a) => a.filename)] };
-  if (mapArtifact) mapArtifact.source = JSON.stringify({ ...sliceSourceMap(map, mapLines, last.from, lines.length), ...(map.debugId ? { debugId: map.debugId } : {}) });
+  if (mapArtifact) {
+    const lastMap = sliceSourceMap(map, mapLines, last.from, lines.length);
+    lastMap.mappings = ';'.repeat(release.length) + lastMap.mappings;
+    mapArtifact.source = JSON.stringify({ ...lastMap, ...(map.debugId ? { debugId: map.debugId } : {}) });
+  }
   artifacts.splice(artifacts.indexOf(entry), 0, ...added);
 }
 
@@ -79,7 +187,7 @@ function splitEntry(artifacts, entry) {
 function markFirstLoad(artifacts) {
   const marked = new Set();
   for (const artifact of artifacts) {
-    if (!isFirstLoad(artifact) || artifact.source.startsWith(HINT)) continue;
+    if (!isFirstLoad(artifact) || artifact.filename.endsWith(EARLY_SUFFIX) || artifact.source.startsWith(HINT)) continue;
     artifact.source = `${HINT}\n${artifact.source}`;
     marked.add(`${artifact.filename}.map`);
   }
@@ -123,4 +231,4 @@ function withFirstLoadScripts(config) {
   return config;
 }
 
-module.exports = { ENTRY_PARTS, HINT, withFirstLoadScripts };
+module.exports = { EARLY_SUFFIX, ENTRY_PARTS, HINT, shapeFirstLoad, withFirstLoadScripts };

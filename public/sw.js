@@ -28,7 +28,7 @@ function kindOf(request) {
   if (request.mode === 'navigate') return 'page';
   if (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/')) return 'shell';
   if (FONT.test(url.pathname) || PICTURE.test(url.pathname)) return 'shell';
-  if (url.pathname === '/manifest.webmanifest' || url.pathname === '/register-sw.js') return 'shell';
+  if (url.pathname === '/manifest.webmanifest') return 'shell';
   return null;
 }
 

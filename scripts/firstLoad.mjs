@@ -30,12 +30,23 @@ export function firstLoadScripts(exportDir) {
   });
 }
 
-/** The gzip -9 size of the first load, in bytes, with each file's own. */
+/** The code of the script tags index.html holds itself. */
+function inlineScripts(exportDir) {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]).filter((code) => code.trim() !== '');
+}
+
+/** The gzip -9 size of the first load, in bytes, with each file's own (the page's own scripts as one). */
 export function firstLoadSize(exportDir) {
   const files = firstLoadScripts(exportDir).map((path) => {
     const body = readFileSync(path);
     return { path, raw: body.length, gzip: gzipSize(body) };
   });
+  const inline = inlineScripts(exportDir);
+  if (inline.length > 0) {
+    const body = Buffer.from(inline.join('\n'));
+    files.unshift({ path: join(exportDir, 'index.html'), raw: body.length, gzip: gzipSize(body) });
+  }
   return { files, raw: files.reduce((n, f) => n + f.raw, 0), gzip: files.reduce((n, f) => n + f.gzip, 0) };
 }
 
