@@ -125,10 +125,11 @@ function splitEntry(artifacts, entry) {
     const runtimeLines = runtime ? runtime.script.source.split('\n') : [];
     const runtimeEnd = runtimeLines.findIndex((line) => TRAILER.test(line));
     const head = runtime ? runtimeLines.slice(0, runtimeEnd === -1 ? runtimeLines.length : runtimeEnd) : [];
-    const headMap = runtime?.map ? [{ map: runtime.map, lines: decodeLines(runtime.map.mappings), from: 0, to: head.length }] : [];
+    // The runtime's lines map to its own sources, or to none if it came without a map.
+    const headStretch = { map: runtime?.map ?? { sources: [] }, lines: runtime?.map ? decodeLines(runtime.map.mappings) : [], from: 0, to: head.length };
     earlyScript = {
       source: [...head, ...early.stretches.flatMap(({ from, to }) => lines.slice(from, to)), ...early.run].join('\n'),
-      map: map && joinSourceMaps([...(runtime && !runtime.map ? [{ map: { sources: [] }, lines: [], from: 0, to: head.length }] : headMap), ...early.stretches.map(({ from, to }) => ({ map, lines: mapLines, from, to }))]),
+      map: map && joinSourceMaps([headStretch, ...early.stretches.map(({ from, to }) => ({ map, lines: mapLines, from, to }))]),
     };
     // Their lines stay in the parts, emptied, so every other line keeps its place.
     for (const { from, to } of early.stretches) {
