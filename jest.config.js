@@ -42,8 +42,9 @@ module.exports = {
     // Views are not drawn here: Testing Library queries React Native's host
     // components, and react-native-web draws DOM elements instead. The browser
     // journeys (e2e/) draw the web views in Chromium.
-    project('web', ['<rootDir>/src/**/*.web.test.{ts,tsx}'], NATIVE_ONLY),
-    // The build's own steps (metro/), plain Node modules run as they are.
+    project('web', ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/metro/**/*.web.test.tsx'], NATIVE_ONLY),
+    // The build's own steps (metro/), plain Node modules run as they are; a
+    // component the build puts in the web's place is drawn in the web project.
     { displayName: 'build', testEnvironment: 'node', testMatch: ['<rootDir>/metro/**/*.test.js'], transform: {} },
   ],
 };

@@ -52,6 +52,12 @@ const animatedFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 
 // own font loading, without the package's fallback for browsers that lack it.
 const fontFaceObserverWeb = path.resolve(__dirname, 'metro/fontFaceObserverWeb.js');
 const expoFontFolder = `${path.sep}node_modules${path.sep}expo-font${path.sep}`;
+// React Navigation's frame-size provider measures the frame in the middle of
+// the first commit, which forces the page's first layout there; the web's
+// takes the first size from a ResizeObserver report. Metro keeps one
+// resolution per folder, so the rule holds for the library's whole folder.
+const frameSizeWeb = path.resolve(__dirname, 'metro/frameSizeProviderWeb.js');
+const elementsFolder = path.join(`${path.sep}node_modules`, '@react-navigation', 'elements', 'lib', 'module');
 const webSubsets = [
   { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
   { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
@@ -71,6 +77,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'color' && context.originModulePath.includes(reactNavigation)) return { type: 'sourceFile', filePath: colorForWeb };
     if (moduleName === '@react-navigation/elements' && headerViewFolders.some((folder) => path.dirname(context.originModulePath).endsWith(folder))) {
       return { type: 'sourceFile', filePath: headerOnDemand };
+    }
+    if (moduleName === './useFrameSize.js' && path.dirname(context.originModulePath).endsWith(elementsFolder)) {
+      return { type: 'sourceFile', filePath: frameSizeWeb };
     }
     if (animatedListsOnDemand.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
       return { type: 'sourceFile', filePath: animatedListsOnDemand.get(moduleName) };
