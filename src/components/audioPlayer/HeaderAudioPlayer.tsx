@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/components/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
+import { TintedPicture } from '@/platform/tintedPicture';
 import { images } from '@/resource';
 
 import { type FavoriteCalls, useFavorite } from './useFavorite';
@@ -17,7 +18,7 @@ export function HeaderAudioPlayer({ idRadio = '', onBack = nothing, favoriteCall
       <Pressable accessibilityRole="button" accessibilityLabel="Close player" style={styles.touch} onPress={onBack}>
         <MaterialIcons name="keyboard-arrow-down" size={30} color="white" />
       </Pressable>
-      <Image source={images.speaker} style={styles.speaker} resizeMode="contain" accessibilityLabel="Now playing" />
+      <TintedPicture source={images.speaker} tintColor="white" style={styles.speaker} accessibilityLabel="Now playing" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
@@ -26,11 +27,11 @@ export function HeaderAudioPlayer({ idRadio = '', onBack = nothing, favoriteCall
         style={styles.touch}
         onPress={onStar}
       >
-        <Image
-          source={isFavorite ? images.star_yellow : images.star}
-          style={[styles.star, isFavorite ? null : styles.white]}
-          resizeMode="contain"
-        />
+        {isFavorite ? (
+          <Image source={images.star_yellow} style={styles.star} resizeMode="contain" />
+        ) : (
+          <TintedPicture source={images.star} tintColor="white" style={styles.star} />
+        )}
       </Pressable>
     </View>
   );
@@ -39,7 +40,6 @@ export function HeaderAudioPlayer({ idRadio = '', onBack = nothing, favoriteCall
 const styles = StyleSheet.create({
   row: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  speaker: { width: normalize(40), height: normalize(40), tintColor: 'white' },
+  speaker: { width: normalize(40), height: normalize(40) },
   star: { width: normalize(30), height: normalize(30) },
-  white: { tintColor: 'white' },
 });

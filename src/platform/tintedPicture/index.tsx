@@ -12,11 +12,20 @@ export type * from './types';
  * has arrived. A box painted in the colour through the picture as a mask is
  * one element, which the page draws the moment the picture arrives.
  */
-export function TintedPicture({ source, tintColor, style, testID }: TintedPictureProps) {
+export function TintedPicture({ source, tintColor, style, testID, accessibilityLabel }: TintedPictureProps) {
   const uri = pictureAddress(source);
   if (uri === null) {
-    return <Image testID={testID} source={source} style={[style as StyleProp<ImageStyle>, { tintColor }]} resizeMode="contain" />;
+    return (
+      <Image
+        testID={testID}
+        source={source}
+        style={[style as StyleProp<ImageStyle>, { tintColor }]}
+        resizeMode="contain"
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
   }
   // The mask properties are the browser's own: React Native's style type does not name them.
-  return <View testID={testID} style={[style, tintThrough(uri, tintColor) as ViewStyle]} />;
+  const named = accessibilityLabel === undefined ? {} : ({ role: 'img', 'aria-label': accessibilityLabel } as const);
+  return <View testID={testID} {...named} style={[style, tintThrough(uri, tintColor) as ViewStyle]} />;
 }

@@ -16,6 +16,14 @@ describe('TintedPicture on the web', () => {
     expect(html.match(/<div/g)).toHaveLength(1);
   });
 
+  it('is a picture with its name for a screen reader when it has one, and skipped when not', () => {
+    const named = renderToString(<TintedPicture source={ICON} tintColor="white" accessibilityLabel="Now playing" />);
+    expect(named).toMatch(/role="img"/);
+    expect(named).toContain('aria-label="Now playing"');
+    const plain = renderToString(<TintedPicture source={ICON} tintColor="white" />);
+    expect(plain).not.toMatch(/role=|aria-label/);
+  });
+
   it('leaves a picture it cannot name to the image view', () => {
     const html = renderToString(<TintedPicture source={{}} tintColor="white" style={{ width: 25, height: 25 }} />);
     expect(html).not.toContain('mask-image');

@@ -7,4 +7,6 @@ export type TintedPictureProps = {
   /** The box: its size and place (no picture-only styles). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Said by a screen reader, for a picture that means something; none leaves it to be skipped. */
+  accessibilityLabel?: string;
 };
