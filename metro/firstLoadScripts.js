@@ -15,8 +15,10 @@
 // all it imports go in a small file of their own, before the parts, ending in
 // the calls that run it: it is compiled in a moment and run as soon as it is
 // in, so those requests go out while the parts are still being compiled. It
-// gets no hint: most of its functions wait for the answers, and a whole
-// compile of it, beside the parts', took longer than its lazy one.
+// has the hint too: on a slow phone its run, compiled function by function on
+// the main thread, held up the parts behind it (about 12 % of the time to the
+// tab bar with the CPU 4 × slower), while on a fast one its whole compile
+// still ends before the parts'.
 
 const { inlineCommonModules, parses, reached, readModules } = require('./commonModules');
 
@@ -188,7 +190,7 @@ function splitEntry(artifacts, entry) {
 function markFirstLoad(artifacts) {
   const marked = new Set();
   for (const artifact of artifacts) {
-    if (!isFirstLoad(artifact) || artifact.filename.endsWith(EARLY_SUFFIX) || artifact.source.startsWith(HINT)) continue;
+    if (!isFirstLoad(artifact) || artifact.source.startsWith(HINT)) continue;
     artifact.source = `${HINT}\n${artifact.source}`;
     marked.add(`${artifact.filename}.map`);
   }

@@ -89,12 +89,11 @@ describe('the entry’s early start', () => {
 
     expect(ids(first)).toEqual([1, 2, 4, 3, 12, 10, 11]);
     expect(runCalls(first)).toEqual(['__r(10);', '__r(12);', '__r(1);']);
-    // Loaded before the parts; unlike them, left to a lazy compile.
+    // Loaded before the parts, and like them compiled whole as it streams in.
     const entry = scripts(artifacts).find((artifact) => artifact.filename === ENTRY);
     const parts = [1, 2, 3].map((n) => ENTRY.replace('.js', `-${n}.js`));
     expect(entry.metadata.requires).toEqual([first.filename, ...parts]);
-    expect(first.source.startsWith(HINT)).toBe(false);
-    for (const part of [...parts, ENTRY]) expect(scripts(artifacts).find((one) => one.filename === part).source.startsWith(`${HINT}\n`)).toBe(true);
+    for (const part of [first.filename, ...parts, ENTRY]) expect(scripts(artifacts).find((one) => one.filename === part).source.startsWith(`${HINT}\n`)).toBe(true);
     // Every module is defined once across the first load.
     const defined = scripts(artifacts).flatMap((artifact) => (artifact.metadata.isAsync ? [] : ids(artifact)));
     expect(defined.sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12]);
@@ -102,7 +101,7 @@ describe('the entry’s early start', () => {
 
   it('takes in Metro’s runtime at its head, one file fewer for the page to ask for', () => {
     const artifacts = shaped();
-    expect(early(artifacts).source.split('\n')[0]).toBe('var __DEV__=false;');
+    expect(early(artifacts).source.split('\n').slice(0, 2)).toEqual([HINT, 'var __DEV__=false;']);
     expect(artifacts.filter((artifact) => artifact.filename.startsWith(RUNTIME))).toEqual([]);
     for (const artifact of artifacts) expect(artifact.metadata.requires ?? []).not.toContain(RUNTIME);
   });

@@ -17,7 +17,7 @@ import { WEB_EXPORT_ENV } from './webExport.mjs';
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 215.8 * KiB;
+const FIRST_LOAD_CEILING = 215.9 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
@@ -76,15 +76,15 @@ console.log(
 );
 // The first load compiles off the main thread only if each bundle of it
 // carries the hint on its first line, and side by side only in several files.
-// The early start (start-up's requests, run before the rest is in) is the
-// one left to a lazy compile; without it those requests wait for the rest.
+// Without the early start (start-up's requests, run before the rest is in)
+// those requests wait for the rest.
 const bundles = firstLoad.files.filter(({ path }) => path.includes(join('_expo', 'static', 'js')));
 if (bundles.filter(({ path }) => path.endsWith(EARLY_SUFFIX)).length !== 1) {
   console.error('the web first load has no early start: start-up\'s requests wait for all of its code');
   failed = true;
 }
 for (const { path } of bundles) {
-  if (path.endsWith(EARLY_SUFFIX) || readFileSync(path, 'utf8').startsWith(`${HINT}\n`)) continue;
+  if (readFileSync(path, 'utf8').startsWith(`${HINT}\n`)) continue;
   console.error(`a first-load bundle lacks the compile hint: ${path}`);
   failed = true;
 }
