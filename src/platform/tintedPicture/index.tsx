@@ -1,6 +1,7 @@
-import { Image, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { pictureAddress, tintThrough } from './mask';
+import { TintedImage } from './tintedImage';
 import type { TintedPictureProps } from './types';
 
 export type * from './types';
@@ -14,17 +15,7 @@ export type * from './types';
  */
 export function TintedPicture({ source, tintColor, style, testID, accessibilityLabel }: TintedPictureProps) {
   const uri = pictureAddress(source);
-  if (uri === null) {
-    return (
-      <Image
-        testID={testID}
-        source={source}
-        style={[style as StyleProp<ImageStyle>, { tintColor }]}
-        resizeMode="contain"
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
-  }
+  if (uri === null) return <TintedImage source={source} tintColor={tintColor} style={style} testID={testID} accessibilityLabel={accessibilityLabel} />;
   // The mask properties are the browser's own: React Native's style type does not name them.
   const named = accessibilityLabel === undefined ? {} : ({ role: 'img', 'aria-label': accessibilityLabel } as const);
   return <View testID={testID} {...named} style={[style, tintThrough(uri, tintColor) as ViewStyle]} />;
