@@ -72,7 +72,6 @@ function createFrameStore(initialFrame) {
         };
       },
     },
-    set,
     onLayout: (event) => set(event.nativeEvent.layout.width, event.nativeEvent.layout.height),
     /** Follows the element's size; returns the way to stop. */
     observe(element) {
