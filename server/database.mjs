@@ -14,6 +14,7 @@ import pg from 'pg';
 import { keptSecret } from './config.mjs';
 import { canReach, ensureSharedCopy, outsideClusterDir, sharedBinariesDir } from './postgresPlace.mjs';
 import { initCluster, startServer, stopServer } from './postgresProcess.mjs';
+import { freePort, startOnFreePort } from './scale/ports.mjs';
 
 const DATABASE_NAME = 'exkovo';
 const RUN_AS = 'postgres';
@@ -135,11 +136,12 @@ function isRoot() {
  * Starts (and on first use creates) the cluster of `dataDir`: in
  * `<dataDir>/postgres`, or where postgresPlace.mjs puts it when the postgres
  * user cannot enter `dataDir` (`<dataDir>/postgres.location` names it).
+ * `port` 0 takes a free port (`pickPort` chooses it).
  * Resolves to `{ databaseURI, stop }`; `stop()` shuts PostgreSQL down and
  * waits until its process has ended, and with `temporary` removes a cluster
  * kept outside `dataDir` too.
  */
-export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, temporary = false }) {
+export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, temporary = false, pickPort = freePort }) {
   fs.mkdirSync(dataDir, { recursive: true });
   const password = keptSecret(dataDir, 'postgres-password');
   const user = isRoot() ? postgresUser() : null;
@@ -173,14 +175,18 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, tem
       );
     }
   }
-  let server;
-  try {
-    server = await startServer({ binDir, clusterDir, port, owner, log });
-  } catch (error) {
-    throw new Error(
-      `PostgreSQL did not start on port ${port} (is another stack using ${clusterDir} or the port?): ${error?.message ?? error}`,
-    );
-  }
+  const startOn = async (at) => {
+    try {
+      return { server: await startServer({ binDir, clusterDir, port: at, owner, log }), port: at };
+    } catch (error) {
+      throw new Error(
+        `PostgreSQL did not start on port ${at} (is another stack using ${clusterDir} or the port?): ${error?.message ?? error}`,
+      );
+    }
+  };
+  // Port 0: a free one, and another if a process elsewhere takes it first.
+  const started = port === 0 ? await startOnFreePort(startOn, { pick: pickPort }) : await startOn(port);
+  const { server, port: listening } = started;
   fs.writeFileSync(ownerFile, `${process.pid}\n`);
 
   // Last resort when the process exits without a stop (a crash): the exit
@@ -203,12 +209,12 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, tem
   };
 
   try {
-    await createDatabase({ port, password });
+    await createDatabase({ port: listening, password });
   } catch (error) {
     await stop();
     throw error;
   }
-  const databaseURI = `postgres://postgres:${encodeURIComponent(password)}@127.0.0.1:${port}/${DATABASE_NAME}`;
+  const databaseURI = `postgres://postgres:${encodeURIComponent(password)}@127.0.0.1:${listening}/${DATABASE_NAME}`;
   return { databaseURI, stop };
 }
 

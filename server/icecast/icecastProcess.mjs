@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startDaemon } from '../scale/daemon.mjs';
-import { freePort } from '../scale/ports.mjs';
+import { freePort, startOnFreePort } from '../scale/ports.mjs';
 
 const INSTALL_HINT = 'icecast2 is not installed: apt-get install -y icecast2 (Debian), or leave STREAM_SERVER unset';
 const SHARE = '/usr/share/icecast2';
@@ -82,11 +82,17 @@ export function icecastConfig({ host, port, folder, sourcePassword, adminPasswor
 `;
 }
 
-/** Starts icecast2; resolves to `{ url, port, stop }` once it listens. */
-export async function startIcecast({ host, port = 0, sourcePassword, adminPassword, name = 'ExKovo Live', log = () => {} }) {
+/**
+ * Starts icecast2 (on a free port, which `pickPort` chooses, when `port` is 0);
+ * resolves to `{ url, port, stop }` once it listens.
+ */
+export function startIcecast({ port = 0, pickPort = freePort, ...settings }) {
+  return port ? startIcecastOn(port, settings) : startOnFreePort((free) => startIcecastOn(free, settings), { pick: pickPort });
+}
+
+async function startIcecastOn(actualPort, { host, sourcePassword, adminPassword, name = 'ExKovo Live', log = () => {} }) {
   const owner = runAs();
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-icecast-'));
-  const actualPort = port || (await freePort());
   const configFile = path.join(folder, 'icecast.xml');
   // The passwords stay in a file only the server's user reads.
   fs.writeFileSync(configFile, icecastConfig({ host, port: actualPort, folder, sourcePassword, adminPassword, name }), { mode: 0o600 });
@@ -98,6 +104,7 @@ export async function startIcecast({ host, port = 0, sourcePassword, adminPasswo
       fs.chownSync(file, owner.uid, owner.gid);
     }
   }
+  const printed = [];
   const stop = await startDaemon({
     command: 'icecast2',
     args: ['-c', configFile],
@@ -105,13 +112,20 @@ export async function startIcecast({ host, port = 0, sourcePassword, adminPasswo
     installHint: INSTALL_HINT,
     folder,
     port: actualPort,
-    onLine: (line) => log(`icecast: ${line}`),
+    onLine: (line) => {
+      printed.push(line);
+      if (printed.length > 20) printed.shift();
+      log(`icecast: ${line}`);
+    },
     whyEnded: () => {
+      // A start that fails before the log is open is told on the console only.
+      let logged = '';
       try {
-        return fs.readFileSync(path.join(folder, 'error.log'), 'utf8').split('\n').slice(-4).join(' / ');
+        logged = fs.readFileSync(path.join(folder, 'error.log'), 'utf8');
       } catch {
-        return ''; // no log yet
+        // no log yet
       }
+      return [...logged.split('\n').filter(Boolean), ...printed].slice(-4).join(' / ');
     },
   });
   return { url: `http://${host}:${actualPort}`, port: actualPort, statusURL: `http://${host}:${actualPort}/status-json.xsl`, stop };

@@ -52,7 +52,7 @@ export async function startDaemon({ command, args, spawnOptions = {}, installHin
       exited.then((code) => {
         throw new Error(`${command} ended (${code}) ${whyEnded(code)}`);
       }),
-      waitForPort(port, 15_000),
+      waitForPort(port, 15_000, { owner: child.pid }),
     ]);
   } catch (error) {
     await stop();

@@ -8,21 +8,24 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startDaemon } from './daemon.mjs';
-import { freePort } from './ports.mjs';
+import { freePort, startOnFreePort } from './ports.mjs';
 
 const INSTALL_HINT = 'redis-server is not installed: apt-get install -y redis-server (Debian), or give REDIS_URL';
 
-/** Starts redis-server; resolves to `{ url, stop }`. */
-export async function startRedis({ port = 0 } = {}) {
+/** Starts redis-server (on a free port, which `pickPort` chooses, when `port` is 0); resolves to `{ url, port, stop }`. */
+export function startRedis({ port = 0, pickPort = freePort } = {}) {
+  return port ? startRedisOn(port) : startOnFreePort(startRedisOn, { pick: pickPort });
+}
+
+async function startRedisOn(port) {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-redis-'));
-  const actualPort = port || (await freePort());
   const password = crypto.randomBytes(18).toString('base64url');
   // The password goes in through a config file, not the command line that `ps` shows.
   const configFile = path.join(folder, 'redis.conf');
   fs.writeFileSync(
     configFile,
     [
-      `port ${actualPort}`,
+      `port ${port}`,
       'bind 127.0.0.1',
       'protected-mode yes',
       `requirepass ${password}`,
@@ -43,7 +46,7 @@ export async function startRedis({ port = 0 } = {}) {
     args: [configFile],
     installHint: INSTALL_HINT,
     folder,
-    port: actualPort,
+    port,
     onLine: (line) => {
       // Kept for the message if it fails to start; its start-up chatter is not news.
       lines.push(line);
@@ -51,6 +54,5 @@ export async function startRedis({ port = 0 } = {}) {
     },
     whyEnded: () => lines.slice(-3).join(' / '),
   });
-  return { url: `redis://:${encodeURIComponent(password)}@127.0.0.1:${actualPort}`, port: actualPort, stop };
+  return { url: `redis://:${encodeURIComponent(password)}@127.0.0.1:${port}`, port, stop };
 }
-

@@ -12,7 +12,6 @@
 //
 // One stack per Node process: Parse Server keeps its SDK set-up in globals.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -34,18 +33,6 @@ function checkNode() {
   nodeChecked = true;
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /**
  * Options: `dataDir` (a folder to use; a temporary one by default, removed
  * again by stop), `ports` ('free', the only choice tests should make), `env`
@@ -63,7 +50,7 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
       ...env,
       DATA_DIR: folder,
       MAIL_DIR: path.join(folder, 'mail'),
-      PG_PORT: String(await freePort()),
+      PG_PORT: '0',
       PARSE_PORT: '0',
       SITE_PORT: '0',
       ICECAST_PORT: '0',

@@ -155,7 +155,7 @@ export async function startWordPress({ theme = 'twentytwentyone', seed = wordpre
       signalGroup('SIGKILL');
     });
     await Promise.race([
-      waitForPort(port, 15000),
+      waitForPort(port, 15000, { owner: server.pid }),
       exited.then((code) => {
         throw new Error(`php -S ended (${code}): ${output.join('').trim().split('\n').slice(-3).join(' / ')}`);
       }),
