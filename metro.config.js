@@ -58,6 +58,10 @@ const expoFontFolder = `${path.sep}node_modules${path.sep}expo-font${path.sep}`;
 // resolution per folder, so the rule holds for the library's whole folder.
 const frameSizeWeb = path.resolve(__dirname, 'metro/frameSizeProviderWeb.js');
 const elementsFolder = path.join(`${path.sep}node_modules`, '@react-navigation', 'elements', 'lib', 'module');
+// react-native-web's "System" font with the browser's `system-ui` first
+// (see systemFontWeb.js), for the style compiler of its style sheets.
+const systemFontWeb = path.resolve(__dirname, 'metro/systemFontWeb.js');
+const styleCompilerFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler');
 const webSubsets = [
   { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
   { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
@@ -80,6 +84,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === './useFrameSize.js' && path.dirname(context.originModulePath).endsWith(elementsFolder)) {
       return { type: 'sourceFile', filePath: frameSizeWeb };
+    }
+    if (moduleName === './createReactDOMStyle' && path.dirname(context.originModulePath).endsWith(styleCompilerFolder)) {
+      return { type: 'sourceFile', filePath: systemFontWeb };
     }
     if (animatedListsOnDemand.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
       return { type: 'sourceFile', filePath: animatedListsOnDemand.get(moduleName) };
