@@ -62,6 +62,10 @@ const elementsFolder = path.join(`${path.sep}node_modules`, '@react-navigation',
 // (see systemFontWeb.js), for the style compiler of its style sheets.
 const systemFontWeb = path.resolve(__dirname, 'metro/systemFontWeb.js');
 const styleCompilerFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler');
+// react-native-web's ordered style sheet, which writes the rules a start
+// inserts into the page at once (see orderedStyleSheetWeb.js).
+const orderedStyleSheetWeb = path.resolve(__dirname, 'metro/orderedStyleSheetWeb.js');
+const styleSheetDomFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'exports', 'StyleSheet', 'dom');
 const webSubsets = [
   { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
   { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
@@ -87,6 +91,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === './createReactDOMStyle' && path.dirname(context.originModulePath).endsWith(styleCompilerFolder)) {
       return { type: 'sourceFile', filePath: systemFontWeb };
+    }
+    if (moduleName === './createOrderedCSSStyleSheet' && path.dirname(context.originModulePath).endsWith(styleSheetDomFolder)) {
+      return { type: 'sourceFile', filePath: orderedStyleSheetWeb };
     }
     if (animatedListsOnDemand.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
       return { type: 'sourceFile', filePath: animatedListsOnDemand.get(moduleName) };

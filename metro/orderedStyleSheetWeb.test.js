@@ -1,0 +1,29 @@
+const { describe, expect, it } = require('@jest/globals');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
+const config = require('../metro.config');
+
+const root = path.dirname(require.resolve('../metro.config'));
+const shim = path.join(root, 'metro', 'orderedStyleSheetWeb.js');
+const dom = path.join(root, 'node_modules', 'react-native-web', 'dist', 'exports', 'StyleSheet', 'dom');
+
+const upstream = { type: 'upstream' };
+const resolve = (originModulePath, moduleName, platform) =>
+  config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
+
+describe('react-native-web’s ordered style sheet on the web', () => {
+  it('is ours for the library’s own import, on the web only', () => {
+    const importer = path.join(dom, 'index.js');
+    // The rule bites only while the library still imports it so.
+    expect(readFileSync(importer, 'utf8')).toMatch(/import createOrderedCSSStyleSheet from '\.\/createOrderedCSSStyleSheet';/);
+    expect(resolve(importer, './createOrderedCSSStyleSheet', 'web')).toEqual({ type: 'sourceFile', filePath: shim });
+    expect(resolve(importer, './createOrderedCSSStyleSheet', 'ios')).toBe(upstream);
+    expect(resolve(importer, './createOrderedCSSStyleSheet', 'android')).toBe(upstream);
+  });
+
+  it('leaves the folder’s other files and other folders alone', () => {
+    expect(resolve(path.join(dom, 'index.js'), './createCSSStyleSheet', 'web')).toBe(upstream);
+    expect(resolve(path.join(root, 'src', 'app', 'App.tsx'), './createOrderedCSSStyleSheet', 'web')).toBe(upstream);
+  });
+});
