@@ -2,15 +2,10 @@ const { describe, expect, it } = require('@jest/globals');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const config = require('../metro.config');
+const { resolve, root, upstream, webExport } = require('./testing/resolver');
 
-const root = path.dirname(require.resolve('../metro.config'));
 const shim = path.join(root, 'metro', 'orderedStyleSheetWeb.js');
-const dom = path.join(root, 'node_modules', 'react-native-web', 'dist', 'exports', 'StyleSheet', 'dom');
-
-const upstream = { type: 'upstream' };
-const resolve = (originModulePath, moduleName, platform) =>
-  config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
+const dom = webExport('StyleSheet', 'dom');
 
 describe('react-native-web’s ordered style sheet on the web', () => {
   it('is ours for the library’s own import, on the web only', () => {

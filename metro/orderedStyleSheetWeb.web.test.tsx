@@ -16,6 +16,20 @@ function styleElement(id: string) {
   return element;
 }
 const rulesOf = (element: HTMLStyleElement) => Array.from(element.sheet!.cssRules, (rule) => rule.cssText);
+
+/** Ours and the library's sheet side by side, each in a page element of its own, given the same rules. */
+function sideBySide(steps: [string, number][]) {
+  const mine = styleElement('mine');
+  const theirs = styleElement('theirs');
+  const sheet = batched(mine.sheet);
+  const reference = upstream(theirs.sheet);
+  const insert = (rule: string, group: number) => {
+    sheet.insert(rule, group);
+    reference.insert(rule, group);
+  };
+  for (const [rule, group] of steps) insert(rule, group);
+  return { mine, theirs, sheet, reference, insert };
+}
 const endOfTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // Groups out of order, a repeated selector, a second rule for an early group.
@@ -41,14 +55,7 @@ describe('the web’s ordered style sheet', () => {
   });
 
   it('writes a task’s rules when the task ends, in the library’s order', async () => {
-    const mine = styleElement('mine');
-    const theirs = styleElement('theirs');
-    const sheet = batched(mine.sheet);
-    const reference = upstream(theirs.sheet);
-    for (const [rule, group] of START) {
-      sheet.insert(rule, group);
-      reference.insert(rule, group);
-    }
+    const { mine, theirs, sheet, reference } = sideBySide(START);
     expect(rulesOf(mine)).toEqual([]);
     await Promise.resolve();
     expect(rulesOf(mine)).toEqual(rulesOf(theirs));
@@ -57,27 +64,15 @@ describe('the web’s ordered style sheet', () => {
   });
 
   it('puts each later rule where the library puts it, at once', async () => {
-    const mine = styleElement('mine');
-    const theirs = styleElement('theirs');
-    const sheet = batched(mine.sheet);
-    const reference = upstream(theirs.sheet);
-    for (const [rule, group] of START) {
-      sheet.insert(rule, group);
-      reference.insert(rule, group);
-    }
+    const { mine, theirs, insert } = sideBySide(START);
     await endOfTask();
     for (const [rule, group] of LATER) {
-      sheet.insert(rule, group);
-      reference.insert(rule, group);
+      insert(rule, group);
       expect(rulesOf(mine)).toEqual(rulesOf(theirs));
     }
   });
 
   it('keeps a malformed rule from running into the next, and counts from the rules the page kept', async () => {
-    const mine = styleElement('mine');
-    const theirs = styleElement('theirs');
-    const sheet = batched(mine.sheet);
-    const reference = upstream(theirs.sheet);
     const steps: [string, number][] = [
       ['.a{color:red;}', 1],
       ['.c{{', 1],
@@ -86,16 +81,11 @@ describe('the web’s ordered style sheet', () => {
       ['.k{color:green;}', 3],
       ['@media (min-width:400px){.m{color:red;}}', 3],
     ];
-    for (const [rule, group] of steps) {
-      sheet.insert(rule, group);
-      reference.insert(rule, group);
-    }
+    const { mine, theirs, insert } = sideBySide(steps);
     await endOfTask();
     expect(rulesOf(mine)).toEqual(rulesOf(theirs));
-    sheet.insert('.e{color:white;}', 1);
-    reference.insert('.e{color:white;}', 1);
-    sheet.insert('.f{color:black;}', 2);
-    reference.insert('.f{color:black;}', 2);
+    insert('.e{color:white;}', 1);
+    insert('.f{color:black;}', 2);
     expect(rulesOf(mine)).toEqual(rulesOf(theirs));
   });
 

@@ -2,15 +2,10 @@ const { describe, expect, it } = require('@jest/globals');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const config = require('../metro.config');
+const { resolve, root, upstream, webExport } = require('./testing/resolver');
 
-const root = path.dirname(require.resolve('../metro.config'));
 const shim = path.join(root, 'metro', 'systemFontWeb.js');
-const compiler = path.join(root, 'node_modules', 'react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler');
-
-const upstream = { type: 'upstream' };
-const resolve = (originModulePath, moduleName, platform) =>
-  config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
+const compiler = webExport('StyleSheet', 'compiler');
 
 describe('react-native-web’s style compiler on the web', () => {
   it('takes ours for the library’s own import, on the web only', () => {

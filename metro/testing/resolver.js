@@ -1,0 +1,17 @@
+// The app's Metro resolver for the build steps' tests: what it makes of an
+// import from a given file on a given platform, with the upstream resolution
+// stood in by a marker.
+const path = require('node:path');
+
+const config = require('../../metro.config');
+
+const root = path.dirname(require.resolve('../../metro.config'));
+const upstream = { type: 'upstream' };
+
+const resolve = (originModulePath, moduleName, platform) =>
+  config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
+
+/** A file of react-native-web's dist/exports folder. */
+const webExport = (...parts) => path.join(root, 'node_modules', 'react-native-web', 'dist', 'exports', ...parts);
+
+module.exports = { resolve, root, upstream, webExport };
