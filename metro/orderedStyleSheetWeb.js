@@ -87,6 +87,8 @@ function createOrderedCSSStyleSheet(sheet) {
       })
       .join('\n');
     sheet = node.sheet;
+    // An element taken out of the page has no sheet: the records are all that is left.
+    if (sheet == null) return;
     // Where each group starts, as the browser kept the rules (it drops those it rejects).
     const rules = sheet.cssRules;
     for (let index = 0; index < rules.length; index += 1) {

@@ -105,6 +105,15 @@ describe('the web’s ordered style sheet', () => {
     ]);
   });
 
+  it('keeps its records when its element leaves the page before the write', async () => {
+    const { mine, sheet, reference } = sideBySide(START);
+    mine.remove();
+    await endOfTask();
+    sheet.insert('.late{opacity:1;}', 2);
+    reference.insert('.late{opacity:1;}', 2);
+    expect(sheet.getTextContent()).toBe(reference.getTextContent());
+  });
+
   it('keeps the records without a page', () => {
     const sheet = batched(null);
     sheet.insert('.b{color:blue;}', 2);
