@@ -2,15 +2,10 @@ const { describe, expect, it } = require('@jest/globals');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const config = require('../metro.config');
+const { resolve, root, upstream } = require('./testing/resolver');
 
-const root = path.dirname(require.resolve('../metro.config'));
 const animated = path.join(root, 'node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const origin = path.join(animated, 'Animated.js');
-
-const upstream = { type: 'upstream' };
-const resolve = (originModulePath, moduleName, platform) =>
-  config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
 
 describe.each([
   ['Animated.SectionList', './components/AnimatedSectionList', 'animatedSectionListOnDemand.js'],

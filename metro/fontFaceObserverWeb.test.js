@@ -2,16 +2,11 @@ const { afterEach, beforeEach, describe, expect, it, jest: jestApi } = require('
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const config = require('../metro.config');
+const { resolve, root, upstream } = require('./testing/resolver');
 const FontFaceObserver = require('./fontFaceObserverWeb');
 
-const root = path.dirname(require.resolve('../metro.config'));
 const shim = path.join(root, 'metro', 'fontFaceObserverWeb.js');
 const loader = path.join(root, 'node_modules', 'expo-font', 'build', 'ExpoFontLoader.web.js');
-
-const upstream = { type: 'upstream' };
-const resolve = (originModulePath, moduleName, platform) =>
-  config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
 
 describe('expo-font’s font observer on the web', () => {
   it('is ours for expo-font’s web loader, on the web only', () => {

@@ -2,15 +2,10 @@ const { describe, expect, it } = require('@jest/globals');
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const config = require('../metro.config');
+const { resolve, root, upstream } = require('./testing/resolver');
 
-const root = path.dirname(require.resolve('../metro.config'));
 const shim = path.join(root, 'metro', 'frameSizeProviderWeb.js');
 const elements = path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module');
-
-const upstream = { type: 'upstream' };
-const resolve = (originModulePath, moduleName, platform) =>
-  config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
 
 const exportedNames = (text) => [...text.matchAll(/export (?:function|const) (\w+)|export \{ (\w+) \}/g)].map((match) => match[1] ?? match[2]);
 

@@ -2,17 +2,12 @@ const { describe, expect, it } = require('@jest/globals');
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const config = require('../metro.config');
+const { resolve, root, upstream } = require('./testing/resolver');
 
-const root = path.dirname(require.resolve('../metro.config'));
 const here = path.join(root, 'metro');
 const shim = path.join(here, 'headerOnDemand.js');
 const navigation = path.join(root, 'node_modules', '@react-navigation');
 const viewFolders = ['bottom-tabs', 'native-stack'].map((name) => path.join(navigation, name, 'lib', 'module', 'views'));
-
-const upstream = { type: 'upstream' };
-const resolve = (originModulePath, moduleName, platform) =>
-  config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
 
 /** The names a module's text exports: `export { a, b as c } from`, `export const|function NAME`. */
 function exportedNames(text) {
