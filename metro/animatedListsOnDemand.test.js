@@ -2,7 +2,7 @@ const { describe, expect, it } = require('@jest/globals');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { resolve, root, upstream } = require('./testing/resolver');
+const { expectWebOnly, resolve, root, upstream } = require('./testing/resolver');
 
 const animated = path.join(root, 'node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const origin = path.join(animated, 'Animated.js');
@@ -17,9 +17,7 @@ describe.each([
   it('for the Animated object of react-native-web, on the web only', () => {
     // The rule bites only while the library still imports the list this way.
     expect(readFileSync(origin, 'utf8')).toContain(`from '${request}'`);
-    expect(resolve(origin, request, 'web')).toEqual({ type: 'sourceFile', filePath: shim });
-    expect(resolve(origin, request, 'ios')).toBe(upstream);
-    expect(resolve(origin, request, 'android')).toBe(upstream);
+    expectWebOnly(origin, request, shim);
   });
 
   it.each([

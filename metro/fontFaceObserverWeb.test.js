@@ -2,7 +2,7 @@ const { afterEach, beforeEach, describe, expect, it, jest: jestApi } = require('
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { resolve, root, upstream } = require('./testing/resolver');
+const { expectWebOnly, resolve, root, upstream } = require('./testing/resolver');
 const FontFaceObserver = require('./fontFaceObserverWeb');
 
 const shim = path.join(root, 'metro', 'fontFaceObserverWeb.js');
@@ -13,8 +13,7 @@ describe('expo-font’s font observer on the web', () => {
     // The rule bites only while expo-font still imports the observer by this name.
     expect(readFileSync(loader, 'utf8')).toMatch(/import FontObserver from 'fontfaceobserver'/);
     expect(readFileSync(loader, 'utf8')).toMatch(/new FontObserver\(fontFamilyName, \{[\s\S]*?\}\)\.load\(resource\.testString \?\? null, 12000\)/);
-    expect(resolve(loader, 'fontfaceobserver', 'web')).toEqual({ type: 'sourceFile', filePath: shim });
-    expect(resolve(loader, 'fontfaceobserver', 'ios')).toBe(upstream);
+    expectWebOnly(loader, 'fontfaceobserver', shim);
   });
 
   it('leaves the package to anyone else', () => {

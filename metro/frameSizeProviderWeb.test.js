@@ -2,7 +2,7 @@ const { describe, expect, it } = require('@jest/globals');
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { resolve, root, upstream } = require('./testing/resolver');
+const { expectWebOnly, resolve, root, upstream } = require('./testing/resolver');
 
 const shim = path.join(root, 'metro', 'frameSizeProviderWeb.js');
 const elements = path.join(root, 'node_modules', '@react-navigation', 'elements', 'lib', 'module');
@@ -20,9 +20,7 @@ describe('React Navigation’s frame size on the web', () => {
     expect(readFileSync(path.join(elements, 'SafeAreaProviderCompat.js'), 'utf8')).toMatch(/import \{ FrameSizeProvider \} from "\.\/useFrameSize\.js"/);
     for (const name of importers) {
       const file = path.join(elements, name);
-      expect(resolve(file, './useFrameSize.js', 'web')).toEqual({ type: 'sourceFile', filePath: shim });
-      expect(resolve(file, './useFrameSize.js', 'ios')).toBe(upstream);
-      expect(resolve(file, './useFrameSize.js', 'android')).toBe(upstream);
+      expectWebOnly(file, './useFrameSize.js', shim);
     }
   });
 

@@ -2,7 +2,7 @@ const { describe, expect, it } = require('@jest/globals');
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { resolve, root, upstream } = require('./testing/resolver');
+const { expectWebOnly, resolve, root, upstream } = require('./testing/resolver');
 
 const here = path.join(root, 'metro');
 const shim = path.join(here, 'headerOnDemand.js');
@@ -40,9 +40,7 @@ describe('the web tab and stack views get the header on demand', () => {
   );
   it.each(viewFiles)('for every file of the views folders, on the web only: %s', (name) => {
       const file = path.join(navigation, name);
-      expect(resolve(file, '@react-navigation/elements', 'web')).toEqual({ type: 'sourceFile', filePath: shim });
-      expect(resolve(file, '@react-navigation/elements', 'ios')).toBe(upstream);
-      expect(resolve(file, '@react-navigation/elements', 'android')).toBe(upstream);
+      expectWebOnly(file, '@react-navigation/elements', shim);
   });
 
   it('leaves every other importer, and the views’ other imports, as they are', () => {

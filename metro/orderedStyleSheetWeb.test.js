@@ -2,7 +2,7 @@ const { describe, expect, it } = require('@jest/globals');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { resolve, root, upstream, webExport } = require('./testing/resolver');
+const { expectWebOnly, resolve, root, upstream, webExport } = require('./testing/resolver');
 
 const shim = path.join(root, 'metro', 'orderedStyleSheetWeb.js');
 const dom = webExport('StyleSheet', 'dom');
@@ -12,9 +12,7 @@ describe('react-native-web’s ordered style sheet on the web', () => {
     const importer = path.join(dom, 'index.js');
     // The rule bites only while the library still imports it so.
     expect(readFileSync(importer, 'utf8')).toMatch(/import createOrderedCSSStyleSheet from '\.\/createOrderedCSSStyleSheet';/);
-    expect(resolve(importer, './createOrderedCSSStyleSheet', 'web')).toEqual({ type: 'sourceFile', filePath: shim });
-    expect(resolve(importer, './createOrderedCSSStyleSheet', 'ios')).toBe(upstream);
-    expect(resolve(importer, './createOrderedCSSStyleSheet', 'android')).toBe(upstream);
+    expectWebOnly(importer, './createOrderedCSSStyleSheet', shim);
   });
 
   it('leaves the folder’s other files and other folders alone', () => {

@@ -2,7 +2,7 @@ const { describe, expect, it } = require('@jest/globals');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { resolve, root, upstream, webExport } = require('./testing/resolver');
+const { expectWebOnly, resolve, root, upstream, webExport } = require('./testing/resolver');
 
 const shim = path.join(root, 'metro', 'systemFontWeb.js');
 const compiler = webExport('StyleSheet', 'compiler');
@@ -12,9 +12,7 @@ describe('react-native-web’s style compiler on the web', () => {
     const importer = path.join(compiler, 'index.js');
     // The rule bites only while the library's compiler still imports it so.
     expect(readFileSync(importer, 'utf8')).toMatch(/import createReactDOMStyle from '\.\/createReactDOMStyle';/);
-    expect(resolve(importer, './createReactDOMStyle', 'web')).toEqual({ type: 'sourceFile', filePath: shim });
-    expect(resolve(importer, './createReactDOMStyle', 'ios')).toBe(upstream);
-    expect(resolve(importer, './createReactDOMStyle', 'android')).toBe(upstream);
+    expectWebOnly(importer, './createReactDOMStyle', shim);
   });
 
   it('leaves our own import of the library’s file, and other folders, alone', () => {

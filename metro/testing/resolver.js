@@ -1,6 +1,7 @@
 // The app's Metro resolver for the build steps' tests: what it makes of an
 // import from a given file on a given platform, with the upstream resolution
 // stood in by a marker.
+const { expect } = require('@jest/globals');
 const path = require('node:path');
 
 const config = require('../../metro.config');
@@ -14,4 +15,10 @@ const resolve = (originModulePath, moduleName, platform) =>
 /** A file of react-native-web's dist/exports folder. */
 const webExport = (...parts) => path.join(root, 'node_modules', 'react-native-web', 'dist', 'exports', ...parts);
 
-module.exports = { resolve, root, upstream, webExport };
+/** The web takes `filePath` for this import; the phones keep the upstream answer. */
+function expectWebOnly(originModulePath, moduleName, filePath) {
+  expect(resolve(originModulePath, moduleName, 'web')).toEqual({ type: 'sourceFile', filePath });
+  for (const platform of ['ios', 'android']) expect(resolve(originModulePath, moduleName, platform)).toBe(upstream);
+}
+
+module.exports = { expectWebOnly, resolve, root, upstream, webExport };
