@@ -112,7 +112,7 @@ module.exports = defineConfig([
   ...layerRules(),
   {
     // jest.mock factories must require() lazily.
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/testing/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

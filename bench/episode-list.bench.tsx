@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { LatestList } from '@/screens/radio/KovoRadioScreen_/LatestList';
+import { LatestList } from '@/screens/radio/RadioScreen/LatestList';
 import { createStore, StoreProvider } from '@/store';
 
 import { manyEpisodes, PlainEpisodeList } from './episodeListRows';

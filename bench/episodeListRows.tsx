@@ -1,14 +1,14 @@
 import { ScrollView } from 'react-native';
 
 import type { EpisodeRecord } from '@/services/backend/records';
-import { AudioPlayer } from '@/screens/radio/AudioPlayer/AudioPlayer';
+import { EpisodeRow } from '@/screens/radio/EpisodeRow/EpisodeRow';
 
 /** The plain baseline: every one of the rows drawn at once in a scroll view. */
 export function PlainEpisodeList({ episodes }: { episodes: EpisodeRecord[] }) {
   return (
     <ScrollView>
       {episodes.map((episode) => (
-        <AudioPlayer
+        <EpisodeRow
           key={episode.mediaId}
           soundId={episode.mediaId}
           title={episode.title}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RootStack } from '@/navigation';
 import { createStore, setCurrentTime, setDurationAudio, setPlayAudio, setSoundingAudio, setStopAudio } from '@/store';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { ownComponentNames } from './ownComponents';
 import { formatSummary, summarise, type Run, type Summary } from './positionReport';

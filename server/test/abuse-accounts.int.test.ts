@@ -4,8 +4,8 @@
 // tell real accounts from made-up ones, and account input is checked on the
 // server. The stack trusts the loopback proxy, so each test speaks from
 // addresses of its own and no test spends another's budget.
-import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, startStackProcess } from './helpers/stackProcess';
+import { RestClient, restClient } from '../testing/rest';
+import { RunningStack, startStackProcess } from '../testing/stackProcess';
 
 const LOGIN_LIMIT = 6;
 const SIGNUP_LIMIT = 3;

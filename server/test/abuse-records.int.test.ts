@@ -2,8 +2,8 @@
 // files limited to pictures of the caller's own, write limits per user,
 // unknown media refused, malformed queries answered as client errors, and
 // toggles that stay right when pressed many times at once.
-import { readAnswer, RestClient, restClient } from './helpers/rest';
-import { RunningStack, startStackProcess } from './helpers/stackProcess';
+import { readAnswer, RestClient, restClient } from '../testing/rest';
+import { RunningStack, startStackProcess } from '../testing/stackProcess';
 
 const WRITE_LIMIT = 30;
 const FILE_QUOTA_BYTES = 300_000;

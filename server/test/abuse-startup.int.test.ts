@@ -5,8 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { restClient } from './helpers/rest';
-import { startStackProcess } from './helpers/stackProcess';
+import { restClient } from '../testing/rest';
+import { startStackProcess } from '../testing/stackProcess';
 
 describe('the Graph stand-in', () => {
   it.each([

@@ -1,8 +1,8 @@
 // Typed values (`__type`) that Parse Server cannot decode are the client's
 // mistake: each is answered 400 on every route that takes a body, and the
 // server goes on answering afterwards.
-import { restClient } from './helpers/rest';
-import { RunningStack, startStackProcess, STACK_TIMEOUT } from './helpers/stackProcess';
+import { restClient } from '../testing/rest';
+import { RunningStack, startStackProcess, STACK_TIMEOUT } from '../testing/stackProcess';
 
 let stack: RunningStack;
 

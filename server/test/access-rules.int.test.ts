@@ -1,8 +1,8 @@
 // Who may read and change what: one listener's favourites, likes and profile
 // are theirs alone, comments are written as oneself, the catalogue is
 // read-only, users cannot be listed, and no client changes the schema.
-import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
+import { RestClient, restClient } from '../testing/rest';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 let stack: RunningStack;
 let api: RestClient;

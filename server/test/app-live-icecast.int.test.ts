@@ -8,9 +8,9 @@ import { createSessionStorage } from '@/services/backend/sessionStorage';
 import { memoryPlainStore, memorySecureStore } from '@/services/testing/memoryStores';
 import { useNodeFetch } from '@/services/testing/useNodeFetch';
 
-import { longestFrameRun } from './helpers/mp3';
-import { describeWithCommand } from './helpers/debianPackages';
-import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
+import { longestFrameRun } from '../testing/mp3';
+import { describeWithCommand } from '../testing/debianPackages';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 describeWithCommand('icecast2', 'icecast2')('the live stream on Icecast', () => {
   const TRACK_SECONDS = 3;

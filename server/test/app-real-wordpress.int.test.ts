@@ -3,12 +3,12 @@
 // (Debian's package) under its stock themes, read as a phone reads it: the
 // post pages are readable there (no CORS), but carry none of the station
 // theme's markers, so the post is shown from its REST content instead.
-import { cutPage, hasThemeMarkers } from '@/screens/news/PostDetail/cutPage';
-import { fetchPostPage } from '@/screens/news/PostDetail/fetchPostPage';
+import { cutPage, hasThemeMarkers } from '@/screens/news/PostDetailScreen/cutPage';
+import { fetchPostPage } from '@/screens/news/PostDetailScreen/fetchPostPage';
 import { NewsSiteClient } from '@/services/news';
 import { useNodeFetch } from '@/services/testing/useNodeFetch';
 
-import { describeWithWordPress, RunningWordPress, startWordPressProcess, WORDPRESS_TIMEOUT } from './helpers/wordpressProcess';
+import { describeWithWordPress, RunningWordPress, startWordPressProcess, WORDPRESS_TIMEOUT } from '../testing/wordpressProcess';
 
 const plain = (html: string) =>
   html

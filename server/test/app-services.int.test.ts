@@ -43,8 +43,8 @@ import { NewsSiteClient, NewsSiteError } from '@/services/news';
 import { memoryPlainStore, memorySecureStore } from '@/services/testing/memoryStores';
 import { useNodeFetch } from '@/services/testing/useNodeFetch';
 
-import { RESET_LINK, linksTo, waitForLink } from './helpers/mailFolder';
-import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
+import { RESET_LINK, linksTo, waitForLink } from '../testing/mailFolder';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 let stack: RunningStack;
 let counter = 0;

@@ -1,8 +1,8 @@
 // Every cloud function of the backend, round-tripped over the Parse REST API
 // against a fresh, seeded stack.
-import { RESET_LINK, linksTo, mailsTo, waitForLink } from './helpers/mailFolder';
-import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
+import { RESET_LINK, linksTo, mailsTo, waitForLink } from '../testing/mailFolder';
+import { RestClient, restClient } from '../testing/rest';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 let stack: RunningStack;
 let api: RestClient;

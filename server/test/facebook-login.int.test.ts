@@ -1,9 +1,9 @@
 // The Facebook log-in function against a real stack and its Graph stand-in:
 // the server checks the token itself, and links only on the e-mail the Graph
 // service gives, onto an account whose address is verified.
-import { RESET_LINK, VERIFY_LINK, linksTo, waitForLink } from './helpers/mailFolder';
-import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
+import { RESET_LINK, VERIFY_LINK, linksTo, waitForLink } from '../testing/mailFolder';
+import { RestClient, restClient } from '../testing/rest';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 let stack: RunningStack;
 let api: RestClient;

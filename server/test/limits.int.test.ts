@@ -3,8 +3,8 @@
 // every request from this machine's one address, so each test gets a stack
 // of its own: no test may spend another's allowance. The stacks run with
 // small limits so that the tests reach them quickly.
-import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
+import { RestClient, restClient } from '../testing/rest';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 const LIMITS = {
   RATE_LIMIT_LOGIN: '8',

@@ -4,7 +4,7 @@
 import { startRedis } from '../scale/redisProcess.mjs';
 import { sharedCounters } from '../scale/sharedCounters.mjs';
 
-import { describeWithCommand } from './helpers/debianPackages';
+import { describeWithCommand } from '../testing/debianPackages';
 
 describeWithCommand('redis-server', 'redis-server')('counters in Redis', () => {
   let redis: { url: string; stop(): Promise<void> };

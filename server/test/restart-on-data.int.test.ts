@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { restClient } from './helpers/rest';
-import { RunningStack, startStackProcess, STACK_TIMEOUT } from './helpers/stackProcess';
+import { restClient } from '../testing/rest';
+import { RunningStack, startStackProcess, STACK_TIMEOUT } from '../testing/stackProcess';
 
 let dataDir: string;
 let running: RunningStack | undefined;

@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { schemaDefinitions } from '../parse/schema.mjs';
-import { restClient } from './helpers/rest';
-import { RunningStack, startStackProcess, STACK_TIMEOUT } from './helpers/stackProcess';
+import { restClient } from '../testing/rest';
+import { RunningStack, startStackProcess, STACK_TIMEOUT } from '../testing/stackProcess';
 
 type Definition = {
   className: string;

@@ -1,8 +1,8 @@
 // The station site: the WordPress API, post pages as the app cuts them,
 // audio with range requests, HLS videos, the endless live stream, the Graph
 // stand-in, and Facebook sign-in through it.
-import { RestClient, restClient } from './helpers/rest';
-import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
+import { RestClient, restClient } from '../testing/rest';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 let stack: RunningStack;
 let api: RestClient;

@@ -6,9 +6,9 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-import { describeWithCommand } from './helpers/debianPackages';
+import { describeWithCommand } from '../testing/debianPackages';
 
-const SCENARIO = path.join(__dirname, 'helpers', 'takenPort.mjs');
+const SCENARIO = path.join(__dirname, '..', 'testing', 'takenPort.mjs');
 
 type Report = { started: boolean; given: number[]; address?: string; answer?: string; error?: string };
 

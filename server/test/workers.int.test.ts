@@ -4,9 +4,9 @@
 // cluster hands them to the workers in turn.
 import fs from 'node:fs';
 
-import { readAnswer } from './helpers/rest';
-import { describeWithCommand } from './helpers/debianPackages';
-import { RunningStack, STACK_TIMEOUT, startStackProcess } from './helpers/stackProcess';
+import { readAnswer } from '../testing/rest';
+import { describeWithCommand } from '../testing/debianPackages';
+import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 describeWithCommand('redis-server', 'redis-server')('two Parse Server workers with Redis', () => {
   let stack: RunningStack;

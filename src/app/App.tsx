@@ -4,7 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
 import { normalize } from '@/components/normalize/normalize';
-import { RootStack, RootStack_WithIntro } from '@/navigation';
+import { RootStack, RootStackWithIntro } from '@/navigation';
 import { AdBanner } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { subscribeAppState } from '@/platform/appState';
@@ -24,8 +24,8 @@ import { configureBackend } from '@/services/backend';
 import { createStore, type Store, StoreProvider } from '@/store';
 
 import { _handleAppStateChange } from './handleAppStateChange';
-import { MyStatusBar } from './MyStatusBar';
-import { OfflineNoti } from './OfflineNoti';
+import { StatusBarBand } from './StatusBarBand';
+import { OfflineNotice } from './OfflineNotice';
 import { getUser, peekStartChoice, readItemFromStorage, type StartChoice } from './startup';
 
 // Once, as the root loads: the client keeps the sign-in that getUser restores.
@@ -41,7 +41,7 @@ preconnect([
 
 function renderStack(startChoice: StartChoice) {
   if (startChoice === 2) return <RootStack />;
-  if (startChoice === 0) return <RootStack_WithIntro />;
+  if (startChoice === 0) return <RootStackWithIntro />;
   return (
     <View style={styles.spinner}>
       <ActivityIndicator size={normalize(30)} color="black" accessibilityLabel="Loading" />
@@ -83,8 +83,8 @@ function AppRoot({ store }: { store: Store }) {
 
   return (
     <SafeAreaView style={styles.root}>
-      <MyStatusBar backgroundColor="black" barStyle="light-content" />
-      <OfflineNoti />
+      <StatusBarBand backgroundColor="black" barStyle="light-content" />
+      <OfflineNotice />
       <View style={styles.stack}>{renderStack(startChoice)}</View>
       <AdBanner unitId={settings.AdUnitId} />
       <AlertHost />

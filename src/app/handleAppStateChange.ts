@@ -2,7 +2,7 @@ import type { AppStateName } from '@/platform/appState';
 import { hideMusicNoti, showMusicNotiFor } from '@/playback';
 import type { Store } from '@/store';
 
-import { checkTokenFacebook } from './checkTokenFacebook';
+import { checkFacebookToken } from './checkFacebookToken';
 
 /** Reads the store when the change happens, never a copy taken at start. */
 export function _handleAppStateChange(nextState: AppStateName, store: Pick<Store, 'getState' | 'dispatch'>): void {
@@ -11,6 +11,6 @@ export function _handleAppStateChange(nextState: AppStateName, store: Pick<Store
     if (state.urlAudio) showMusicNotiFor(state);
   } else if (nextState === 'active') {
     hideMusicNoti();
-    void checkTokenFacebook(store.dispatch);
+    void checkFacebookToken(store.dispatch);
   }
 }

@@ -1,7 +1,7 @@
 import { loadIntroAhead } from '@/navigation/loadIntroAhead';
-import { loadHomeAhead } from '@/screens/news/KovoHomeScreen/homeLoads';
+import { loadHomeAhead } from '@/screens/home/HomeScreen/homeLoads';
 
-jest.mock('@/screens/news/KovoHomeScreen/homeLoads', () => ({ loadHomeAhead: jest.fn() }));
+jest.mock('@/screens/home/HomeScreen/homeLoads', () => ({ loadHomeAhead: jest.fn() }));
 jest.mock('@/navigation/loadIntroAhead', () => ({ loadIntroAhead: jest.fn() }));
 
 const loaded = jest.mocked(loadHomeAhead);

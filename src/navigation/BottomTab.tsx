@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { KovoHomeScreen } from '@/screens/news/KovoHomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
-import { CustomBottomTabBar_ } from './CustomBottomTabBar_';
+import { TabBar } from './TabBar';
 import { lazyScreen } from './lazyScreen';
 import type { BottomTabParamList } from './types';
 
@@ -10,9 +10,9 @@ const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 // Home is the first screen and comes with the first load; on the web the
 // other tabs are fetched the first time they are opened.
-const KovoRadioScreen_ = lazyScreen(() => import('@/screens/radio/KovoRadioScreen_'), 'KovoRadioScreen_');
-const KovoTvScreen_ = lazyScreen(() => import('@/screens/tv/KovoTvScreen_'), 'KovoTvScreen_');
-const KovoNewsScreen = lazyScreen(() => import('@/screens/news/KovoNewsScreen'), 'KovoNewsScreen');
+const RadioScreen = lazyScreen(() => import('@/screens/radio/RadioScreen'), 'RadioScreen');
+const TvScreen = lazyScreen(() => import('@/screens/tv/TvScreen'), 'TvScreen');
+const NewsScreen = lazyScreen(() => import('@/screens/news/NewsScreen'), 'NewsScreen');
 
 /**
  * The four tabs. Each screen is built when first shown and then kept with
@@ -22,13 +22,13 @@ export function BottomTab() {
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"
-      tabBar={(props) => <CustomBottomTabBar_ state={props.state} navigation={props.navigation} />}
+      tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
       screenOptions={{ headerShown: false, lazy: true }}
     >
-      <Tab.Screen name="HomeScreen" component={KovoHomeScreen} />
-      <Tab.Screen name="RadioScreen" component={KovoRadioScreen_} />
-      <Tab.Screen name="TVScreen" component={KovoTvScreen_} />
-      <Tab.Screen name="NewsScreen" component={KovoNewsScreen} />
+      <Tab.Screen name="HomeScreen" component={HomeScreen} />
+      <Tab.Screen name="RadioScreen" component={RadioScreen} />
+      <Tab.Screen name="TVScreen" component={TvScreen} />
+      <Tab.Screen name="NewsScreen" component={NewsScreen} />
     </Tab.Navigator>
   );
 }

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { preloadBackendSdk } from '@/services/backend';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
-import { RootStack, RootStack_WithIntro } from './RootStacks';
+import { RootStack, RootStackWithIntro } from './RootStacks';
 
 // Mounts the whole navigation (tab set, stacks, mini-player): real work,
 // slower on a loaded machine than Jest's default 5 s allows.
@@ -46,7 +46,7 @@ describe('root stacks', () => {
   });
 
   it('opens the intro stack at the first slide', async () => {
-    await renderWithProviders(<RootStack_WithIntro />, { route: false });
+    await renderWithProviders(<RootStackWithIntro />, { route: false });
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
   });

@@ -29,24 +29,24 @@ function accountScreen<M extends Record<K, ComponentType<object>>, K extends key
 // opened. So is the intro, which only a first start shows (start-up asks for
 // it as soon as it knows). The route takes that download in hand at once, so
 // that a file already there is drawn in the first frame, with no spinner.
-const AppIntro = lazyScreen(importIntro, 'AppIntro');
+const AppIntroScreen = lazyScreen(importIntro, 'AppIntroScreen');
 if (introAskedAhead()) {
   // Like start-up's own request, once the entry has been evaluated.
   queueMicrotask(() => {
-    AppIntro.preload().catch(() => {
+    AppIntroScreen.preload().catch(() => {
       // The route asks again when it opens, with its retry.
     });
   });
 }
-const AudioPlayerScreen = lazyScreen(() => import('@/screens/AudioPlayerScreen'), 'AudioPlayerScreen');
+const NowPlayingScreen = lazyScreen(() => import('@/screens/NowPlayingScreen'), 'NowPlayingScreen');
 const ForgotPassScreen = lazyScreen(() => import('@/screens/account/ForgotPassScreen'), 'ForgotPassScreen');
-const KovoProfileScreen = accountScreen(() => import('@/screens/account/KovoProfileScreen'), 'KovoProfileScreen');
-const LoginScreen_FixLoginFb = accountScreen(() => import('@/screens/account/LoginScreen_FixLoginFb'), 'LoginScreen_FixLoginFb');
+const ProfileScreen = accountScreen(() => import('@/screens/account/ProfileScreen'), 'ProfileScreen');
+const LoginScreen = accountScreen(() => import('@/screens/account/LoginScreen'), 'LoginScreen');
 const ResetPassScreen = accountScreen(() => import('@/screens/account/ResetPassScreen'), 'ResetPassScreen');
 const SignUpScreen = accountScreen(() => import('@/screens/account/SignUpScreen'), 'SignUpScreen');
-const PostDetail = lazyScreen(() => import('@/screens/news/PostDetail'), 'PostDetail');
-const KovoShowDetailScreen = lazyScreen(() => import('@/screens/radio/KovoShowDetailScreen'), 'KovoShowDetailScreen');
-const KovoTVDetailScreen_ = lazyScreen(() => import('@/screens/tv/KovoTVDetailScreen_'), 'KovoTVDetailScreen_');
+const PostDetailScreen = lazyScreen(() => import('@/screens/news/PostDetailScreen'), 'PostDetailScreen');
+const ShowDetailScreen = lazyScreen(() => import('@/screens/radio/ShowDetailScreen'), 'ShowDetailScreen');
+const VideoDetailScreen = lazyScreen(() => import('@/screens/tv/VideoDetailScreen'), 'VideoDetailScreen');
 
 // The now-playing screen opens with the first episode, the press that starts
 // its sound: its file is fetched once the first screen has settled, so the
@@ -56,7 +56,7 @@ const PRELOAD_AFTER_MS = 1000;
 function usePreloadNowPlaying() {
   useEffect(() => {
     const timer = setTimeout(() => {
-      AudioPlayerScreen.preload().catch(() => {
+      NowPlayingScreen.preload().catch(() => {
         // Fetched again when the route opens.
       });
     }, PRELOAD_AFTER_MS);
@@ -73,16 +73,16 @@ function renderStack(initialRouteName: 'BottomTab' | 'AppIntro') {
   return (
     <NavigationContainer documentTitle={documentTitle} linking={linking[initialRouteName]}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="AppIntro" component={AppIntro} />
-        <Stack.Screen name="LoginScreen" component={LoginScreen_FixLoginFb} />
+        <Stack.Screen name="AppIntro" component={AppIntroScreen} />
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
         <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
         <Stack.Screen name="ForgotPass" component={ForgotPassScreen} />
         <Stack.Screen name="BottomTab" component={BottomTab} />
-        <Stack.Screen name="ShowDetail" component={KovoShowDetailScreen} />
-        <Stack.Screen name="KovoTVDetail_" component={KovoTVDetailScreen_} />
-        <Stack.Screen name="AudioPlayer" component={AudioPlayerScreen} />
-        <Stack.Screen name="PostDetail" component={PostDetail} />
-        <Stack.Screen name="ProfileScreen" component={KovoProfileScreen} />
+        <Stack.Screen name="ShowDetail" component={ShowDetailScreen} />
+        <Stack.Screen name="KovoTVDetail_" component={VideoDetailScreen} />
+        <Stack.Screen name="AudioPlayer" component={NowPlayingScreen} />
+        <Stack.Screen name="PostDetail" component={PostDetailScreen} />
+        <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
         <Stack.Screen name="ResetPassScreen" component={ResetPassScreen} />
       </Stack.Navigator>
     </NavigationContainer>
@@ -96,7 +96,7 @@ export function RootStack() {
 }
 
 /** The first start's stack: opens at the intro slides. */
-export function RootStack_WithIntro() {
+export function RootStackWithIntro() {
   usePreloadNowPlaying();
   return renderStack('AppIntro');
 }

@@ -1,8 +1,8 @@
 export { BottomTab } from './BottomTab';
-export { BottomTabBarItem } from './BottomTabBarItem';
-export { CustomBottomTabBar_ } from './CustomBottomTabBar_';
+export { TabBarItem } from './TabBarItem';
+export { TabBar } from './TabBar';
 export { openRoute } from './openRoute';
-export { RootStack, RootStack_WithIntro } from './RootStacks';
+export { RootStack, RootStackWithIntro } from './RootStacks';
 export { returnIcon, returnRouteName } from './tabInfo';
 export type { BottomTabParamList, RootRouteName, RootStackParamList, TabRouteName } from './types';
 export { useRootNavigation } from './useRootNavigation';

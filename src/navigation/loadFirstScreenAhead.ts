@@ -1,4 +1,4 @@
-import { loadHomeAhead } from '@/screens/news/KovoHomeScreen/homeLoads';
+import { loadHomeAhead } from '@/screens/home/HomeScreen/homeLoads';
 
 import { isRootAddress } from './rootAddress';
 

@@ -1,9 +1,9 @@
 // How often the intro's module is evaluated: on the web, each time is one download of its file.
 const mockEvaluations = { count: 0, failFirst: 0 };
-jest.mock('@/screens/AppIntro', () => {
+jest.mock('@/screens/AppIntroScreen', () => {
   mockEvaluations.count += 1;
   if (mockEvaluations.count <= mockEvaluations.failFirst) throw new Error('offline');
-  return { AppIntro: () => null };
+  return { AppIntroScreen: () => null };
 });
 
 type Loads = typeof import('./loadIntroAhead');
@@ -23,7 +23,7 @@ describe('the intro’s file, asked for ahead of its route', () => {
     const { importIntro, loadIntroAhead } = freshLoads(0);
     loadIntroAhead();
     const module = await importIntro();
-    expect(typeof module.AppIntro).toBe('function');
+    expect(typeof module.AppIntroScreen).toBe('function');
     await importIntro();
     expect(mockEvaluations.count).toBe(1);
   });
@@ -33,14 +33,14 @@ describe('the intro’s file, asked for ahead of its route', () => {
     loadIntroAhead();
     await settled();
     const module = await importIntro();
-    expect(typeof module.AppIntro).toBe('function');
+    expect(typeof module.AppIntroScreen).toBe('function');
     expect(mockEvaluations.count).toBe(2);
   });
 
   it('reports a failed download to the route, which then offers a retry', async () => {
     const { importIntro } = freshLoads(1);
     await expect(importIntro()).rejects.toThrow('offline');
-    await expect(importIntro()).resolves.toHaveProperty('AppIntro');
+    await expect(importIntro()).resolves.toHaveProperty('AppIntroScreen');
   });
 });
 

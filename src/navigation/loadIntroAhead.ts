@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
 
-type IntroModule = typeof import('@/screens/AppIntro');
+type IntroModule = typeof import('@/screens/AppIntroScreen');
 
 let pending: Promise<IntroModule> | null = null;
 let askedAhead = false;
@@ -11,7 +11,7 @@ let askedAhead = false;
  * one that fails is tried again by the next call.
  */
 export function importIntro(): Promise<IntroModule> {
-  pending ??= import('@/screens/AppIntro').catch((error: unknown) => {
+  pending ??= import('@/screens/AppIntroScreen').catch((error: unknown) => {
     pending = null;
     throw error;
   });

@@ -5,7 +5,7 @@ import { normalize } from '@/components/normalize/normalize';
 import { isAndroid } from '@/platform/detection';
 import { fetchLinkLive } from '@/services/backend';
 import { setLiveAudio } from '@/store';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { HeaderNavigation } from './HeaderNavigation';
 

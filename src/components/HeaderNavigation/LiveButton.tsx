@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PRESS_IN_AT_ONCE } from '@/components/audioPlayer/pressInAtOnce';
+import { PRESS_IN_AT_ONCE } from '@/components/playControls/pressInAtOnce';
 import { normalize } from '@/components/normalize/normalize';
 import { coolDownSound, startLiveStream, warmUpLiveStream } from '@/playback';
 import { select } from '@/platform/detection';

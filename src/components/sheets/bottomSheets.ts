@@ -1,5 +1,5 @@
 // The bottom sheets and their modal library, fetched together the first time
 // one of them opens (see lazySheet): one file, so the library is not shared
 // between two downloads, which would put it back in the first load.
-export { ModalShare } from '@/components/ModalShare/ModalShare';
+export { ShareSheet } from '@/components/ShareSheet/ShareSheet';
 export { SleepTimerSheet } from '@/components/sleepTimer/SleepTimerSheet';

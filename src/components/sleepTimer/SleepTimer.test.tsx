@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type StoreState } from '@/store';
-import { EPISODE_STATE } from '@/test/episodeState';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { EPISODE_STATE } from '@/testing/episodeState';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { SleepRemaining } from './SleepRemaining';
 import { SleepTimerButton } from './SleepTimerButton';

@@ -11,8 +11,8 @@ import {
   setStopSeekAudio,
   type StoreState,
 } from '@/store';
-import { animationsMade, installFakeWebAnimations, shownStep } from '@/test/fakeWebAnimations';
-import { renderWeb, type WebView } from '@/test/renderWeb';
+import { animationsMade, installFakeWebAnimations, shownStep } from '@/testing/fakeWebAnimations';
+import { renderWeb, type WebView } from '@/testing/renderWeb';
 
 import { getContentShow } from './getContentShow';
 import { MiniPlayerClock } from './MiniPlayerClock';

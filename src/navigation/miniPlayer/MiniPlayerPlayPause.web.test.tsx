@@ -2,7 +2,7 @@
 import { act } from 'react';
 
 import { setStalledAudio, type StoreState } from '@/store';
-import { renderWeb, type WebView } from '@/test/renderWeb';
+import { renderWeb, type WebView } from '@/testing/renderWeb';
 
 import { MiniPlayerPlayPause } from './MiniPlayerPlayPause';
 

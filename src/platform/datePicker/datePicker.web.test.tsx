@@ -1,7 +1,7 @@
 // The browser's date picker: a date input in a dialog, confirmed or cancelled.
 import { act } from 'react';
 
-import { renderWeb, type WebView } from '@/test/renderWeb';
+import { renderWeb, type WebView } from '@/testing/renderWeb';
 
 import { DatePicker } from './index';
 import { fromInputValue } from './inputValue';

@@ -3,7 +3,7 @@
 // exactly while not playing, and a failed stream told once.
 import { act } from 'react';
 
-import { renderWeb, type WebView } from '@/test/renderWeb';
+import { renderWeb, type WebView } from '@/testing/renderWeb';
 
 import { VideoPlayer } from '.';
 

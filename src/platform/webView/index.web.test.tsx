@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { renderWeb } from '@/test/renderWeb';
+import { renderWeb } from '@/testing/renderWeb';
 
 import { HtmlWebView } from '.';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
 import { BackendError, resetPassword } from '@/services/backend';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { ForgotPassScreen } from '.';
 

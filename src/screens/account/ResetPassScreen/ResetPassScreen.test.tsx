@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
 import { BackendError, setPassword } from '@/services/backend';
-import { SIGNED_IN } from '@/test/episodeState';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { SIGNED_IN } from '@/testing/episodeState';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { ResetPassScreen } from '.';
 

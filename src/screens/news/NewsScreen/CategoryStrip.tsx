@@ -1,0 +1,30 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { decodeEntities } from '@/components/HtmlText/parseHtml';
+import { normalize } from '@/components/normalize/normalize';
+import { ScrollingTabStrip } from '@/components/ScrollingTabStrip/ScrollingTabStrip';
+import type { NewsCategory } from '@/services/news/records';
+
+type Props = { categories: NewsCategory[]; selected: number; onPressTab: (index: number) => void };
+
+/** One tab per category, in capitals; a pressed tab is brought to the middle of the strip. */
+export function CategoryStrip({ categories, selected, onPressTab }: Props) {
+  const tabs = useMemo(
+    () => categories.map((category) => ({ key: String(category.id), name: decodeEntities(category.name).toUpperCase() })),
+    [categories],
+  );
+  return (
+    <ScrollingTabStrip
+      tabs={tabs}
+      selected={selected}
+      onPressTab={onPressTab}
+      tabPadding={14}
+      barHeight={4}
+      bandStyle={styles.band}
+      testID="news-categories"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ band: { minHeight: normalize(45) } });

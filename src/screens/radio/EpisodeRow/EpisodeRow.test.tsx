@@ -1,0 +1,116 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
+
+import { EpisodeRow, type EpisodeRowProps } from './EpisodeRow';
+
+jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
+
+const send = jest.fn<Promise<void>, Parameters<EpisodeRowProps['sendFavorite']>>();
+
+const ROW: EpisodeRowProps = {
+  sendFavorite: send,
+  soundId: 'm1',
+  title: 'Morning Waves #1',
+  date: 'June 30, 2025',
+  summary: 'Fresh music to start the day.',
+  uriImg: 'https://img.example/m1.jpg',
+  url: 'https://media.example/sound/episode-01.mp3',
+  isLogIn: true,
+};
+
+const renderRow = (props: Partial<EpisodeRowProps> = {}) => render(<EpisodeRow {...ROW} {...props} />);
+const star = () => screen.getByRole('button', { name: /favourites/ });
+const starSet = () => star().props.accessibilityState.selected;
+
+beforeEach(() => {
+  resetFakeAlert();
+  send.mockReset().mockResolvedValue();
+});
+
+describe('episode row texts', () => {
+  const a = (n: number) => 'a'.repeat(n);
+  it.each([
+    ['title', 25, a(25), a(25)],
+    ['title', 26, a(26), `${a(25)}...`],
+    ['summary', 100, a(100), a(100)],
+    ['summary', 101, a(101), `${a(100)}...`],
+    // Cut by UTF-16 code units: each of these letters takes two.
+    ['title', 26, '𝄞'.repeat(13), `${'𝄞'.repeat(12)}\ud834...`],
+  ])('a %s of %i code units is shown as %j', async (field, _, text, shown) => {
+    await renderRow({ [field]: text });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('episode row star', () => {
+  it('signed out: asks to sign in, calls nothing and stays as it was', async () => {
+    await renderRow({ isLogIn: false, star: true });
+    await fireEvent.press(star());
+    expect(shownAlerts).toEqual([{ title: 'Warning', message: 'Sorry, You need to sign in', buttons: undefined }]);
+    expect(send).not.toHaveBeenCalled();
+    expect(starSet()).toBe(true);
+  });
+
+  it('flips at once and sends the episode as a favourite', async () => {
+    await renderRow();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(screen.getByRole('button', { name: 'Remove from favourites' }).props.accessibilityState.selected).toBe(true);
+    expect(send).toHaveBeenCalledWith({
+      media: {
+        mediaId: 'm1',
+        title: 'Morning Waves #1',
+        date: 'June 30, 2025',
+        urlMp3: 'https://media.example/sound/episode-01.mp3',
+        image: 'https://img.example/m1.jpg',
+        duration: '',
+        summary: 'Fresh music to start the day.',
+      },
+      type: 0,
+    });
+  });
+
+  it('two quick presses send two toggles and bring the star back', async () => {
+    await renderRow({ star: true });
+    await fireEvent.press(star());
+    await fireEvent.press(star());
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(starSet()).toBe(true);
+  });
+
+  it('puts the star back when the toggle fails, with the plain alert', async () => {
+    send.mockRejectedValueOnce(new Error('offline'));
+    const onStarChange = jest.fn();
+    await renderRow({ onStarChange });
+    await fireEvent.press(star());
+    await waitFor(() => expect(shownAlerts).toEqual([{ title: '', message: 'Something went wrong, Please try again' }]));
+    expect(starSet()).toBe(false);
+    expect(onStarChange.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('undoes only the failed one of two presses', async () => {
+    let failFirst!: (error: Error) => void;
+    send.mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject))).mockResolvedValueOnce();
+    await renderRow();
+    await fireEvent.press(star());
+    await fireEvent.press(star());
+    expect(starSet()).toBe(false);
+    failFirst(new Error('offline'));
+    // The second toggle went through: the server now holds the favourite.
+    await waitFor(() => expect(starSet()).toBe(true));
+  });
+
+  it('keeps its own state when the list hands it a new star value', async () => {
+    await renderRow({ star: false });
+    await screen.rerender(<EpisodeRow {...ROW} star />);
+    expect(starSet()).toBe(false);
+  });
+
+  it('is left out without showStar, and the play button runs its press', async () => {
+    const onPressPlayIcon = jest.fn();
+    await renderRow({ showStar: false, onPressPlayIcon });
+    expect(screen.queryByRole('button', { name: /favourites/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Play episode' }));
+    expect(onPressPlayIcon).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,96 @@
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { useWarmUpPress } from '@/components/playControls/useWarmUpPress';
+import type { EpisodeRecord } from '@/services/backend/records';
+
+import { EpisodeRow } from '../EpisodeRow/EpisodeRow';
+import type { SendFavorite } from '../EpisodeRow/useEpisodeStar';
+import { episodeToPlay } from '../toPlay';
+import { useStarMemory } from '../useStarMemory';
+
+export type LatestListProps = {
+  episodes: EpisodeRecord[];
+  isLoading: boolean;
+  isLogIn: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  onPressPlayIcon: (episode: EpisodeRecord) => void;
+  sendFavorite: SendFavorite;
+};
+
+type RowProps = {
+  episode: EpisodeRecord;
+  star: boolean;
+  isLogIn: boolean;
+  onPlay: (episode: EpisodeRecord) => void;
+  onStar: (mediaId: string, flag: boolean) => void;
+  sendFavorite: SendFavorite;
+};
+
+const LatestRow = memo(function LatestRow({ episode, star, isLogIn, onPlay, onStar, sendFavorite }: RowProps) {
+  const { url, date } = episodeToPlay(episode);
+  const warmUp = useWarmUpPress(url);
+  return (
+    <EpisodeRow
+      {...warmUp}
+      isLogIn={isLogIn}
+      star={star}
+      url={url}
+      soundId={episode.mediaId}
+      date={date}
+      title={episode.title}
+      summary={episode.summary}
+      uriImg={episode.image}
+      sendFavorite={sendFavorite}
+      onPressPlayIcon={() => onPlay(episode)}
+      onStarChange={(flag) => onStar(episode.mediaId, flag)}
+    />
+  );
+});
+
+/**
+ * The latest episodes, virtualised: only the rows near the screen are drawn,
+ * and those far out of view are taken off the view tree.
+ */
+export function LatestList({ episodes, isLoading, isLogIn, onRefresh, onEndReached, onPressPlayIcon, sendFavorite }: LatestListProps) {
+  const { starOf, remember, forget } = useStarMemory();
+  // An emptied list (a refresh, the tab pressed again) is followed by fresh pages.
+  useEffect(() => {
+    if (episodes.length === 0) forget();
+  }, [episodes.length, forget]);
+  const renderItem = useCallback(
+    ({ item }: { item: EpisodeRecord }) => (
+      <LatestRow
+        episode={item}
+        star={starOf(item.mediaId, item.isFavorite)}
+        isLogIn={isLogIn}
+        onPlay={onPressPlayIcon}
+        onStar={remember}
+        sendFavorite={sendFavorite}
+      />
+    ),
+    [isLogIn, onPressPlayIcon, remember, sendFavorite, starOf],
+  );
+  return (
+    <FlatList
+      testID="latest-list"
+      data={episodes}
+      keyExtractor={(episode) => episode.mediaId}
+      renderItem={renderItem}
+      showsVerticalScrollIndicator={false}
+      refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.3}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      removeClippedSubviews
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+});

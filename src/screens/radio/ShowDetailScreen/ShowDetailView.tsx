@@ -1,0 +1,104 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useWarmUpPress } from '@/components/playControls/useWarmUpPress';
+import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
+import { normalize } from '@/components/normalize/normalize';
+import type { SoundItem } from '@/services/backend/records';
+
+import { EpisodeRow } from '../EpisodeRow/EpisodeRow';
+import type { SendFavorite } from '../EpisodeRow/useEpisodeStar';
+import { soundItemToPlay } from '../toPlay';
+import { useStarMemory } from '../useStarMemory';
+
+type Props = {
+  name: string;
+  description: string;
+  soundItems: SoundItem[];
+  isLogIn: boolean;
+  onPress_PlayIcon: (item: SoundItem) => void;
+  sendFavorite: SendFavorite;
+};
+
+type RowProps = {
+  item: SoundItem;
+  star: boolean;
+  isLogIn: boolean;
+  onPlay: (item: SoundItem) => void;
+  onStar: (mediaId: string, flag: boolean) => void;
+  sendFavorite: SendFavorite;
+};
+
+const SoundRow = memo(function SoundRow({ item, star, isLogIn, onPlay, onStar, sendFavorite }: RowProps) {
+  const { url, date } = soundItemToPlay(item);
+  const warmUp = useWarmUpPress(url);
+  return (
+    <EpisodeRow
+      {...warmUp}
+      isLogIn={isLogIn}
+      star={star}
+      url={url}
+      soundId={item.objectId}
+      title={item.name}
+      date={date}
+      summary={item.longDescription}
+      uriImg={item.thumbnail}
+      sendFavorite={sendFavorite}
+      onPressPlayIcon={() => onPlay(item)}
+      onStarChange={(flag) => onStar(item.objectId, flag)}
+    />
+  );
+});
+
+/** One show: its name, its description, "PODSHOWS" and its episodes, in one virtualised list. */
+export function ShowDetailView({ name, description, soundItems, isLogIn, onPress_PlayIcon, sendFavorite }: Props) {
+  const { starOf, remember } = useStarMemory();
+  const renderItem = useCallback(
+    ({ item }: { item: SoundItem }) => (
+      <SoundRow
+        item={item}
+        star={starOf(item.objectId, item.isFavorites)}
+        isLogIn={isLogIn}
+        onPlay={onPress_PlayIcon}
+        onStar={remember}
+        sendFavorite={sendFavorite}
+      />
+    ),
+    [isLogIn, onPress_PlayIcon, remember, sendFavorite, starOf],
+  );
+  return (
+    <View style={styles.screen}>
+      <HeaderNavigation isBack isProfile />
+      <FlatList
+        data={soundItems}
+        keyExtractor={(item, index) => `${item.id}:${index}`}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <Text style={styles.name} accessibilityRole="header">
+              {name.toUpperCase()}
+            </Text>
+            <Text style={styles.description}>{description}</Text>
+            <Text style={styles.podshows} accessibilityRole="header">
+              PODSHOWS
+            </Text>
+          </View>
+        }
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  list: { flex: 1, backgroundColor: 'white' },
+  head: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
+  name: { color: 'black', fontSize: normalize(26), fontWeight: '700' },
+  description: { color: '#333', fontSize: normalize(14), textAlign: 'left', marginTop: 8 },
+  podshows: { color: 'black', fontSize: normalize(18), fontWeight: '700', marginTop: 16 },
+});

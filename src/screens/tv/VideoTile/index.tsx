@@ -1,0 +1,46 @@
+import { Ionicons } from '@/components/icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
+import { normalize } from '@/components/normalize/normalize';
+import { images } from '@/resource';
+
+export type VideoTileProps = {
+  /** The picture; the station's logo when none. */
+  imageUri?: string | null;
+  onPress?: () => void;
+  /** Accepted for the callers' sake; the tile draws no text. */
+  title?: string;
+  creator?: string;
+};
+
+const nothing = () => {};
+
+/** A video's picture with a yellow play button in its middle, the only part that reacts. */
+export const VideoTile = memo(function VideoTile({ imageUri = null, onPress = nothing }: VideoTileProps) {
+  const source = imageUri ? { uri: imageUri } : images.logo;
+  return (
+    <View style={styles.tile}>
+      <LoadingImage source={source} resizeMode="cover" style={styles.picture} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Pressable accessibilityRole="button" accessibilityLabel="Play video" style={styles.play} onPress={onPress}>
+          <Ionicons name="play" size={normalize(22)} color="black" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { marginHorizontal: 5, marginVertical: 5, height: normalize(200) },
+  picture: { width: '100%', height: '100%', backgroundColor: '#111' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  play: {
+    width: normalize(40),
+    height: normalize(40),
+    backgroundColor: 'yellow',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
