@@ -83,6 +83,27 @@ function layerRules() {
   return [outside, everywhere, ...perFloor, detection];
 }
 
+// The same floors on resolved paths, so a relative import (`../screens/...`)
+// that runs up a floor is refused as the `@/` one is.
+function layerZones() {
+  const zones = [...LAYERS, ...GROUND].flatMap((floor) => {
+    const higher = GROUND.includes(floor) ? LAYERS : LAYERS.slice(0, LAYERS.indexOf(floor));
+    return higher.map((layer) => ({
+      target: `./src/${floor}`,
+      from: `./src/${layer}`,
+      ...(layer === 'navigation' && (floor === 'screens' || floor === 'components')
+        ? { except: ROUTE_HELPERS.map((name) => `./${name}.ts`) }
+        : {}),
+      message: `src/${floor} may not import from src/${layer}, a floor above it.`,
+    }));
+  });
+  return {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -110,6 +131,7 @@ module.exports = defineConfig([
     },
   },
   ...layerRules(),
+  layerZones(),
   {
     // jest.mock factories must require() lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/testing/**'],

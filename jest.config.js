@@ -45,6 +45,6 @@ module.exports = {
     project('web', ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/metro/**/*.web.test.tsx'], NATIVE_ONLY),
     // The build's own steps (metro/), plain Node modules run as they are; a
     // component the build puts in the web's place is drawn in the web project.
-    { displayName: 'build', testEnvironment: 'node', testMatch: ['<rootDir>/metro/**/*.test.js'], transform: {} },
+    { displayName: 'build', testEnvironment: 'node', testMatch: ['<rootDir>/metro/**/*.test.js', '<rootDir>/scripts/**/*.test.js'], transform: {} },
   ],
 };
