@@ -7,9 +7,9 @@ import { type Dispatch, setUser } from '@/store';
 
 import { SKIP_INTRO_KEY } from './startChoice';
 
-export { peekStartChoice, SKIP_INTRO_KEY, type StartChoice } from './startChoice';
+export { peekStartChoice, type StartChoice } from './startChoice';
 
-export async function writeItemToStorage(value: unknown): Promise<void> {
+async function writeItemToStorage(value: unknown): Promise<void> {
   try {
     await setItem(SKIP_INTRO_KEY, JSON.stringify(value));
   } catch (error) {
@@ -17,7 +17,7 @@ export async function writeItemToStorage(value: unknown): Promise<void> {
   }
 }
 
-export function installationRecord({ platform, token }: PushToken): InstallationRecord {
+function installationRecord({ platform, token }: PushToken): InstallationRecord {
   const record: InstallationRecord = {
     deviceType: platform,
     deviceToken: token,
@@ -28,7 +28,7 @@ export function installationRecord({ platform, token }: PushToken): Installation
 }
 
 /** Registers for push notifications; the installation save is only logged. Returns the unsubscribe. */
-export function configNotification(): () => void {
+function configNotification(): () => void {
   return configurePush({
     senderId: settings.PushSenderId,
     onRegister(token) {

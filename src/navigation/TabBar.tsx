@@ -7,7 +7,7 @@ import { openRoute } from './openRoute';
 import { MINI_PLAYER_HEIGHT, MiniPlayer } from './miniPlayer/MiniPlayer';
 import { useStripShown } from './miniPlayer/useStripShown';
 
-export const TAB_ROW_HEIGHT = 60;
+const TAB_ROW_HEIGHT = 60;
 
 type Props = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 

@@ -12,7 +12,7 @@ import type { RootRouteName, RootStackParamList } from './types';
 export { isRootAddress } from './rootAddress';
 
 /** The app's own scheme: `exkovo://radio/show/<id>` opens the show on a phone. */
-export const APP_SCHEME = 'exkovo';
+const APP_SCHEME = 'exkovo';
 
 type NavState = Parameters<typeof pathFromStateDefault>[0];
 type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;

@@ -22,7 +22,7 @@ import { createSleepTimer } from './sleepTimer';
  * The live stream is never paused: pausing it only silences it, so a resume
  * is live again. A player that failed stays quiet until it is asked again.
  */
-export function playerSettings(state: StoreState): AudioPlayerSettings {
+function playerSettings(state: StoreState): AudioPlayerSettings {
   return {
     paused: state.hasFailed || (!state.isLive && !state.isPlaying),
     muted: state.isLive && !state.isPlaying,

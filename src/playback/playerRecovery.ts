@@ -3,13 +3,13 @@ import { type Dispatch, setStalledAudio, type StoreState } from '@/store';
 /** Silence after sound, while the player should be sounding, that counts as a stall. */
 export const STALL_AFTER_MS = 4000;
 /** A first load may take longer than a refill before it counts as stalled. */
-export const FIRST_SOUND_ALLOWANCE_MS = 15000;
+const FIRST_SOUND_ALLOWANCE_MS = 15000;
 /** A buffering report shows the spinner only when no sound followed within this time. */
-export const STALL_NOTICE_MS = 1000;
+const STALL_NOTICE_MS = 1000;
 /** Next reconnect after a failed one (the server refused or the connection broke). */
-export const RETRY_AFTER_ERROR_MS = 2000;
+const RETRY_AFTER_ERROR_MS = 2000;
 /** Next reconnect after one that neither failed nor brought sound. */
-export const RETRY_AFTER_SILENCE_MS = 8000;
+const RETRY_AFTER_SILENCE_MS = 8000;
 /** Time with a network and without sound after which the stall is a failure. */
 export const GIVE_UP_AFTER_MS = 60000;
 const CHECK_EVERY_MS = 1000;
@@ -23,7 +23,7 @@ export type RecoveryHooks = {
 };
 
 /** Whether the player should be producing sound, heard or muted. */
-export function shouldSound(state: StoreState): boolean {
+function shouldSound(state: StoreState): boolean {
   return state.urlAudio !== null && !state.hasFailed && !state.isSeeking && (state.isLive || state.isPlaying);
 }
 
@@ -204,4 +204,3 @@ export function createPlayerRecovery(hooks: RecoveryHooks) {
   };
 }
 
-export type PlayerRecovery = ReturnType<typeof createPlayerRecovery>;

@@ -12,7 +12,7 @@ export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
 export type SleepChoice = (typeof SLEEP_MINUTES)[number] | 'endOfEpisode' | 'off';
 
 /** The sound fades out over this many seconds before it stops. */
-export const FADE_SECONDS = 10;
+const FADE_SECONDS = 10;
 const TICK_MS = 500;
 
 /** A new choice replaces the running timer; 'off' ends it. */
@@ -100,4 +100,3 @@ export function createSleepTimer(store: Pick<Store, 'getState' | 'dispatch'>, se
   };
 }
 
-export type SleepTimerControl = ReturnType<typeof createSleepTimer>;

@@ -165,7 +165,7 @@ export type EpisodeToPlay = {
  * the drawing took; drawn once the file is open, the screen costs the sound
  * nothing. The phones' players run apart from the screen: no wait.
  */
-export const SCREEN_WAITS_FOR_SOUND_MS = select({ web: 200, default: 0 });
+const SCREEN_WAITS_FOR_SOUND_MS = select({ web: 200, default: 0 });
 /** The same for the mini-player's strip, which the same press brings up. */
 export const STRIP_WAITS_FOR_SOUND_MS = SCREEN_WAITS_FOR_SOUND_MS;
 /**

@@ -1,7 +1,7 @@
 import { decodeEntities as decodeWithReader, walkHtml } from '@/platform/htmlReader';
 
 /** A run of text with the inline tags around it (outermost first). */
-export type HtmlRun = { text: string; tags: string[] };
+type HtmlRun = { text: string; tags: string[] };
 
 /** One paragraph-like block: the block tags around it (outermost first) and its runs. */
 export type HtmlBlock = { tags: string[]; runs: HtmlRun[] };

@@ -11,7 +11,7 @@ import type { HtmlBlock } from './parseHtml';
  * draws that text so), htmlparser2 ends it with the block. Either way no
  * text is lost.
  */
-export const STRAY_TAGS_HTML = '<p>Open <b>bold</p></i>after';
+const STRAY_TAGS_HTML = '<p>Open <b>bold</p></i>after';
 
 export function describeHtmlReading(strayTagsBlocks: HtmlBlock[]) {
   describe('parseHtml', () => {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, typ
 
 import { normalize } from '@/components/normalize/normalize';
 
-export type StripTab = { key: string; name: string };
+type StripTab = { key: string; name: string };
 
 type Props = {
   tabs: StripTab[];

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** A screen's own paging rules; the defaults append pages and count on by one. */
-export type PagingRules<T> = {
+type PagingRules<T> = {
   /** The page to ask for, from the counter as it stands and the reset flag. */
   pageAsked?: (counter: number, reset: boolean) => number;
   /** The list after an answer, from the list as it stood when the load began. */

@@ -12,7 +12,7 @@ export type FavoriteCalls = {
 };
 
 /** Whether the signed-in user's favourites hold the episode; a failure answers no. */
-export async function fetchFavo(idRadio: string, fetchFavorites: FavoriteCalls['fetchFavorites']): Promise<boolean> {
+async function fetchFavo(idRadio: string, fetchFavorites: FavoriteCalls['fetchFavorites']): Promise<boolean> {
   try {
     const favorites = await fetchFavorites();
     return favorites.some((favorite) => favorite.mediaId === idRadio);

@@ -20,12 +20,12 @@ export const SILENCE_MS = 1600;
 const MAX_SKEW_S = 0.4;
 
 /** The whole second the clock line shows for a position (the play clock rounds). */
-export function shownSecond(position: number): number {
+function shownSecond(position: number): number {
   return Number.isFinite(position) && position > 0 ? Math.round(position) : 0;
 }
 
 /** Whether the position moves on by itself: the live stream counts on while muted, an episode while it plays. */
-export function clockAdvances(s: ClockInputs): boolean {
+function clockAdvances(s: ClockInputs): boolean {
   return s.urlAudio !== null && !s.hasFailed && !s.isLoading && !s.isSeeking && !s.isStalled && (s.isLive || s.isPlaying);
 }
 

@@ -1,4 +1,4 @@
-export type DropDownItem = { label: string; value: string };
+type DropDownItem = { label: string; value: string };
 
 export type DropDownProps = {
   items: DropDownItem[];

@@ -4,7 +4,7 @@ import { graphFetch, graphUrl } from './graphHttp';
 import { type Facebook, FacebookGraphError, type FacebookToken } from './types';
 
 export { FacebookGraphError } from './types';
-export type { Facebook, FacebookLoginResult, FacebookToken } from './types';
+export type { Facebook, FacebookToken } from './types';
 
 // The browser build talks to the Graph address from the settings; in
 // development that is the local stack's stand-in, which hands out tokens at

@@ -1,6 +1,6 @@
 import type { HtmlEvents } from './types';
 
-export type { HtmlEvents, HtmlReader } from './types';
+export type { HtmlEvents } from './types';
 
 // The browser's own HTML parser, through a template element: what a
 // template holds belongs to the inert document that the page keeps for all

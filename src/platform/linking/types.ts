@@ -1,5 +1,3 @@
-export type OpenUrl = (url: string) => Promise<void>;
-
 /**
  * The path (with its query) the app was opened at, where it is known at once
  * (the web's address bar); undefined where the opening link arrives later.

@@ -1,2 +1,1 @@
-export type { DebugLog } from './types';
 export { debugLog } from './consoleLog';

@@ -14,7 +14,7 @@ export function imageUriOf(video: Pick<VideoRecord, 'publishLink' | 'thumbnail'>
 }
 
 /** The loaded category of a video: the one its first category id names. */
-export function categoryOf(video: VideoRecord, categories: readonly VideoCategory[]): VideoCategory | undefined {
+function categoryOf(video: VideoRecord, categories: readonly VideoCategory[]): VideoCategory | undefined {
   const first = video.categories[0];
   return first === undefined ? undefined : categories.find((category) => category.objectId === first);
 }
@@ -23,13 +23,13 @@ export function categoryOf(video: VideoRecord, categories: readonly VideoCategor
 export type ListedUnder = { name: string; rank: number } | null;
 
 /** −1 for a trending video, else its category's rank; a video of no known category falls back (see `detailOf`). */
-export function getRankItem(video: VideoRecord, categories: readonly VideoCategory[], listedUnder: ListedUnder = null) {
+function getRankItem(video: VideoRecord, categories: readonly VideoCategory[], listedUnder: ListedUnder = null) {
   if (video.trending) return TRENDING_RANK;
   return categoryOf(video, categories)?.rank ?? listedUnder?.rank ?? TRENDING_RANK;
 }
 
 /** "Trending" for a trending video, else its category's name; none when no category is known. */
-export function getCreatorItem(
+function getCreatorItem(
   video: VideoRecord,
   categories: readonly VideoCategory[],
   listedUnder: ListedUnder = null,

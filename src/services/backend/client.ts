@@ -3,7 +3,7 @@ import { connection } from './connection';
 import { callFunction } from './rest';
 import { loadSdk, type Sdk } from './sdk';
 
-export { configureBackend, type BackendOverrides } from './connection';
+export { configureBackend } from './connection';
 
 // Two ways to the server. Cloud functions, which the first screens call, go
 // out as plain requests (see rest.ts); the Parse SDK, loaded on first need,

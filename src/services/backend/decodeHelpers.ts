@@ -36,7 +36,7 @@ export function object(value: unknown, path: string): Fields {
 }
 
 /** A list that is part of one record: one bad item makes the whole record unreadable. */
-export function list<T>(value: unknown, path: string, item: Decoder<T>): T[] {
+function list<T>(value: unknown, path: string, item: Decoder<T>): T[] {
   if (!Array.isArray(value)) fail(path, 'a list');
   return value.map((entry, index) => item(entry, `${path}[${index}]`));
 }

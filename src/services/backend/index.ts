@@ -1,7 +1,7 @@
-export { BackendError, type BackendErrorCode } from './BackendError';
-export { configureBackend, type BackendOverrides, preloadBackendSdk } from './client';
+export { BackendError } from './BackendError';
+export { configureBackend, preloadBackendSdk } from './client';
 export * from './cloudFunctions';
-export { mediaAudioUrl, mediaVideoUrl } from './mediaUrls';
+export { mediaVideoUrl } from './mediaUrls';
 export type * from './records';
 export {
   currentUser,

@@ -37,7 +37,7 @@ export const decodeEpisodeRecord: Decoder<EpisodeRecord> = (value, path) => {
   };
 };
 
-export const decodeSoundItem: Decoder<SoundItem> = (value, path) => {
+const decodeSoundItem: Decoder<SoundItem> = (value, path) => {
   const o = object(value, path);
   return {
     id: id(o.id, `${path}.id`),
@@ -91,7 +91,7 @@ function duration(value: unknown, path: string): number | '' {
   return requiredNumber(value, path);
 }
 
-export const decodeFavoriteMedia: Decoder<FavoriteMedia> = (value, path) => {
+const decodeFavoriteMedia: Decoder<FavoriteMedia> = (value, path) => {
   const o = object(value, path);
   return {
     mediaId: id(o.mediaId, `${path}.mediaId`),

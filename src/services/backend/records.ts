@@ -107,7 +107,7 @@ export type ProfileRecord = {
   avatar: string | null;
 };
 
-export type LiveTrack = { title: string; artwork_url_large: string | null };
+type LiveTrack = { title: string; artwork_url_large: string | null };
 
 /** `current_track` is null when the station reports nothing on air. */
 export type LiveMetadata = { current_track: LiveTrack | null };

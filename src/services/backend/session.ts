@@ -6,7 +6,7 @@ import type { ParseAsyncStorage } from './sessionStorage';
 // same record, so both ways of calling the server agree on who is signed in.
 
 /** The kept sign-in: the session token and the user's stored fields (token included). */
-export type StoredSession = { sessionToken: string; user: Fields };
+type StoredSession = { sessionToken: string; user: Fields };
 
 export type SessionKeeper = {
   /** The storage to hand to the SDK: its writes are seen by `read`. */

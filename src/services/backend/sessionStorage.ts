@@ -1,6 +1,6 @@
-import * as keyValue from '@/platform/keyValue';
+import { getAllKeys, getItem, removeItem, setItem } from '@/platform/keyValue';
 import type { KeyValueStore } from '@/platform/keyValue/types';
-import * as secureStore from '@/platform/secureStore';
+import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
 
 type Callback<T> = (error: Error | null, result?: T) => void;
@@ -67,8 +67,8 @@ function parseUser(text: string): UserJSON | null {
  * them again. A record whose token is gone reads as no session.
  */
 export function createSessionStorage(
-  secrets: SecureStore = secureStore,
-  plain: PlainStore = keyValue,
+  secrets: SecureStore = { getSecret, setSecret, deleteSecret },
+  plain: PlainStore = { getItem, setItem, removeItem, getAllKeys },
 ): ParseAsyncStorage {
   async function read(key: string): Promise<string | null> {
     const stored = await plain.getItem(key);

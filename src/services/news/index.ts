@@ -1,3 +1,3 @@
-export { NewsSiteClient, type NewsSiteOptions } from './NewsSiteClient';
+export { NewsSiteClient } from './NewsSiteClient';
 export { NewsSiteError } from './NewsSiteError';
-export type { NewsCategory, NewsList, NewsMedia, NewsPost, NewsPostContent } from './records';
+export type { NewsCategory, NewsMedia, NewsPost } from './records';

@@ -93,7 +93,7 @@ export function decodeNewsPost(value: unknown, path = 'post'): NewsPost {
  * the picture is then asked for by its id, as without embedding: a post is
  * never left out for what was embedded with it.
  */
-export function decodeEmbeddedMedia(embedded: unknown, mediaId: number): NewsMedia | undefined {
+function decodeEmbeddedMedia(embedded: unknown, mediaId: number): NewsMedia | undefined {
   if (mediaId <= 0 || typeof embedded !== 'object' || embedded === null) return undefined;
   const list: unknown = (embedded as Fields)['wp:featuredmedia'];
   if (!Array.isArray(list)) return undefined;

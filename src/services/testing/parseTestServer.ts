@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 // the real method in `_method` and the keys in `_ApplicationId`,
 // `_SessionToken`, ...
 
-export type ParseRequest = {
+type ParseRequest = {
   /** e.g. "POST functions/fetchVideos", "GET login", "PUT users/u1" */
   route: string;
   /** The body without the SDK's own underscore keys. */
@@ -19,7 +19,7 @@ export type ParseRequest = {
 
 /** JSON, or a body of any other text, or the connection closed with no answer. */
 export type ParseReply = { status?: number; json: unknown } | { status?: number; text: string } | { drop: true };
-export type ParseHandler = (request: ParseRequest) => ParseReply | Promise<ParseReply>;
+type ParseHandler = (request: ParseRequest) => ParseReply | Promise<ParseReply>;
 
 export type ParseTestServer = {
   serverURL: string;

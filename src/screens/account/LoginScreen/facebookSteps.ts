@@ -19,7 +19,7 @@ export type FacebookStepsDeps = {
 };
 
 /** The Graph answer's name and picture address, read defensively: it comes from outside. */
-export function profileFromGraph(answer: Record<string, unknown>): { name?: string; avatar?: string } {
+function profileFromGraph(answer: Record<string, unknown>): { name?: string; avatar?: string } {
   const name = typeof answer.name === 'string' && answer.name !== '' ? answer.name : undefined;
   const picture = answer.picture as { data?: { url?: unknown } } | undefined;
   const url = typeof picture === 'object' && picture !== null ? picture.data?.url : undefined;

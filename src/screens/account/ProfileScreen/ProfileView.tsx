@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
 import { normalize } from '@/components/normalize/normalize';
 
-export const TAB_TITLES = ['Favorite Shows', 'Info'] as const;
+const TAB_TITLES = ['Favorite Shows', 'Info'] as const;
 
 export type ProfileViewProps = {
   avatar: string | null;

@@ -5,7 +5,7 @@ import { htmlToPlainText } from '@/components/HtmlText/parseHtml';
 // comments and the site footer. The markers are matched character for character.
 const HEADER_START = '<header class=';
 const HEADER_END = '</header>';
-export const META_START = '<div class="post_meta_single';
+const META_START = '<div class="post_meta_single';
 const POST_MARKER = '<div id="post-';
 const RELATED_WINDOW = 4000;
 

@@ -8,8 +8,8 @@ export const TV_PER_PAGE = 5;
 
 export type TvTab = { name: string; rank: number };
 
-export const TRENDING_TAB: TvTab = { name: 'trending', rank: TRENDING_RANK };
-export const SEARCH_TAB: TvTab = { name: 'Search', rank: SEARCH_RANK };
+const TRENDING_TAB: TvTab = { name: 'trending', rank: TRENDING_RANK };
+const SEARCH_TAB: TvTab = { name: 'Search', rank: SEARCH_RANK };
 
 /** Trending, the categories in the order received, then Search. */
 export function tvTabs(categories: readonly VideoCategory[]): TvTab[] {
@@ -19,7 +19,7 @@ export function tvTabs(categories: readonly VideoCategory[]): TvTab[] {
 /** A tab's identity in the strip: its name followed by its rank. */
 export const tabKey = (tab: TvTab) => `${tab.name}${tab.rank}`;
 
-export const isCategoryRank = (rank: number) => rank !== TRENDING_RANK && rank !== SEARCH_RANK;
+const isCategoryRank = (rank: number) => rank !== TRENDING_RANK && rank !== SEARCH_RANK;
 
 /** The category tab a list belongs to, for videos whose own category is not loaded. */
 export const listedUnder = (tab: TvTab | undefined): ListedUnder =>
