@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
 
-type StripTab = { key: string; name: string };
+/** A tab: its name is what a screen reader says, and what is drawn unless an icon stands in. */
+type StripTab = { key: string; name: string; icon?: ReactNode };
 
 type Props = {
   tabs: StripTab[];
@@ -13,6 +14,9 @@ type Props = {
   minWidthShare?: number;
   tabPadding?: number;
   barHeight?: number;
+  /** A fixed height for the strip, the label centred in it; without one the label sets it. */
+  height?: number;
+  fontSize?: number;
   bandStyle?: ViewStyle;
   testID?: string;
 };
@@ -21,7 +25,18 @@ type Props = {
  * Tabs in a row that scrolls sideways, the selected one underlined in yellow;
  * a pressed tab is brought to the middle of the strip.
  */
-export function ScrollingTabStrip({ tabs, selected, onPressTab, minWidthShare = 0, tabPadding = 8, barHeight = 3, bandStyle, testID }: Props) {
+export function ScrollingTabStrip({
+  tabs,
+  selected,
+  onPressTab,
+  minWidthShare = 0,
+  tabPadding = 8,
+  barHeight = 3,
+  height,
+  fontSize = normalize(15),
+  bandStyle,
+  testID,
+}: Props) {
   const { width } = useWindowDimensions();
   const strip = useRef<ScrollView>(null);
   const places = useRef<{ x: number; width: number }[]>([]);
@@ -32,8 +47,9 @@ export function ScrollingTabStrip({ tabs, selected, onPressTab, minWidthShare = 
     if (place) strip.current?.scrollTo({ x: Math.max(0, place.x + place.width / 2 - width / 2), animated: true });
   };
 
+  const fixed = height !== undefined;
   return (
-    <View style={[styles.band, bandStyle]} testID={testID}>
+    <View style={[styles.band, fixed ? { height } : null, bandStyle]} testID={testID}>
       <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const isSelected = index === selected;
@@ -44,16 +60,24 @@ export function ScrollingTabStrip({ tabs, selected, onPressTab, minWidthShare = 
               accessibilityLabel={tab.name}
               accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
-              style={[styles.tab, { paddingHorizontal: tabPadding, minWidth: width * minWidthShare }]}
+              style={[
+                fixed ? { height } : styles.tabByLabel,
+                styles.tab,
+                { paddingHorizontal: tabPadding, minWidth: width * minWidthShare },
+              ]}
               onLayout={(event) => {
                 places.current[index] = { x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width };
               }}
               onPress={() => press(index)}
             >
-              <Text style={styles.name} numberOfLines={1}>
-                {tab.name}
-              </Text>
-              <View style={[styles.bar, { height: barHeight }, isSelected ? styles.barSelected : null]} />
+              <View style={fixed ? styles.labelCentred : styles.labelByText}>
+                {tab.icon ?? (
+                  <Text style={[styles.name, { fontSize }]} numberOfLines={1}>
+                    {tab.name}
+                  </Text>
+                )}
+              </View>
+              <View testID="tab-underline" style={[styles.bar, { height: barHeight }, isSelected ? styles.barSelected : null]} />
             </Pressable>
           );
         })}
@@ -64,8 +88,11 @@ export function ScrollingTabStrip({ tabs, selected, onPressTab, minWidthShare = 
 
 const styles = StyleSheet.create({
   band: { backgroundColor: 'black' },
-  tab: { paddingTop: 12, alignItems: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: normalize(15), fontWeight: '600', marginBottom: 10 },
+  tab: { backgroundColor: 'black' },
+  tabByLabel: { paddingTop: 12, alignItems: 'center' },
+  labelByText: { marginBottom: 10 },
+  labelCentred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { color: 'white', fontWeight: '600' },
   bar: { alignSelf: 'stretch', backgroundColor: 'black' },
   barSelected: { backgroundColor: 'yellow' },
 });

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { showAlert, showPlainAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/log';
 import type { FavoriteMedia, FavoriteRecord } from '@/services/backend/records';
 import { useStore } from '@/store';
+
+import { pressStar } from './pressStar';
 
 /** The backend's favourite calls, handed down by the screen's wiring. */
 export type FavoriteCalls = {
@@ -44,11 +45,6 @@ export function useFavorite(idRadio: string, { fetchFavorites, addFavorite }: Fa
 
   const onStar = () => {
     const state = store.getState();
-    if (!state.user) {
-      showAlert('Warning', 'Sorry, You need to sign in');
-      return;
-    }
-    setFavorite((flag) => !flag);
     const media = {
       mediaId: idRadio,
       title: state.audioName,
@@ -58,9 +54,10 @@ export function useFavorite(idRadio: string, { fetchFavorites, addFavorite }: Fa
       duration: state.duration,
       summary: state.summary,
     };
-    addFavorite({ media, type: 0 }).catch((error: unknown) => {
-      debugLog.warn('favourite not saved', error);
-      showPlainAlert('Something went wrong, Please try again');
+    pressStar({
+      signedIn: Boolean(state.user),
+      flip: () => setFavorite((flag) => !flag),
+      send: () => addFavorite({ media, type: 0 }),
     });
   };
 

@@ -8,7 +8,7 @@ import { setPauseAudio, setRemuseAudio, useStore, useUrlAudio } from '@/store';
 
 import { NowPlayingView } from './NowPlayingView';
 import { copyStreamLink } from './copyStreamLink';
-import { shareToFacebook } from './shareToFacebook';
+import { shareEpisodeToFacebook } from './shareEpisodeToFacebook';
 
 // The star's backend calls; the view below only draws and calls what it is given.
 const favoriteCalls = { fetchFavorites, addFavorite };
@@ -33,7 +33,7 @@ export function NowPlayingScreen() {
       style={styles.screen}
       onBack={() => openRoute(navigation, 'BottomTab')}
       onPressPlayIcon={onPressPlayIcon}
-      onPressShareFB={() => void shareToFacebook(store.getState())}
+      onPressShareFB={() => void shareEpisodeToFacebook(store.getState())}
       onPressCopyLink={() => void copyStreamLink(store.getState())}
       favoriteCalls={favoriteCalls}
     />

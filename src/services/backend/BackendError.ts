@@ -15,11 +15,6 @@ export class BackendError extends Error {
   }
 }
 
-/** Answer the server sent in a shape the app cannot use. */
-export function badAnswer(operation: string, detail: string): BackendError {
-  return new BackendError(`${operation}: unexpected answer from the server (${detail})`, 'BAD_ANSWER');
-}
-
 // Parse's "connection failed" code; the SDK uses it for network failures.
 const CONNECTION_FAILED = 100;
 

@@ -4,10 +4,14 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { PlayEpisodeButton } from '@/components/playControls/PlayEpisodeButton';
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import { normalize } from '@/components/normalize/normalize';
+import { cutText } from '@/components/text/cutText';
 import { images } from '@/resource';
 
-import { cutText, SUMMARY_MAX, TITLE_MAX } from './cutText';
 import { type SendFavorite, useEpisodeStar } from './useEpisodeStar';
+
+// A row shows the first 25 characters of its title and 100 of its summary.
+const TITLE_MAX = 25;
+const SUMMARY_MAX = 100;
 
 export type EpisodeRowProps = {
   sendFavorite: SendFavorite;

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { showAlert, showPlainAlert } from '@/platform/alert';
-import { debugLog } from '@/platform/log';
+import { pressStar } from '@/components/playControls/pressStar';
 import type { FavoriteMedia } from '@/services/backend/records';
 
 /** The backend's favourite toggle, handed down by the screen's wiring. */
@@ -32,19 +31,14 @@ export function useEpisodeStar({ star, isLogIn, media, sendFavorite, onStarChang
     onStarChange?.(flag.current);
   };
 
-  const onPressStarIcon = () => {
-    if (!isLogIn) {
-      showAlert('Warning', 'Sorry, You need to sign in');
-      return;
-    }
-    flip();
-    sendFavorite({ media, type: 0 }).catch((error: unknown) => {
-      debugLog.warn('favourite not toggled', error);
+  const onPressStarIcon = () =>
+    pressStar({
+      signedIn: isLogIn,
+      flip,
+      send: () => sendFavorite({ media, type: 0 }),
       // Undo this press only: a later press may be on its way too.
-      flip();
-      showPlainAlert('Something went wrong, Please try again');
+      onFailure: flip,
     });
-  };
 
   return { isStarred, onPressStarIcon };
 }

@@ -1,77 +1,46 @@
-import { Ionicons } from '@/components/icons';
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { normalize } from '@/components/normalize/normalize';
+import { ScrollingTabStrip } from '@/components/ScrollingTabStrip/ScrollingTabStrip';
 
 import { SEARCH_RANK } from '../videoRules';
 import { tabKey, type TvTab } from './tvRules';
 
 type Props = { tabs: TvTab[]; selected: number; onPressTab: (index: number) => void };
 
-export const STRIP_HEIGHT = normalize(45);
+const STRIP_HEIGHT = normalize(45);
 
 /**
- * The TV tabs in a row that scrolls sideways, each at least a fifth of the
- * window wide; a pressed tab is brought to the middle. Until the categories
- * come, an empty bar of the same height holds the place.
+ * The TV tabs, each at least a fifth of the window wide, the search tab as a
+ * magnifier. Until the categories come, an empty bar of the same height holds
+ * the place.
  */
 export function VideoTabStrip({ tabs, selected, onPressTab }: Props) {
-  const { width } = useWindowDimensions();
-  const strip = useRef<ScrollView>(null);
-  const places = useRef<{ x: number; width: number }[]>([]);
-
-  if (tabs.length === 0) return <View style={styles.band} testID="tv-strip-placeholder" />;
-
-  const press = (index: number) => {
-    const place = places.current[index];
-    if (place) strip.current?.scrollTo({ x: Math.max(0, place.x + place.width / 2 - width / 2), animated: true });
-    onPressTab(index);
-  };
-
+  const entries = useMemo(
+    () =>
+      tabs.map((tab) =>
+        tab.rank === SEARCH_RANK
+          ? { key: tabKey(tab), name: 'Search', icon: <Ionicons name="search" size={normalize(18)} color="white" /> }
+          : { key: tabKey(tab), name: tab.name.toUpperCase() },
+      ),
+    [tabs],
+  );
+  if (tabs.length === 0) return <View style={styles.placeholder} testID="tv-strip-placeholder" />;
   return (
-    <View style={styles.band}>
-      <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
-        {tabs.map((tab, index) => {
-          const isSearch = tab.rank === SEARCH_RANK;
-          const name = isSearch ? 'Search' : tab.name.toUpperCase();
-          const isSelected = index === selected;
-          return (
-            <Pressable
-              key={tabKey(tab)}
-              accessibilityRole="tab"
-              accessibilityLabel={name}
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
-              style={[styles.tab, { minWidth: width / 5 }]}
-              onLayout={(event) => {
-                places.current[index] = { x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width };
-              }}
-              onPress={() => press(index)}
-            >
-              <View style={styles.label}>
-                {isSearch ? (
-                  <Ionicons name="search" size={normalize(18)} color="white" />
-                ) : (
-                  <Text style={styles.name} numberOfLines={1}>
-                    {name}
-                  </Text>
-                )}
-              </View>
-              <View testID="tab-underline" style={[styles.bar, isSelected ? styles.barSelected : null]} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <ScrollingTabStrip
+      tabs={entries}
+      selected={selected}
+      onPressTab={onPressTab}
+      minWidthShare={1 / 5}
+      barHeight={4}
+      height={STRIP_HEIGHT}
+      fontSize={normalize(14)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  band: { height: STRIP_HEIGHT, backgroundColor: 'black' },
-  tab: { height: STRIP_HEIGHT, paddingHorizontal: 8, backgroundColor: 'black' },
-  label: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { color: 'white', fontSize: normalize(14), fontWeight: '600' },
-  bar: { height: 4, backgroundColor: 'black' },
-  barSelected: { backgroundColor: 'yellow' },
+  placeholder: { height: STRIP_HEIGHT, backgroundColor: 'black' },
 });

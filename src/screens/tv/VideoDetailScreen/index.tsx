@@ -11,7 +11,7 @@ import { useStore } from '@/store';
 
 import { episodeParams } from './detailRules';
 import { VideoDetailView } from './VideoDetailView';
-import { shareToFacebook } from './shareToFacebook';
+import { shareVideoToFacebook } from './shareVideoToFacebook';
 import { useVideoDetail } from './useVideoDetail';
 
 const askToSignIn = () => showAlert('Warning', 'Sorry, You need to sign in');
@@ -86,7 +86,7 @@ export function VideoDetailScreen() {
       onPressComment={onPressComment}
       shareVisible={shareVisible}
       onPressShareFB={() =>
-        void shareToFacebook({ isSignedIn: isSignedIn(), mediaId: shown.mediaId, videoId: shown.videoId })
+        void shareVideoToFacebook({ isSignedIn: isSignedIn(), mediaId: shown.mediaId, videoId: shown.videoId })
       }
       onCloseShare={() => setShareVisible(false)}
       commentsOpen={commentsOpen}

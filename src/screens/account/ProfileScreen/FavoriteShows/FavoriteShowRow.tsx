@@ -4,15 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlayEpisodeButton } from '@/components/playControls/PlayEpisodeButton';
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import { normalize } from '@/components/normalize/normalize';
+import { cutText } from '@/components/text/cutText';
 import { images } from '@/resource';
 import type { FavoriteMedia } from '@/services/backend/records';
 
+/** A favourite's title and summary show their first 20 characters. */
 const CUT_AT = 20;
-
-/** The first 20 characters and "..." when the text is longer; shorter or equal texts whole. */
-export function cutFavoriteText(text: string): string {
-  return text.length > CUT_AT ? `${text.slice(0, CUT_AT)}...` : text;
-}
 
 export type FavoriteShowRowProps = {
   item?: Partial<FavoriteMedia>;
@@ -43,8 +40,8 @@ export const FavoriteShowRow = memo(function FavoriteShowRow({
       <View style={styles.body}>
         <View style={styles.texts}>
           <View style={styles.words}>
-            <Text style={styles.title}>{cutFavoriteText(item.title ?? '')}</Text>
-            <Text style={styles.summary}>{cutFavoriteText(item.summary ?? '')}</Text>
+            <Text style={styles.title}>{cutText(item.title ?? '', CUT_AT)}</Text>
+            <Text style={styles.summary}>{cutText(item.summary ?? '', CUT_AT)}</Text>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Remove from favourites" hitSlop={8} onPress={onPressStarIcon}>
             <Image source={images.star_yellow} style={styles.star} resizeMode="contain" />

@@ -7,7 +7,6 @@ import { SIGNED_IN } from '@/testing/episodeState';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { FavoriteShows } from '.';
-import { cutFavoriteText } from './FavoriteShowRow';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
@@ -34,14 +33,6 @@ beforeEach(() => {
   resetFakeAudioPlayer();
   jest.mocked(fetchFavorites).mockReset().mockResolvedValue([ONLY]);
   jest.mocked(addFavorite).mockReset().mockResolvedValue();
-});
-
-it.each([
-  ['Twenty chars exactly', 'Twenty chars exactly'],
-  ['Twenty-one characters', 'Twenty-one character...'],
-  ['', ''],
-])('cuts "%s" to "%s"', (text, shown) => {
-  expect(cutFavoriteText(text)).toBe(shown);
 });
 
 it('shows the overlay, then the rows, title cut at 20 characters', async () => {

@@ -1,6 +1,3 @@
-export const TITLE_MAX = 25;
-export const SUMMARY_MAX = 100;
-
 /** The first `max` UTF-16 code units and "..." when the text is longer; shorter or equal texts whole. */
 export function cutText(text: string, max: number): string {
   return text.length > max ? `${text.slice(0, max)}...` : text;
