@@ -6,6 +6,11 @@ import { Buffer } from 'node:buffer';
 
 const clamp01 = (v) => Math.min(1, Math.max(0, v));
 
+/**
+ * A picture being drawn: `scale` pixels per design unit.
+ * @typedef {{ width: number, height: number, scale: number, data: Float32Array }} Canvas
+ */
+
 export function createCanvas(width, height, designWidth = width) {
   const scale = width / designWidth;
   const data = new Float32Array(width * height * 4); // premultiplied RGBA, 0..1
