@@ -19,6 +19,23 @@ const { Script } = require('node:vm');
 
 const { decodeLines, joinSourceMaps } = require('./sourceMapLines');
 
+/** @typedef {import('./sourceMapLines').MapPart} MapPart */
+/** @typedef {import('./sourceMapLines').SourceMap} SourceMap */
+/**
+ * One file of an export, as Expo's serializer hands them over.
+ * @typedef {{
+ *   filename: string,
+ *   originFilename?: string,
+ *   type: string,
+ *   source: unknown,
+ *   metadata?: { isAsync?: boolean, requires?: string[], paths?: Record<string, unknown>, [key: string]: unknown },
+ * }} Artifact
+ */
+/** A script or map, its text read. @typedef {Artifact & { source: string }} TextArtifact */
+/** One `__d(...)` statement: lines [from, to) of its script. @typedef {{ id: number, deps: number[], loads: number[], from: number, to: number }} Module */
+/** @typedef {{ lines: string[], modules: Module[] }} ReadScript */
+/** A shared module's text, with where its lines stand in `__common`'s map. @typedef {{ text: string, mapPart: Omit<MapPart, 'to'> | null }} Piece */
+
 const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
 const HASHED = /-([0-9a-f]{32})\.js$/;
 const MODULE_START = '__d(';
@@ -27,17 +44,20 @@ const OUTSIDE = /^(__r\(|\/\/# )/;
 // The end of a module: `},<id>,<dependency map as JSON>);`.
 const TAIL = /\},(\d+),(?=[[{])/g;
 
+/** @param {string} text */
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 
 /**
  * The id and the ids of every dependency (static or import()) of one
  * `__d(...)` statement, with those that come in a file of their own
  * (`loads`), or null.
+ * @param {string} text
+ * @returns {Omit<Module, 'from' | 'to'> | null}
  */
 function moduleHead(text) {
   const ends = [...text.matchAll(TAIL)];
   for (let at = ends.length - 1; at >= 0; at -= 1) {
-    const rest = text.slice(ends[at].index + ends[at][0].length).replace(/\);?\s*$/, '');
+    const rest = text.slice(/** @type {number} */ (ends[at].index) + ends[at][0].length).replace(/\);?\s*$/, '');
     try {
       const map = JSON.parse(rest);
       const deps = Array.isArray(map) ? map : Object.entries(map).filter(([key]) => key !== 'paths').map(([, id]) => id);
@@ -50,11 +70,18 @@ function moduleHead(text) {
   return null;
 }
 
-/** A script's modules as line ranges, with ids and dependencies; null when one cannot be read. */
+/**
+ * A script's modules as line ranges, with ids and dependencies; null when one cannot be read.
+ * @param {string} source
+ * @returns {ReadScript | null}
+ */
 function readModules(source) {
   const lines = source.split('\n');
+  /** @type {Module[]} */
   const modules = [];
+  /** @type {{ from: number } | null} */
   let open = null;
+  /** @param {number} to */
   const close = (to) => {
     if (!open) return true;
     const head = moduleHead(lines.slice(open.from, to).join('\n'));
@@ -73,19 +100,28 @@ function readModules(source) {
   return { lines, modules };
 }
 
-/** The modules of `byId` that `roots` reach, the roots' own among them, in `byId`'s order. */
+/**
+ * The modules of `byId` that `roots` reach, the roots' own among them, in `byId`'s order.
+ * @param {number[]} roots
+ * @param {Map<number, { deps: number[] }>} byId
+ */
 function reached(roots, byId) {
+  /** @type {Set<number>} */
   const found = new Set();
+  /** @param {number} id */
   const visit = (id) => {
     if (!byId.has(id) || found.has(id)) return;
     found.add(id);
-    byId.get(id).deps.forEach(visit);
+    /** @type {{ deps: number[] }} */ (byId.get(id)).deps.forEach(visit);
   };
   roots.forEach(visit);
   return [...byId.keys()].filter((id) => found.has(id));
 }
 
-/** Whether `code` is a whole script (a cut or a copy that breaks one is never written). */
+/**
+ * Whether `code` is a whole script (a cut or a copy that breaks one is never written).
+ * @param {string} code
+ */
 const parses = (code) => {
   try {
     new Script(code);
@@ -95,14 +131,23 @@ const parses = (code) => {
   }
 };
 
-/** Where a script's modules end: before its trailing comment lines. */
+/**
+ * Where a script's modules end: before its trailing comment lines.
+ * @param {string[]} lines
+ */
 function bodyEnd(lines) {
   let end = lines.length;
   while (end > 0 && (lines[end - 1] === '' || lines[end - 1].startsWith('//# '))) end -= 1;
   return end;
 }
 
-/** The script's lines with `extra` lines put before its trailer, and its map to match. */
+/**
+ * The script's lines with `extra` lines put before its trailer, and its map to match.
+ * @param {TextArtifact} artifact
+ * @param {TextArtifact | undefined} mapArtifact
+ * @param {ReadScript} read
+ * @param {Piece[]} extra
+ */
 function withLines(artifact, mapArtifact, read, extra) {
   const end = bodyEnd(read.lines);
   artifact.source = [...read.lines.slice(0, end), ...extra.map((piece) => piece.text), ...read.lines.slice(end)].join('\n');
@@ -111,13 +156,26 @@ function withLines(artifact, mapArtifact, read, extra) {
   const lines = decodeLines(map.mappings);
   const parts = [
     { map, lines, from: 0, to: end },
-    ...extra.map((piece) => ({ ...piece.mapPart, to: piece.mapPart.from + piece.text.split('\n').length })),
+    ...extra.map((piece) => partOf(piece)),
     { map, lines, from: end, to: read.lines.length },
   ];
   mapArtifact.source = JSON.stringify({ ...joinSourceMaps(parts), ...(map.debugId ? { debugId: map.debugId } : {}) });
 }
 
-/** Every script that the text of each script names, by filename. */
+/**
+ * The lines of the map that a piece takes up where it is put.
+ * @param {Piece} piece
+ * @returns {MapPart}
+ */
+function partOf(piece) {
+  const mapPart = /** @type {Omit<MapPart, 'to'>} */ (piece.mapPart);
+  return { ...mapPart, to: mapPart.from + piece.text.split('\n').length };
+}
+
+/**
+ * Every script that the text of each script names, by filename.
+ * @param {TextArtifact[]} scripts
+ */
 function namedBy(scripts) {
   return new Map(scripts.map((script) => [script.filename, scripts.filter((other) => other !== script && script.source.includes(other.filename))]));
 }
@@ -126,9 +184,12 @@ function namedBy(scripts) {
  * New names for the scripts whose content changed and for every script that
  * reaches one of them through the addresses it holds. `added` maps a
  * filename to the text that changed in it.
+ * @param {TextArtifact[]} scripts
+ * @param {Map<string, string>} added
  */
 function renames(scripts, added) {
   const names = namedBy(scripts);
+  /** @type {Map<string, string>} */
   const result = new Map();
   for (const script of scripts) {
     const hash = HASHED.exec(script.filename);
@@ -136,26 +197,33 @@ function renames(scripts, added) {
     const seen = new Set([script]);
     const queue = [script];
     while (queue.length) {
-      for (const next of names.get(queue.shift().filename)) {
+      for (const next of names.get(/** @type {TextArtifact} */ (queue.shift()).filename) ?? []) {
         if (seen.has(next)) continue;
         seen.add(next);
         queue.push(next);
       }
     }
-    const changes = [...seen].filter((one) => added.has(one.filename)).map((one) => `${one.filename}\n${md5(added.get(one.filename))}`).sort();
+    const changes = [...seen].filter((one) => added.has(one.filename)).map((one) => `${one.filename}\n${md5(/** @type {string} */ (added.get(one.filename)))}`).sort();
     if (changes.length === 0) continue;
     result.set(script.filename, script.filename.replace(HASHED, `-${md5([hash[1], ...changes].join('\n'))}.js`));
   }
   return result;
 }
 
+/**
+ * Gives renamed scripts (and their maps) their new names, in every name and address that points at them.
+ * @param {Artifact[]} artifacts
+ * @param {Map<string, string>} renamed old name -> new name
+ */
 function applyRenames(artifacts, renamed) {
   if (renamed.size === 0) return;
   const pattern = new RegExp([...renamed.keys()].map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|'), 'g');
-  const swap = (text) => text.replace(pattern, (name) => renamed.get(name));
+  /** @param {string} text */
+  const swap = (text) => text.replace(pattern, (name) => /** @type {string} */ (renamed.get(name)));
   for (const artifact of artifacts) {
     const base = artifact.type === 'map' ? artifact.filename.replace(/\.map$/, '') : artifact.filename;
-    if (renamed.has(base)) artifact.filename = artifact.type === 'map' ? `${renamed.get(base)}.map` : renamed.get(base);
+    const newName = renamed.get(base);
+    if (newName !== undefined) artifact.filename = artifact.type === 'map' ? `${newName}.map` : newName;
     if (artifact.type !== 'js') continue;
     if (typeof artifact.source === 'string') artifact.source = swap(artifact.source);
     const { metadata } = artifact;
@@ -167,34 +235,50 @@ function applyRenames(artifacts, renamed) {
 }
 
 /**
+ * The scripts among the artifacts whose text is there to read.
+ * @param {Artifact[]} artifacts
+ */
+const textScripts = (artifacts) =>
+  /** @type {TextArtifact[]} */ (artifacts.filter((artifact) => artifact.type === 'js' && typeof artifact.source === 'string'));
+
+/**
  * Moves the shared modules of the lazy chunks from `__common` into the
  * chunks that use them, in place. Leaves the artifacts as they are when any
  * script cannot be read module by module. Returns what it did.
+ * @param {Artifact[]} artifacts
+ * @returns {{ moved: number, copies?: number, kept?: number }}
  */
 function inlineCommonModules(artifacts) {
-  const scripts = artifacts.filter((artifact) => artifact.type === 'js' && typeof artifact.source === 'string');
+  const scripts = textScripts(artifacts);
   const common = scripts.find((script) => script.metadata?.isAsync === false && COMMON.test(script.filename));
   if (!common) return { moved: 0 };
-  const mapOf = (script) => artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`);
-  const reads = new Map(scripts.map((script) => [script, readModules(script.source)]));
-  if ([...reads.values()].some((read) => read === null)) return { moved: 0 };
+  /** @param {TextArtifact} script @returns {TextArtifact | undefined} */
+  const mapOf = (script) =>
+    /** @type {TextArtifact | undefined} */ (artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`));
+  const readOrNull = new Map(scripts.map((script) => [script, readModules(script.source)]));
+  if ([...readOrNull.values()].some((read) => read === null)) return { moved: 0 };
+  const reads = /** @type {Map<TextArtifact, ReadScript>} */ (readOrNull);
 
-  const commonRead = reads.get(common);
+  const commonRead = /** @type {ReadScript} */ (reads.get(common));
   const shared = new Map(commonRead.modules.map((module) => [module.id, module]));
+  /** @param {Module} module */
   const textOf = (module) => commonRead.lines.slice(module.from, module.to).join('\n');
   if (![...shared.values()].every((module) => parses(textOf(module)))) return { moved: 0 };
   const commonMap = mapOf(common);
   const commonMapParsed = commonMap ? JSON.parse(commonMap.source) : null;
   const commonMapPart = commonMapParsed ? { map: commonMapParsed, lines: decodeLines(commonMapParsed.mappings) } : null;
+  /** @param {number} id @returns {Piece} */
   const piece = (id) => {
-    const module = shared.get(id);
+    const module = /** @type {Module} */ (shared.get(id));
     return { text: textOf(module), mapPart: commonMapPart && { ...commonMapPart, from: module.from } };
   };
-  const depsOf = (script) => reads.get(script).modules.flatMap((module) => module.deps);
+  /** @param {TextArtifact} script */
+  const depsOf = (script) => /** @type {ReadScript} */ (reads.get(script)).modules.flatMap((module) => module.deps);
 
   // What the first load itself reaches stays in it.
   const firstLoad = scripts.filter((script) => script !== common && script.metadata?.isAsync === false);
   const kept = new Set(reached(firstLoad.flatMap(depsOf), shared));
+  /** @type {Map<string, string>} */
   const added = new Map();
   let copies = 0;
   for (const script of scripts) {
@@ -202,7 +286,7 @@ function inlineCommonModules(artifacts) {
     const needed = reached(depsOf(script), shared).filter((id) => !kept.has(id));
     if (needed.length === 0) continue;
     const pieces = needed.map(piece);
-    withLines(script, mapOf(script), reads.get(script), pieces);
+    withLines(script, mapOf(script), /** @type {ReadScript} */ (reads.get(script)), pieces);
     added.set(script.filename, pieces.map((one) => one.text).join('\n'));
     copies += needed.length;
   }
@@ -213,7 +297,8 @@ function inlineCommonModules(artifacts) {
     artifacts.splice(artifacts.indexOf(common), 1);
     if (commonMap) artifacts.splice(artifacts.indexOf(commonMap), 1);
     for (const script of scripts) {
-      if (Array.isArray(script.metadata?.requires)) script.metadata.requires = script.metadata.requires.filter((name) => name !== common.filename);
+      const { metadata } = script;
+      if (metadata && Array.isArray(metadata.requires)) metadata.requires = metadata.requires.filter((name) => name !== common.filename);
     }
   } else {
     const before = common.source;
@@ -222,17 +307,17 @@ function inlineCommonModules(artifacts) {
     const trailer = commonRead.lines.slice(bodyEnd(commonRead.lines));
     common.source = [...head, ...keptPieces.map((one) => one.text), ...trailer].join('\n');
     if (commonMap) {
+      const mapPart = /** @type {Omit<MapPart, 'to'>} */ (commonMapPart);
       const parts = [
-        { ...commonMapPart, from: 0, to: head.length },
-        ...keptPieces.map((one) => ({ ...one.mapPart, to: one.mapPart.from + one.text.split('\n').length })),
-        { ...commonMapPart, from: bodyEnd(commonRead.lines), to: commonRead.lines.length },
+        { ...mapPart, from: 0, to: head.length },
+        ...keptPieces.map((one) => partOf(one)),
+        { ...mapPart, from: bodyEnd(commonRead.lines), to: commonRead.lines.length },
       ];
       commonMap.source = JSON.stringify({ ...joinSourceMaps(parts), ...(commonMapParsed.debugId ? { debugId: commonMapParsed.debugId } : {}) });
     }
     added.set(common.filename, `${before}\n${common.source}`);
   }
-  const remaining = artifacts.filter((artifact) => artifact.type === 'js' && typeof artifact.source === 'string');
-  applyRenames(artifacts, renames(remaining, added));
+  applyRenames(artifacts, renames(textScripts(artifacts), added));
   return { moved, copies, kept: kept.size };
 }
 
@@ -240,8 +325,11 @@ function inlineCommonModules(artifacts) {
  * The modules a lazy chunk's own modules need and nothing defines when it
  * runs: neither the first load, nor the chunk, nor a file the module loads
  * first. Null when a script cannot be read module by module.
+ * @param {string[]} firstLoadSources
+ * @param {string} chunkSource
  */
 function undefinedDependencies(firstLoadSources, chunkSource) {
+  /** @type {Set<number>} */
   const defined = new Set();
   for (const source of firstLoadSources) {
     const read = readModules(source);

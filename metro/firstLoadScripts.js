@@ -24,6 +24,12 @@ const { inlineCommonModules, parses, reached, readModules } = require('./commonM
 
 const { decodeLines, joinSourceMaps, sliceSourceMap } = require('./sourceMapLines');
 
+/** @typedef {import('./commonModules').Artifact} Artifact */
+/** @typedef {import('./commonModules').TextArtifact} TextArtifact */
+/** @typedef {import('./commonModules').Module} Module */
+/** @typedef {import('./sourceMapLines').Segment} Segment */
+/** The entry: a first-load script that names the scripts run before it. @typedef {TextArtifact & { metadata: { requires: string[] } }} EntryArtifact */
+
 const HINT = '//# allFunctionsCalledOnLoad';
 const ENTRY_PARTS = 4;
 const MODULE_START = '__d(function(';
@@ -34,6 +40,7 @@ const LOADER_SETUP = /__loadBundleAsync`\]=/;
 // Set up early, the loader holds back what is asked of it until the last
 // part runs: a file loaded on demand runs as soon as it is in, and its
 // modules need the parts' modules to be defined.
+/** @param {string} name */
 const globalNamed = (name) => `globalThis[(globalThis.__METRO_GLOBAL_PREFIX__||'')+'${name}']`;
 const LOADER = globalNamed('__loadBundleAsync');
 const RELEASE = globalNamed('__loadBundleAsyncRelease');
@@ -45,12 +52,19 @@ const RELEASE_LOADS = `${RELEASE}?.();`;
 const ENTRY_RUNS_FIRST_IMPORT = /^__d\(function\([^)]*\)\{"use strict";r\(d\[0\]\);/;
 const EARLY_SUFFIX = '-early.js';
 
+/** @param {Artifact} artifact @returns {artifact is TextArtifact} */
 const isFirstLoad = (artifact) => artifact.type === 'js' && artifact.metadata?.isAsync === false && typeof artifact.source === 'string';
-const isEntry = (artifact) => isFirstLoad(artifact) && (artifact.metadata.requires?.length ?? 0) > 0;
+/** @param {Artifact} artifact @returns {artifact is EntryArtifact} */
+const isEntry = (artifact) => isFirstLoad(artifact) && (artifact.metadata?.requires?.length ?? 0) > 0;
 
-/** Line indexes where the entry's code is cut: module starts, about evenly by size. */
+/**
+ * Line indexes where the entry's code is cut: module starts, about evenly by size.
+ * @param {string[]} lines
+ * @param {number} end the first line past the code
+ */
 function cutLines(lines, end) {
   const total = lines.slice(0, end).reduce((sum, line) => sum + line.length + 1, 0);
+  /** @type {number[]} */
   const cuts = [];
   let size = 0;
   for (let index = 0; index < end && cuts.length < ENTRY_PARTS - 1; index += 1) {
@@ -65,12 +79,16 @@ function cutLines(lines, end) {
  * imports first needs, after the modules run before the entry (and the
  * on-demand loader's set-up), and the calls that run them in that order;
  * null when the entry is not shaped for it.
+ * @param {string} source
+ * @param {number} end the first line past the code
+ * @returns {{ stretches: Module[], run: string[], holdsLoads: boolean } | null}
  */
 function earlyStart(source, end) {
   const read = readModules(source);
   if (read === null) return null;
   const { lines, modules } = read;
   const inModule = new Set(modules.flatMap(({ from, to }) => Array.from({ length: to - from }, (_, k) => from + k)));
+  /** @type {number[]} */
   const runs = [];
   for (let index = 0; index < end; index += 1) {
     if (inModule.has(index)) continue;
@@ -83,40 +101,61 @@ function earlyStart(source, end) {
   const main = byId.get(runs[runs.length - 1]);
   // The entry's code must begin by running its first import, so running that earlier changes no order.
   if (!main || main.deps.length === 0 || !ENTRY_RUNS_FIRST_IMPORT.test(lines[main.from])) return null;
+  /** @param {number} id */
+  const moduleOf = (id) => /** @type {Module} */ (byId.get(id));
+  /** @param {number[]} roots */
   const closure = (roots) => {
     const ids = reached(roots, byId);
-    return ids.some((id) => byId.get(id).deps.some((dep) => !byId.has(dep))) ? null : ids;
+    return ids.some((id) => moduleOf(id).deps.some((dep) => !byId.has(dep))) ? null : ids;
   };
   const first = [...runs.slice(0, -1), main.deps[0]];
   const ids = closure(first);
   if (ids === null) return null;
+  /** @param {number} id */
   const call = (id) => `__r(${id});`;
-  if (!ids.some((id) => byId.get(id).loads.length > 0)) return { stretches: ids.map((id) => byId.get(id)), run: first.map(call), holdsLoads: false };
+  if (!ids.some((id) => moduleOf(id).loads.length > 0)) return { stretches: ids.map(moduleOf), run: first.map(call), holdsLoads: false };
   // What they load on demand needs the loader the app sets up later (until
   // then, an import() looks in what is loaded already): it is set up first.
   const loader = modules.find(({ from, to }) => LOADER_SETUP.test(lines.slice(from, to).join('\n')));
   const withLoader = loader ? closure([...first, loader.id]) : null;
-  if (withLoader === null) return null;
+  if (!loader || withLoader === null) return null;
   const run = [...runs.slice(0, -1), loader.id].map(call);
-  return { stretches: withLoader.map((id) => byId.get(id)), run: [...run, HOLD_LOADS, call(main.deps[0])], holdsLoads: true };
+  return { stretches: withLoader.map(moduleOf), run: [...run, HOLD_LOADS, call(main.deps[0])], holdsLoads: true };
 }
 
-/** The first-load script the entry needs before all else (Metro's runtime), with its map; null if there is not exactly one. */
+/**
+ * The first-load script the entry needs before all else (Metro's runtime), with its map; null if there is not exactly one.
+ * @param {Artifact[]} artifacts
+ * @param {EntryArtifact} entry
+ */
 function runtimeOf(artifacts, entry) {
-  const found = artifacts.filter((artifact) => isFirstLoad(artifact) && !(artifact.metadata.requires?.length) && entry.metadata.requires.includes(artifact.filename));
+  const found = artifacts.filter(isFirstLoad).filter((artifact) => !(artifact.metadata?.requires?.length) && entry.metadata.requires.includes(artifact.filename));
   if (found.length !== 1) return null;
   const script = found[0];
-  const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`) ?? null;
+  const mapArtifact = mapOf(artifacts, script) ?? null;
   return { script, mapArtifact, map: mapArtifact ? JSON.parse(mapArtifact.source) : null };
 }
 
-/** Cuts the entry into parts; the entry keeps its name and metadata and is the last part. */
+/**
+ * The source map artifact of a script, if the export has one.
+ * @param {Artifact[]} artifacts
+ * @param {Artifact} script
+ */
+const mapOf = (artifacts, script) =>
+  /** @type {TextArtifact | undefined} */ (artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`));
+
+/**
+ * Cuts the entry into parts; the entry keeps its name and metadata and is the last part.
+ * @param {Artifact[]} artifacts
+ * @param {EntryArtifact} entry
+ */
 function splitEntry(artifacts, entry) {
-  const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${entry.filename}.map`);
+  const mapArtifact = mapOf(artifacts, entry);
   const lines = entry.source.split('\n');
   let end = lines.length;
   while (end > 0 && (lines[end - 1] === '' || TRAILER.test(lines[end - 1]))) end -= 1;
   const map = mapArtifact ? JSON.parse(mapArtifact.source) : null;
+  /** @type {Segment[][] | null} */
   const mapLines = map ? decodeLines(map.mappings) : null;
 
   const early = earlyStart(entry.source, end);
@@ -131,7 +170,7 @@ function splitEntry(artifacts, entry) {
     const headStretch = { map: runtime?.map ?? { sources: [] }, lines: runtime?.map ? decodeLines(runtime.map.mappings) : [], from: 0, to: head.length };
     earlyScript = {
       source: [...head, ...early.stretches.flatMap(({ from, to }) => lines.slice(from, to)), ...early.run].join('\n'),
-      map: map && joinSourceMaps([headStretch, ...early.stretches.map(({ from, to }) => ({ map, lines: mapLines, from, to }))]),
+      map: map && joinSourceMaps([headStretch, ...early.stretches.map(({ from, to }) => ({ map, lines: /** @type {Segment[][]} */ (mapLines), from, to }))]),
     };
     // Their lines stay in the parts, emptied, so every other line keeps its place.
     for (const { from, to } of early.stretches) {
@@ -151,7 +190,13 @@ function splitEntry(artifacts, entry) {
 
   const mapUrl = lines.slice(end).find((line) => line.startsWith('//# sourceMappingURL='));
   const base = entry.filename.replace(/\.js$/, '');
+  /** @type {Artifact[]} */
   const added = [];
+  /**
+   * @param {string} filename
+   * @param {string} source
+   * @param {import('./sourceMapLines').SourceMap | null} sourceMap
+   */
   const addScript = (filename, source, sourceMap) => {
     const mapped = mapUrl ? `${source}\n${mapUrl.replace(/[^/]+\.js\.map$/, `${filename.split('/').pop()}.map`)}` : source;
     added.push({
@@ -165,29 +210,34 @@ function splitEntry(artifacts, entry) {
   };
   if (earlyScript) addScript(`${base}${EARLY_SUFFIX}`, earlyScript.source, earlyScript.map);
   if (runtime) {
+    const { script, mapArtifact: runtimeMap } = runtime;
     // The runtime now heads the early file: no file names it any more.
-    for (const gone of [runtime.script, runtime.mapArtifact]) if (gone) artifacts.splice(artifacts.indexOf(gone), 1);
+    for (const gone of [script, runtimeMap]) if (gone) artifacts.splice(artifacts.indexOf(gone), 1);
     for (const artifact of [...artifacts, ...added]) {
-      if (Array.isArray(artifact.metadata?.requires)) artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== runtime.script.filename);
+      if (Array.isArray(artifact.metadata?.requires)) artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== script.filename);
     }
   }
   pieces.slice(0, -1).forEach(({ from, to }, index) => {
-    addScript(`${base}-${index + 1}.js`, lines.slice(from, to).join('\n'), map && sliceSourceMap(map, mapLines, from, to));
+    addScript(`${base}-${index + 1}.js`, lines.slice(from, to).join('\n'), map && sliceSourceMap(map, /** @type {Segment[][]} */ (mapLines), from, to));
   });
   const last = pieces[pieces.length - 1];
   const release = early?.holdsLoads ? [RELEASE_LOADS] : [];
   entry.source = [...release, ...lines.slice(last.from)].join('\n');
   entry.metadata = { ...entry.metadata, requires: [...entry.metadata.requires, ...added.filter((a) => a.type === 'js').map((a) => a.filename)] };
   if (mapArtifact) {
-    const lastMap = sliceSourceMap(map, mapLines, last.from, lines.length);
+    const lastMap = sliceSourceMap(map, /** @type {Segment[][]} */ (mapLines), last.from, lines.length);
     lastMap.mappings = ';'.repeat(release.length) + lastMap.mappings;
     mapArtifact.source = JSON.stringify({ ...lastMap, ...(map.debugId ? { debugId: map.debugId } : {}) });
   }
   artifacts.splice(artifacts.indexOf(entry), 0, ...added);
 }
 
-/** Marks every first-load script with the hint; their maps move down by the added line. */
+/**
+ * Marks every first-load script with the hint; their maps move down by the added line.
+ * @param {Artifact[]} artifacts
+ */
 function markFirstLoad(artifacts) {
+  /** @type {Set<string>} */
   const marked = new Set();
   for (const artifact of artifacts) {
     if (!isFirstLoad(artifact) || artifact.source.startsWith(HINT)) continue;
@@ -202,6 +252,10 @@ function markFirstLoad(artifacts) {
   }
 }
 
+/**
+ * @param {Artifact[]} artifacts
+ * @param {{ exported: boolean }} options exported: the files of an export, all of them known
+ */
 function shapeFirstLoad(artifacts, { exported }) {
   // The dev server builds each lazy screen's file on request, against the
   // page it serves; only an export's files are all known here.
@@ -211,7 +265,22 @@ function shapeFirstLoad(artifacts, { exported }) {
   markFirstLoad(artifacts);
 }
 
-/** Wraps Expo's serializer so that web exports come out shaped; other output passes unchanged. */
+/**
+ * The part of Metro's serializer call this wrapper reads.
+ * @typedef {(
+ *   entryPoint: string,
+ *   preModules: unknown,
+ *   graph: { transformOptions?: { platform?: string | null, dev?: boolean } },
+ *   options?: { serializerOptions?: { exporting?: boolean } },
+ * ) => Promise<string | { artifacts?: unknown, [key: string]: unknown } | null | undefined>} Serializer
+ */
+
+/**
+ * Wraps Expo's serializer so that web exports come out shaped; other output passes unchanged.
+ * @template {{ serializer: { customSerializer: Serializer } }} Config
+ * @param {Config} config
+ * @returns {Config}
+ */
 function withFirstLoadScripts(config) {
   const serialize = config.serializer.customSerializer;
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {

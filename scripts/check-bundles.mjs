@@ -22,6 +22,10 @@ const FIRST_LOAD_CEILING = 216.4 * KiB;
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
 
+/**
+ * @param {string} platform
+ * @returns {string} the export's folder
+ */
 function exportBundle(platform) {
   const outDir = join(outRoot, platform);
   rmSync(outDir, { recursive: true, force: true });
@@ -39,6 +43,11 @@ function exportBundle(platform) {
   return outDir;
 }
 
+/**
+ * Every file under `dir`, at any depth.
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* files(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -50,7 +59,10 @@ function* files(dir) {
 // The keys the local stack uses (made once per data folder) and any key set
 // in the environment. Their values are never printed.
 const secrets = [withSecrets(loadConfig()).masterKey, process.env.MASTER_KEY]
-  .filter((key) => typeof key === 'string' && key.length >= 8);
+  .filter(
+    /** @param {string | undefined} key @returns {key is string} */
+    (key) => typeof key === 'string' && key.length >= 8,
+  );
 
 let failed = false;
 for (const platform of platforms) {
@@ -69,6 +81,7 @@ for (const platform of platforms) {
   console.log(`${platform}: ${scanned} files scanned, ${leaks ? 'MASTER KEY FOUND' : 'no master key'}`);
 }
 const firstLoad = firstLoadSize(join(outRoot, 'web'));
+/** @param {number} bytes */
 const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
 console.log(
   `web first load: ${kib(firstLoad.gzip)} gzip -9 in ${firstLoad.files.length} file(s); ` +

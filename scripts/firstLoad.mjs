@@ -12,11 +12,17 @@ const { decodeValues } = sourceMapLines;
 
 export const KiB = 1024;
 
+/** @param {Buffer} buffer */
 const gzipSize = (buffer) => gzipSync(buffer, { level: 9 }).length;
 
-/** The script files index.html loads itself (src= of script tags, and script preloads). */
+/**
+ * The script files index.html loads itself (src= of script tags, and script preloads).
+ * @param {string} exportDir
+ * @returns {string[]} their paths
+ */
 export function firstLoadScripts(exportDir) {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  /** @type {Set<string>} */
   const found = new Set();
   for (const match of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) found.add(match[1]);
   for (const match of html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>/g)) {
@@ -30,13 +36,19 @@ export function firstLoadScripts(exportDir) {
   });
 }
 
-/** The code of the script tags index.html holds itself. */
+/**
+ * The code of the script tags index.html holds itself.
+ * @param {string} exportDir
+ */
 function inlineScripts(exportDir) {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]).filter((code) => code.trim() !== '');
 }
 
-/** The gzip -9 size of the first load, in bytes, with each file's own (the page's own scripts as one). */
+/**
+ * The gzip -9 size of the first load, in bytes, with each file's own (the page's own scripts as one).
+ * @param {string} exportDir
+ */
 export function firstLoadSize(exportDir) {
   const files = firstLoadScripts(exportDir).map((path) => {
     const body = readFileSync(path);
@@ -50,7 +62,10 @@ export function firstLoadSize(exportDir) {
   return { files, raw: files.reduce((n, f) => n + f.raw, 0), gzip: files.reduce((n, f) => n + f.gzip, 0) };
 }
 
-/** The npm package a source path belongs to, or "(app)" for our own code. */
+/**
+ * The npm package a source path belongs to, or "(app)" for our own code.
+ * @param {string} source
+ */
 export function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
   if (at === -1) return '(app)';
@@ -62,9 +77,12 @@ export function packageOf(source) {
  * The first load split by package: every stretch of generated code is given
  * to the source its mapping names, and each package's stretches are gzipped
  * together. Code no mapping covers (the module wrappers) counts as "(bundler)".
+ * @param {string} exportDir
  */
 export function firstLoadByPackage(exportDir) {
+  /** @type {Map<string, string[]>} */
   const pieces = new Map();
+  /** @param {string} name @param {string} text */
   const add = (name, text) => {
     if (text === '') return;
     const list = pieces.get(name) ?? [];

@@ -17,6 +17,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'logs', '.expo']);
 const SKIP_PATHS = [join('server', '.data')];
 
+/** @param {string} target */
 function copyProject(target) {
   cpSync(root, target, {
     recursive: true,
@@ -33,6 +34,10 @@ function copyProject(target) {
 
 const stationDomain = process.env.EXPO_PUBLIC_STATION_DOMAIN?.trim() || 'station.example.test';
 
+/**
+ * @param {string} cwd
+ * @param {string[]} args
+ */
 function run(cwd, args) {
   return execFileSync('npx', args, {
     cwd,
@@ -43,6 +48,12 @@ function run(cwd, args) {
   });
 }
 
+/**
+ * The options an app config gives a config plugin, or null when it does not list the plugin.
+ * @param {{ plugins?: (string | [string, Record<string, string>?])[] }} config
+ * @param {string} name
+ * @returns {Record<string, string> | null}
+ */
 function pluginProps(config, name) {
   for (const entry of config.plugins ?? []) {
     if (Array.isArray(entry) && entry[0] === name) return entry[1] ?? {};
@@ -50,15 +61,25 @@ function pluginProps(config, name) {
   return null;
 }
 
+/** @param {string} text */
 function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/**
+ * @param {string} manifest AndroidManifest.xml
+ * @param {string} name
+ */
 function metaDataValue(manifest, name) {
   const tag = new RegExp(`<meta-data[^>]*android:name="${escapeRegExp(name)}"[^>]*>`).exec(manifest);
   return tag ? (/android:value="([^"]*)"/.exec(tag[0])?.[1] ?? null) : null;
 }
 
+/**
+ * A manifest value, with an @string/ reference looked up in strings.xml.
+ * @param {string | null} value
+ * @param {string} strings strings.xml
+ */
 function resolveString(value, strings) {
   const ref = /^@string\/(.+)$/.exec(value ?? '');
   if (!ref) return value;
@@ -67,6 +88,7 @@ function resolveString(value, strings) {
 
 function main() {
   const work = mkdtempSync(join(tmpdir(), 'exkovo-prebuild-'));
+  /** @type {string[]} */
   const failures = [];
   try {
     copyProject(work);
@@ -114,7 +136,9 @@ function main() {
       console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
       if (!ok) failures.push(`AndroidManifest.xml: ${what} missing`);
     }
-  } catch (error) {
+  } catch (caught) {
+    // execFileSync's error carries the command's output.
+    const error = /** @type {{ stderr?: string, stdout?: string, message?: string }} */ (caught);
     const detail = error.stderr || error.stdout || error.message;
     failures.push(`prebuild failed: ${String(detail).trim().split('\n').slice(-15).join('\n')}`);
   } finally {

@@ -12,11 +12,20 @@ import { deploymentSettings } from './deployConfig.mjs';
 export const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const mediaDir = path.join(serverDir, 'media');
 
+/** Settings by name, as in process.env. @typedef {Record<string, string | undefined>} Env */
+
+/**
+ * A setting's text, trimmed; `fallback` when it is unset or blank.
+ * @param {Env} env
+ * @param {string} name
+ * @param {string} fallback
+ */
 function text(env, name, fallback) {
   const value = env[name];
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** @param {Env} env @param {string} name @param {number} fallback */
 function port(env, name, fallback) {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
@@ -26,6 +35,7 @@ function port(env, name, fallback) {
   return value;
 }
 
+/** @param {Env} env @param {string} name @param {number} fallback */
 function positive(env, name, fallback) {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
@@ -38,6 +48,10 @@ function positive(env, name, fallback) {
 /**
  * A secret kept in the data folder: read when present, else made and written
  * with owner-only permissions. An explicit setting always wins.
+ * @param {string} dataDir
+ * @param {string} fileName
+ * @param {string} [explicit]
+ * @returns {string}
  */
 export function keptSecret(dataDir, fileName, explicit) {
   if (explicit) {
@@ -50,7 +64,7 @@ export function keptSecret(dataDir, fileName, explicit) {
       return kept;
     }
   } catch (error) {
-    if (error.code !== 'ENOENT') {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'ENOENT') {
       throw error;
     }
   }
@@ -60,11 +74,15 @@ export function keptSecret(dataDir, fileName, explicit) {
   return made;
 }
 
+/** @param {string} host */
 function isLoopback(host) {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
-/** TRUST_PROXY as Express reads it: unset is false, a number is a hop count, else a list of addresses. */
+/**
+ * TRUST_PROXY as Express reads it: unset is false, a number is a hop count, else a list of addresses.
+ * @param {Env} env
+ */
 function trustProxy(env) {
   const raw = text(env, 'TRUST_PROXY', '');
   if (raw === '' || raw === 'false') {
@@ -146,7 +164,10 @@ export function loadConfig(env = process.env) {
   };
 }
 
-/** Fills the secrets that were not set explicitly from the data folder. */
+/**
+ * Fills the secrets that were not set explicitly from the data folder.
+ * @param {ReturnType<typeof loadConfig>} config
+ */
 export function withSecrets(config) {
   const { icecast } = config.stream;
   const stream =

@@ -1,15 +1,18 @@
 // Draws every picture of src/resource. Run with `node scripts/resources/generate.mjs`
-// after changing a design; the outputs are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// after changing a design; the outputs are committed. The drawing is ours
+// (raster.mjs); sharp (libvips) does the file formats.
+import { Buffer } from 'node:buffer';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { encodeAnimatedGif } from './gifFile.mjs';
+import sharp from 'sharp';
+
 import * as icons from './icons.mjs';
-import { encodeJpeg } from './jpegFile.mjs';
-import { encodePng } from './pngFile.mjs';
 import { toRgba8 } from './raster.mjs';
 import * as scenes from './scenes.mjs';
+
+/** @typedef {import('./raster.mjs').Canvas} Canvas */
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../src/resource');
 // The web app's own icons, copied as they are into the web build.
@@ -18,38 +21,82 @@ const PUBLIC_ICONS = join(dirname(fileURLToPath(import.meta.url)), '../../public
 // Icons show at up to 40 units; 128 px keeps them sharp on 3x screens.
 const ICON = 128;
 
-const png = (name, canvas) => writeFileSync(join(OUT, name), encodePng(canvas.width, canvas.height, toRgba8(canvas)));
-const jpeg = (name, canvas) =>
-  writeFileSync(join(OUT, name), encodeJpeg(canvas.width, canvas.height, toRgba8(canvas), 80));
+/** @param {Canvas} canvas */
+const pixels = (canvas) => sharp(toRgba8(canvas), { raw: { width: canvas.width, height: canvas.height, channels: 4 } });
 
-png('home.png', icons.home(ICON));
-png('speaker.png', icons.speaker(ICON, 2));
-png('tivi.png', icons.tivi(ICON));
-png('news.png', icons.news(ICON));
-png('star.png', icons.starOutline(ICON));
-png('star_yellow.png', icons.starYellow(ICON));
-png('userprofile.png', icons.userProfile(ICON));
-png('speaker01.png', icons.speaker(ICON, 3));
-png('logo01.png', icons.logoWide(600));
-png('logo.png', icons.logoSquare(256));
+/**
+ * Lossless RGBA. Without row filters zlib packs these flat shapes tighter than
+ * with libpng's adaptive ones.
+ * @param {string} file
+ * @param {Canvas} canvas
+ */
+const png = (file, canvas) => pixels(canvas).png({ compressionLevel: 9, adaptiveFiltering: false }).toFile(file);
+
+/**
+ * mozjpeg at quality 80, full-resolution colour: a fifth smaller than plain
+ * libjpeg at the same quality and closer to the drawing; halving the colour
+ * (4:2:0) blurs the yellow line work.
+ * @param {string} file
+ * @param {Canvas} canvas
+ */
+const jpeg = (file, canvas) =>
+  pixels(canvas).removeAlpha().jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: '4:4:4' }).toFile(file);
+
+/**
+ * A looping GIF of a white icon, one frame every `delayMs` (GIF counts in
+ * hundredths). A pixel shows when it is at least half covered; the app tints
+ * the white, so two colours (white and transparent) are all it needs.
+ * @param {string} file
+ * @param {Canvas[]} frames all of one size
+ * @param {number} delayMs
+ */
+function animatedGif(file, frames, delayMs) {
+  const { width, height } = frames[0];
+  const strip = Buffer.concat(frames.map(toRgba8));
+  for (let p = 0; p < strip.length; p += 4) strip.fill(strip[p + 3] >= 128 ? 255 : 0, p, p + 4);
+  return sharp(strip, { raw: { width, height: height * frames.length, channels: 4, pageHeight: height } })
+    .gif({ colours: 2, dither: 0, loop: 0, delay: frames.map(() => delayMs) }) // one delay alone is given to the first frame only
+    .toFile(file);
+}
+
+/** @type {Promise<unknown>[]} */
+const written = [];
+/** @param {string} name @param {Canvas} canvas */
+const resourcePng = (name, canvas) => written.push(png(join(OUT, name), canvas));
+/** @param {string} name @param {Canvas} canvas */
+const resourceJpeg = (name, canvas) => written.push(jpeg(join(OUT, name), canvas));
+
+resourcePng('home.png', icons.home(ICON));
+resourcePng('speaker.png', icons.speaker(ICON, 2));
+resourcePng('tivi.png', icons.tivi(ICON));
+resourcePng('news.png', icons.news(ICON));
+resourcePng('star.png', icons.starOutline(ICON));
+resourcePng('star_yellow.png', icons.starYellow(ICON));
+resourcePng('userprofile.png', icons.userProfile(ICON));
+resourcePng('speaker01.png', icons.speaker(ICON, 3));
+resourcePng('logo01.png', icons.logoWide(600));
+resourcePng('logo.png', icons.logoSquare(256));
 
 // The slider takes the thumb at its own point size, so this one comes in screen densities.
-png('slider_thumb.png', icons.sliderThumb(40));
-png('slider_thumb@2x.png', icons.sliderThumb(80));
-png('slider_thumb@3x.png', icons.sliderThumb(120));
+resourcePng('slider_thumb.png', icons.sliderThumb(40));
+resourcePng('slider_thumb@2x.png', icons.sliderThumb(80));
+resourcePng('slider_thumb@3x.png', icons.sliderThumb(120));
 
-const frames = [0, 1, 2, 3].map((waves) => toRgba8(icons.speaker(ICON, waves)));
-writeFileSync(join(OUT, 'speaker02.gif'), encodeAnimatedGif(ICON, ICON, frames, { delayCs: 30 }));
+written.push(
+  animatedGif(
+    join(OUT, 'speaker02.gif'),
+    [0, 1, 2, 3].map((waves) => icons.speaker(ICON, waves)),
+    300,
+  ),
+);
 
 // Portrait 9:16 at 1080 wide covers a 430-unit phone at 2.5x without scaling up much.
-jpeg('intro01.jpg', scenes.intro01(1080, 1920));
-jpeg('intro02.jpg', scenes.intro02(1080, 1920));
-jpeg('background.jpg', scenes.background(1080, 1920));
+resourceJpeg('intro01.jpg', scenes.intro01(1080, 1920));
+resourceJpeg('intro02.jpg', scenes.intro02(1080, 1920));
+resourceJpeg('background.jpg', scenes.background(1080, 1920));
 
 mkdirSync(PUBLIC_ICONS, { recursive: true });
-for (const size of [192, 512]) {
-  const canvas = icons.appIcon(size);
-  writeFileSync(join(PUBLIC_ICONS, `icon-${size}.png`), encodePng(size, size, toRgba8(canvas)));
-}
-const touch = icons.appIcon(180);
-writeFileSync(join(PUBLIC_ICONS, 'apple-touch-icon.png'), encodePng(180, 180, toRgba8(touch)));
+for (const size of [192, 512]) written.push(png(join(PUBLIC_ICONS, `icon-${size}.png`), icons.appIcon(size)));
+written.push(png(join(PUBLIC_ICONS, 'apple-touch-icon.png'), icons.appIcon(180)));
+
+await Promise.all(written);

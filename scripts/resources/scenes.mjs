@@ -6,6 +6,15 @@ import { arc, circle, createCanvas, fill, hex, mix, polygon, ring, roundedBox, s
 const NIGHT = hex('#0b0b12');
 const DUSK = hex('#2a2320');
 
+/** @typedef {import('./raster.mjs').Canvas} Canvas */
+
+/**
+ * A dusk-to-night gradient, lightest at glowX across and glowY down.
+ * @param {number} width
+ * @param {number} height
+ * @param {number} glowX design units
+ * @param {number} glowY fraction of the height
+ */
 function backdrop(width, height, glowX, glowY) {
   const c = createCanvas(width, height, 100);
   const h = (100 * height) / width;
@@ -13,19 +22,26 @@ function backdrop(width, height, glowX, glowY) {
   return { c, h };
 }
 
+/** @param {number} alpha */
 const faint = (alpha) => [...YELLOW.slice(0, 3), alpha];
 
+/** @param {Canvas} c @param {number} cx @param {number} cy */
 function rings(c, cx, cy) {
   for (let k = 1; k <= 6; k += 1) fill(c, ring(cx, cy, k * 14, 0.6), faint(0.25 - k * 0.03));
 }
 
+/** @param {Canvas} c @param {number} cx @param {number} cy @param {number} width design units */
 function wordmark(c, cx, cy, width) {
   const s = width / 300;
   const letters = kovoLetters(8, 72, 12);
   fill(c, (x, y) => letters((x - cx) / s + 150, (y - cy) / s + 50) * s, YELLOW);
 }
 
-/** First slide: the radio, a big speaker sending out waves. */
+/**
+ * First slide: the radio, a big speaker sending out waves.
+ * @param {number} width
+ * @param {number} height
+ */
 export function intro01(width, height) {
   const { c, h } = backdrop(width, height, 50, 0.35);
   const cy = h * 0.38;
@@ -36,7 +52,11 @@ export function intro01(width, height) {
   return c;
 }
 
-/** Second slide: TV and news, a screen with a play mark beside a page. */
+/**
+ * Second slide: TV and news, a screen with a play mark beside a page.
+ * @param {number} width
+ * @param {number} height
+ */
 export function intro02(width, height) {
   const { c, h } = backdrop(width, height, 50, 0.4);
   const cy = h * 0.4;
@@ -50,7 +70,11 @@ export function intro02(width, height) {
   return c;
 }
 
-/** Behind the log-in forms: quiet, so white labels stay readable. */
+/**
+ * Behind the log-in forms: quiet, so white labels stay readable.
+ * @param {number} width
+ * @param {number} height
+ */
 export function background(width, height) {
   const { c, h } = backdrop(width, height, 50, 0.25);
   rings(c, 50, h * 0.25);
