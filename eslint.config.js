@@ -1,4 +1,5 @@
 const { defineConfig } = require('eslint/config');
+/** @typedef {import('eslint').Linter.Config} Config */
 const expoConfig = require('eslint-config-expo/flat');
 
 // Imports run one way, from the top floor down; the build settings and the
@@ -33,6 +34,7 @@ const platformQuestion = {
   message: 'Use isIOS, isAndroid, isWeb, isNative or select from @/platform/detection, or a port adapter.',
 };
 
+/** @param {string} floor */
 function above(floor) {
   const higher = GROUND.includes(floor) ? LAYERS : LAYERS.slice(0, LAYERS.indexOf(floor));
   const folders = higher.map((layer) =>
@@ -45,14 +47,16 @@ function above(floor) {
 
 // One no-restricted-imports setting per folder: a later block replaces an
 // earlier one's setting of the same rule, so each carries the StoreContext path too.
+/** @returns {Config[]} */
 function layerRules() {
   const tests = ['**/*.test.ts', '**/*.test.tsx'];
+  /** @type {Config} */
   const everywhere = {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/store/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [storeContext, platformQuestion, iconRoot] }] },
   };
-  const perFloor = [...LAYERS, ...GROUND].map((floor) => ({
+  const perFloor = [...LAYERS, ...GROUND].map((floor) => /** @type {Config} */ ({
     files: [`src/${floor}/**/*.ts`, `src/${floor}/**/*.tsx`],
     // Tests may mount anything their subject needs (providers, stacks, helpers).
     ignores: tests,
@@ -71,11 +75,13 @@ function layerRules() {
       ],
     },
   }));
+  /** @type {Config} */
   const detection = {
     files: ['src/platform/detection.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [storeContext, iconRoot], patterns: [{ regex: above('platform') }] }] },
   };
   // Outside src (benchmarks, the root files) only the icon root is barred.
+  /** @type {Config} */
   const outside = {
     files: ['*.ts', '*.tsx', 'bench/**/*.ts', 'bench/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconRoot] }] },
@@ -85,6 +91,7 @@ function layerRules() {
 
 // The same floors on resolved paths, so a relative import (`../screens/...`)
 // that runs up a floor is refused as the `@/` one is.
+/** @returns {Config} */
 function layerZones() {
   const zones = [...LAYERS, ...GROUND].flatMap((floor) => {
     const higher = GROUND.includes(floor) ? LAYERS : LAYERS.slice(0, LAYERS.indexOf(floor));

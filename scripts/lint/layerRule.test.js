@@ -10,10 +10,15 @@ const root = path.dirname(require.resolve('../../package.json'));
 // The config is handed over as an object: ESLint's own loading of the file
 // takes a dynamic import, which Jest's module system does not offer.
 // The import-circle rule needs the file on disk, and these are not.
+/** @type {import('eslint').Linter.Config[]} */
 const config = [...require('../../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }];
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
-/** The layer messages ESLint gives `code` as the file at `filePath`. */
+/**
+ * The layer messages ESLint gives `code` as the file at `filePath`.
+ * @param {string} filePath
+ * @param {string} code
+ */
 async function layerErrors(filePath, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, filePath) });
   return result.messages
