@@ -12,11 +12,25 @@ import { deploymentSettings } from './deployConfig.mjs';
 export const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const mediaDir = path.join(serverDir, 'media');
 
+/** @typedef {Record<string, string | undefined>} Env */
+/** @typedef {ReturnType<typeof loadConfig>} Config */
+/** @typedef {ReturnType<typeof withSecrets>} StackConfig */
+
+/**
+ * @param {Env} env
+ * @param {string} name
+ * @param {string} fallback
+ */
 function text(env, name, fallback) {
   const value = env[name];
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/**
+ * @param {Env} env
+ * @param {string} name
+ * @param {number} fallback
+ */
 function port(env, name, fallback) {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
@@ -26,6 +40,11 @@ function port(env, name, fallback) {
   return value;
 }
 
+/**
+ * @param {Env} env
+ * @param {string} name
+ * @param {number} fallback
+ */
 function positive(env, name, fallback) {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
@@ -38,6 +57,10 @@ function positive(env, name, fallback) {
 /**
  * A secret kept in the data folder: read when present, else made and written
  * with owner-only permissions. An explicit setting always wins.
+ * @param {string} dataDir
+ * @param {string} fileName
+ * @param {string} [explicit]
+ * @returns {string}
  */
 export function keptSecret(dataDir, fileName, explicit) {
   if (explicit) {
@@ -50,7 +73,7 @@ export function keptSecret(dataDir, fileName, explicit) {
       return kept;
     }
   } catch (error) {
-    if (error.code !== 'ENOENT') {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'ENOENT') {
       throw error;
     }
   }
@@ -60,11 +83,16 @@ export function keptSecret(dataDir, fileName, explicit) {
   return made;
 }
 
+/** @param {string} host */
 function isLoopback(host) {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
-/** TRUST_PROXY as Express reads it: unset is false, a number is a hop count, else a list of addresses. */
+/**
+ * TRUST_PROXY as Express reads it: unset is false, a number is a hop count, else a list of addresses.
+ * @param {Env} env
+ * @returns {false | number | string[]}
+ */
 function trustProxy(env) {
   const raw = text(env, 'TRUST_PROXY', '');
   if (raw === '' || raw === 'false') {
@@ -73,7 +101,10 @@ function trustProxy(env) {
   return /^\d+$/.test(raw) ? Number(raw) : raw.split(',').map((part) => part.trim());
 }
 
-/** Reads the settings of one stack from an environment (process.env by default). */
+/**
+ * Reads the settings of one stack from an environment (process.env by default).
+ * @param {Env} [env]
+ */
 export function loadConfig(env = process.env) {
   const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverDir, '.data')));
   const host = text(env, 'HOST', '127.0.0.1');
@@ -146,7 +177,10 @@ export function loadConfig(env = process.env) {
   };
 }
 
-/** Fills the secrets that were not set explicitly from the data folder. */
+/**
+ * Fills the secrets that were not set explicitly from the data folder.
+ * @param {Config} config
+ */
 export function withSecrets(config) {
   const { icecast } = config.stream;
   const stream =

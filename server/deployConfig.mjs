@@ -2,11 +2,25 @@
 // the Redis that keeps their limits, object storage for uploads, a mail
 // provider, and a streaming server for the live mount. Left unset, the
 // stack is the one-process embedded default.
+
+/** @typedef {Record<string, string | undefined>} Env */
+
+/**
+ * @param {Env} env
+ * @param {string} name
+ * @param {string} [fallback]
+ */
 const text = (env, name, fallback = '') => {
   const value = env[name];
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 };
 
+/**
+ * @param {Env} env
+ * @param {string} name
+ * @param {number} fallback
+ * @param {{ min?: number, max?: number }} [range]
+ */
 function whole(env, name, fallback, { min = 0, max = Number.MAX_SAFE_INTEGER } = {}) {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
@@ -16,6 +30,10 @@ function whole(env, name, fallback, { min = 0, max = Number.MAX_SAFE_INTEGER } =
   return value;
 }
 
+/**
+ * @param {Env} env
+ * @param {number} workers
+ */
 function redisSettings(env, workers) {
   const url = text(env, 'REDIS_URL');
   if (url && !/^rediss?:\/\//.test(url)) {
@@ -33,6 +51,7 @@ function redisSettings(env, workers) {
   return { url, local, port: whole(env, 'REDIS_PORT', 0, { max: 65535 }) };
 }
 
+/** @param {Env} env */
 function s3Settings(env) {
   const bucket = text(env, 'S3_BUCKET');
   if (!bucket) {
@@ -50,6 +69,12 @@ function s3Settings(env) {
   };
 }
 
+/** @typedef {{ provider: 'mailgun', from: string, apiKey: string, domain: string, apiURL: string }} MailgunSettings */
+
+/**
+ * @param {Env} env
+ * @returns {{ provider: 'folder' } | MailgunSettings}
+ */
 function mailSettings(env) {
   const provider = text(env, 'MAIL_PROVIDER', 'folder');
   if (provider === 'folder') {
@@ -58,6 +83,7 @@ function mailSettings(env) {
   if (provider !== 'mailgun') {
     throw new Error('MAIL_PROVIDER must be "folder" (the development default) or "mailgun"');
   }
+  /** @type {MailgunSettings} */
   const settings = {
     provider,
     from: text(env, 'MAIL_FROM'),
@@ -71,6 +97,10 @@ function mailSettings(env) {
   return settings;
 }
 
+/**
+ * @param {Env} env
+ * @param {string} host
+ */
 function streamSettings(env, host) {
   const server = text(env, 'STREAM_SERVER', 'node');
   if (server !== 'node' && server !== 'icecast') {
@@ -88,7 +118,11 @@ function streamSettings(env, host) {
   };
 }
 
-/** The deployment half of the settings, for loadConfig. */
+/**
+ * The deployment half of the settings, for loadConfig.
+ * @param {Env} env
+ * @param {{ host: string }} where
+ */
 export function deploymentSettings(env, { host }) {
   const parseWorkers = whole(env, 'PARSE_WORKERS', 1, { min: 1, max: 64 });
   return {
