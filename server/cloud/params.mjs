@@ -10,12 +10,13 @@ export function paramsOf(Parse) {
   const invalid = (message) => new Parse.Error(Parse.Error.VALIDATION_ERROR, message);
 
   /**
+   * @template {number | undefined} F
    * @param {Params} params
    * @param {string} name
-   * @param {number} fallback
+   * @param {F} fallback
    * @param {number} min
    * @param {number} max
-   * @returns {number}
+   * @returns {number | F}
    */
   function wholeNumber(params, name, fallback, min, max) {
     const raw = params[name];
