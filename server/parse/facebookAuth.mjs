@@ -31,7 +31,7 @@ export async function graphGet(Parse, graphURL, path, accessToken, appSecret) {
     throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Facebook auth could not be checked.');
   }
   /** @type {Record<string, any> | null} */
-  const body = await response.json().catch(() => null);
+  const body = /** @type {Record<string, any> | null} */ (await response.json().catch(() => null));
   if (!response.ok || !body || typeof body !== 'object' || body.error) {
     throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Facebook auth is invalid for this user.');
   }
