@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const parseRequire = createRequire(createRequire(import.meta.url).resolve('parse-server'));
-/** @type {{ WinstonLoggerAdapter: new (options: object) => { log: (level: string, message: unknown, ...rest: unknown[]) => unknown } }} */
+/** @type {{ WinstonLoggerAdapter: new (options: object) => { log(level: string, message: unknown, ...rest: unknown[]): unknown } }} */
 const { WinstonLoggerAdapter } = parseRequire('./Adapters/Logger/WinstonLoggerAdapter');
 const { logger: winstonLogger } = parseRequire('./Adapters/Logger/WinstonLogger');
 const winston = parseRequire('winston');
