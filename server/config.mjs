@@ -12,10 +12,11 @@ import { deploymentSettings } from './deployConfig.mjs';
 export const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const mediaDir = path.join(serverDir, 'media');
 
-/** Settings by name, as in process.env. @typedef {Record<string, string | undefined>} Env */
+/** @typedef {Record<string, string | undefined>} Env */
+/** @typedef {ReturnType<typeof loadConfig>} Config */
+/** @typedef {ReturnType<typeof withSecrets>} StackConfig */
 
 /**
- * A setting's text, trimmed; `fallback` when it is unset or blank.
  * @param {Env} env
  * @param {string} name
  * @param {string} fallback
@@ -25,7 +26,11 @@ function text(env, name, fallback) {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** @param {Env} env @param {string} name @param {number} fallback */
+/**
+ * @param {Env} env
+ * @param {string} name
+ * @param {number} fallback
+ */
 function port(env, name, fallback) {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
@@ -35,7 +40,11 @@ function port(env, name, fallback) {
   return value;
 }
 
-/** @param {Env} env @param {string} name @param {number} fallback */
+/**
+ * @param {Env} env
+ * @param {string} name
+ * @param {number} fallback
+ */
 function positive(env, name, fallback) {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
@@ -82,6 +91,7 @@ function isLoopback(host) {
 /**
  * TRUST_PROXY as Express reads it: unset is false, a number is a hop count, else a list of addresses.
  * @param {Env} env
+ * @returns {false | number | string[]}
  */
 function trustProxy(env) {
   const raw = text(env, 'TRUST_PROXY', '');
@@ -91,7 +101,10 @@ function trustProxy(env) {
   return /^\d+$/.test(raw) ? Number(raw) : raw.split(',').map((part) => part.trim());
 }
 
-/** Reads the settings of one stack from an environment (process.env by default). */
+/**
+ * Reads the settings of one stack from an environment (process.env by default).
+ * @param {Env} [env]
+ */
 export function loadConfig(env = process.env) {
   const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverDir, '.data')));
   const host = text(env, 'HOST', '127.0.0.1');
@@ -166,7 +179,7 @@ export function loadConfig(env = process.env) {
 
 /**
  * Fills the secrets that were not set explicitly from the data folder.
- * @param {ReturnType<typeof loadConfig>} config
+ * @param {Config} config
  */
 export function withSecrets(config) {
   const { icecast } = config.stream;

@@ -19,6 +19,7 @@ import { freePort, startOnFreePort } from './scale/ports.mjs';
 const DATABASE_NAME = 'exkovo';
 const RUN_AS = 'postgres';
 
+/** @param {string} flag */
 function idOf(flag) {
   return execFileSync('id', [flag, RUN_AS], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
 }
@@ -52,6 +53,9 @@ function installedBinaries() {
 /**
  * Where the programs run from and where the cluster lives. As root both must
  * be reachable by the postgres user; what is not is moved out of its way.
+ * @param {string} dataDir
+ * @param {{ uid: number, gid: number, gids: number[] } | null} user
+ * @param {(line: string) => void} log
  */
 function placeCluster(dataDir, user, log) {
   const installed = installedBinaries();
@@ -83,6 +87,9 @@ function placeCluster(dataDir, user, log) {
  * A cluster left running by a stack that was killed outright still holds the
  * folder; stop it (only if it really is a postgres of this folder) so this
  * start can take over the data.
+ * @param {string} clusterDir
+ * @param {string} ownerFile
+ * @param {(line: string) => void} log
  */
 async function stopLeftoverCluster(clusterDir, ownerFile, log) {
   const owner = Number(fs.existsSync(ownerFile) ? fs.readFileSync(ownerFile, 'utf8').trim() : NaN);
@@ -120,6 +127,7 @@ async function stopLeftoverCluster(clusterDir, ownerFile, log) {
   throw new Error(`PostgreSQL (pid ${pid}) of ${clusterDir} does not stop`);
 }
 
+/** @param {number} pid */
 function isNodeProcess(pid) {
   try {
     return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('node');
@@ -140,6 +148,8 @@ function isRoot() {
  * Resolves to `{ databaseURI, stop }`; `stop()` shuts PostgreSQL down and
  * waits until its process has ended, and with `temporary` removes a cluster
  * kept outside `dataDir` too.
+ * @param {{ dataDir: string, port: number, log?: (line: string) => void, temporary?: boolean, pickPort?: () => Promise<number> }} options
+ * @returns {Promise<{ databaseURI: string, stop: () => Promise<void> }>}
  */
 export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, temporary = false, pickPort = freePort }) {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -170,17 +180,18 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, tem
       await initCluster({ binDir, clusterDir, user: 'postgres', password, owner, log });
     } catch (error) {
       throw new Error(
-        `${error.message}. Its whole output is in the database log. If ${clusterDir} holds files from an ` +
+        `${/** @type {Error} */ (error).message}. Its whole output is in the database log. If ${clusterDir} holds files from an ` +
           'earlier attempt, move them away; if it cannot be written, give its folder to the user running the stack.',
       );
     }
   }
+  /** @param {number} at */
   const startOn = async (at) => {
     try {
       return { server: await startServer({ binDir, clusterDir, port: at, owner, log }), port: at };
     } catch (error) {
       throw new Error(
-        `PostgreSQL did not start on port ${at} (is another stack using ${clusterDir} or the port?): ${error?.message ?? error}`,
+        `PostgreSQL did not start on port ${at} (is another stack using ${clusterDir} or the port?): ${/** @type {Error | undefined} */ (error)?.message ?? error}`,
       );
     }
   };
@@ -195,6 +206,7 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, tem
     if (server.exitCode === null && server.signalCode === null) server.kill('SIGINT');
   };
   process.on('exit', onExit);
+  /** @type {Promise<void> | undefined} */
   let stopping;
   const stop = () => {
     stopping ??= stopServer(server).finally(() => {
@@ -218,6 +230,7 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, tem
   return { databaseURI, stop };
 }
 
+/** @param {{ port: number, password: string }} where */
 async function createDatabase({ port, password }) {
   const client = new pg.Client({ host: '127.0.0.1', port, user: 'postgres', password, database: 'postgres' });
   try {

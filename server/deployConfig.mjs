@@ -2,12 +2,13 @@
 // the Redis that keeps their limits, object storage for uploads, a mail
 // provider, and a streaming server for the live mount. Left unset, the
 // stack is the one-process embedded default.
-/** Settings by name, as in process.env. @typedef {Record<string, string | undefined>} Env */
+
+/** @typedef {Record<string, string | undefined>} Env */
 
 /**
- * A setting's text, trimmed; `fallback` when it is unset or blank.
  * @param {Env} env
  * @param {string} name
+ * @param {string} [fallback]
  */
 const text = (env, name, fallback = '') => {
   const value = env[name];
@@ -29,7 +30,10 @@ function whole(env, name, fallback, { min = 0, max = Number.MAX_SAFE_INTEGER } =
   return value;
 }
 
-/** @param {Env} env @param {number} workers */
+/**
+ * @param {Env} env
+ * @param {number} workers
+ */
 function redisSettings(env, workers) {
   const url = text(env, 'REDIS_URL');
   if (url && !/^rediss?:\/\//.test(url)) {
@@ -65,7 +69,12 @@ function s3Settings(env) {
   };
 }
 
-/** @param {Env} env */
+/** @typedef {{ provider: 'mailgun', from: string, apiKey: string, domain: string, apiURL: string }} MailgunSettings */
+
+/**
+ * @param {Env} env
+ * @returns {{ provider: 'folder' } | MailgunSettings}
+ */
 function mailSettings(env) {
   const provider = text(env, 'MAIL_PROVIDER', 'folder');
   if (provider === 'folder') {
@@ -74,6 +83,7 @@ function mailSettings(env) {
   if (provider !== 'mailgun') {
     throw new Error('MAIL_PROVIDER must be "folder" (the development default) or "mailgun"');
   }
+  /** @type {MailgunSettings} */
   const settings = {
     provider,
     from: text(env, 'MAIL_FROM'),
@@ -87,7 +97,10 @@ function mailSettings(env) {
   return settings;
 }
 
-/** @param {Env} env @param {string} host for the default address of Icecast */
+/**
+ * @param {Env} env
+ * @param {string} host
+ */
 function streamSettings(env, host) {
   const server = text(env, 'STREAM_SERVER', 'node');
   if (server !== 'node' && server !== 'icecast') {
@@ -108,7 +121,7 @@ function streamSettings(env, host) {
 /**
  * The deployment half of the settings, for loadConfig.
  * @param {Env} env
- * @param {{ host: string }} stack
+ * @param {{ host: string }} where
  */
 export function deploymentSettings(env, { host }) {
   const parseWorkers = whole(env, 'PARSE_WORKERS', 1, { min: 1, max: 64 });

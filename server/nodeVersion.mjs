@@ -9,12 +9,22 @@ import path from 'node:path';
 /** Parse Server 9 and the Parse SDK need this much at least, whatever else. */
 export const RUNTIME_MINIMUM = '20.19.0';
 
-/** "v22.13.1", "22.13", "24" -> [22, 13, 1], missing parts 0; null if not a version. */
+/** @typedef {[major: number, minor: number, patch: number]} Version */
+
+/**
+ * "v22.13.1", "22.13", "24" -> [22, 13, 1], missing parts 0; null if not a version.
+ * @param {unknown} text
+ * @returns {Version | null}
+ */
 export function parseVersion(text) {
   const match = /^v?(\d+)(?:\.(\d+))?(?:\.(\d+))?$/.exec(String(text).trim());
   return match ? [Number(match[1]), Number(match[2] ?? 0), Number(match[3] ?? 0)] : null;
 }
 
+/**
+ * @param {Version} a
+ * @param {Version} b
+ */
 function compare(a, b) {
   for (let i = 0; i < 3; i += 1) {
     if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
@@ -22,6 +32,7 @@ function compare(a, b) {
   return 0;
 }
 
+/** @type {Record<string, (comparison: number) => boolean>} */
 const TESTS = {
   '>=': (c) => c >= 0,
   '>': (c) => c > 0,
@@ -35,6 +46,8 @@ const TESTS = {
  * list of ">=", ">", "<=", "<", "=" or "^" bounds (the forms package.json
  * ranges of Node use). A range it cannot read throws, so that a typo in
  * "engines" shows instead of passing every version.
+ * @param {string} version
+ * @param {string} range
  */
 export function satisfies(version, range) {
   const v = parseVersion(version);
@@ -48,7 +61,7 @@ export function satisfies(version, range) {
       const match = /^(>=|<=|>|<|=|\^)?(.+)$/.exec(bound);
       const target = match && parseVersion(match[2]);
       if (!target) throw new Error(`cannot read "${bound}" in range "${range}"`);
-      return { operator: match[1] ?? '=', target };
+      return { operator: /** @type {RegExpExecArray} */ (match)[1] ?? '=', target };
     });
   });
   return sets.some((bounds) =>
@@ -62,6 +75,9 @@ export function satisfies(version, range) {
  * What to say about running on `version`: `ok`, `warn` (outside the declared
  * range, but the server runtime accepts it) or `refuse` (the stack cannot
  * run on it), with the message to print.
+ * @param {string} version
+ * @param {{ declared: string, nvmrc?: string, minimum?: string }} settings
+ * @returns {{ level: 'ok', message?: undefined } | { level: 'warn' | 'refuse', message: string }}
  */
 export function nodeVersionVerdict(version, { declared, nvmrc, minimum = RUNTIME_MINIMUM }) {
   const suggestion = nvmrc ? `\`nvm use\` picks Node ${nvmrc} from .nvmrc` : 'see .nvmrc';
@@ -82,7 +98,11 @@ export function nodeVersionVerdict(version, { declared, nvmrc, minimum = RUNTIME
   };
 }
 
-/** The declared range and the .nvmrc version of the project in `projectDir`. */
+/**
+ * The declared range and the .nvmrc version of the project in `projectDir`.
+ * @param {string} projectDir
+ * @returns {{ declared: string, nvmrc: string | undefined }}
+ */
 export function projectNodeSettings(projectDir) {
   const pkg = JSON.parse(fs.readFileSync(path.join(projectDir, 'package.json'), 'utf8'));
   let nvmrc;

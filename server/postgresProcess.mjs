@@ -8,8 +8,18 @@ import path from 'node:path';
 // Messages in the C locale: always present, and still in English.
 const ENV = { LC_ALL: 'C', LC_MESSAGES: 'C' };
 
+/** @typedef {(line: string) => void} Log */
+/** @typedef {{ uid: number, gid: number }} Owner */
+
+/**
+ * The last lines the child printed, each passed to `log` as well.
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {Log} log
+ */
 function collect(child, log) {
+  /** @type {string[]} */
   const lines = [];
+  /** @param {Buffer | string} chunk */
   const take = (chunk) => {
     for (const line of String(chunk).split('\n')) {
       if (!line.trim()) continue;
@@ -23,7 +33,10 @@ function collect(child, log) {
   return lines;
 }
 
-/** Makes a new cluster in `clusterDir` (owned by `owner` when given: { uid, gid }). */
+/**
+ * Makes a new cluster in `clusterDir` (owned by `owner` when given: { uid, gid }).
+ * @param {{ binDir: string, clusterDir: string, user: string, password: string, owner?: Owner, log: Log }} options
+ */
 export async function initCluster({ binDir, clusterDir, user, password, owner, log }) {
   // The password file must be readable by the user initdb runs as, and by nobody else.
   const passwordFile = path.join(path.dirname(clusterDir), `.pg-password-${process.pid}`);
@@ -44,6 +57,7 @@ export async function initCluster({ binDir, clusterDir, user, password, owner, l
       { ...owner, cwd: '/', env: ENV, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     const lines = collect(child, log);
+    /** @type {[number | null, Error | null]} */
     const [code, spawnError] = await new Promise((resolve) => {
       child.once('error', (error) => resolve([null, error]));
       child.once('exit', (exitCode) => resolve([exitCode, null]));
@@ -60,6 +74,8 @@ export async function initCluster({ binDir, clusterDir, user, password, owner, l
 /**
  * Starts the server on the loopback and resolves to its child process once
  * it accepts connections; rejects with its last words if it ends first.
+ * @param {{ binDir: string, clusterDir: string, port: number, owner?: Owner, log: Log }} options
+ * @returns {Promise<import('node:child_process').ChildProcessByStdio<null, import('node:stream').Readable, import('node:stream').Readable>>}
  */
 export function startServer({ binDir, clusterDir, port, owner, log }) {
   // TCP on the loopback only, and no Unix socket to collide with another cluster.
@@ -74,6 +90,7 @@ export function startServer({ binDir, clusterDir, port, owner, log }) {
   const child = spawn(path.join(binDir, 'postgres'), args, { ...owner, cwd: '/', env: ENV, stdio: ['ignore', 'pipe', 'pipe'] });
   const lines = collect(child, log);
   return new Promise((resolve, reject) => {
+    /** @param {Buffer | string} chunk */
     const onData = (chunk) => {
       if (String(chunk).includes('database system is ready to accept connections')) {
         child.stderr.off('data', onData);
@@ -86,7 +103,11 @@ export function startServer({ binDir, clusterDir, port, owner, log }) {
   });
 }
 
-/** Asks the server to stop (SIGINT: fast shutdown) and waits; kills it after `patienceMs`. */
+/**
+ * Asks the server to stop (SIGINT: fast shutdown) and waits; kills it after `patienceMs`.
+ * @param {import('node:child_process').ChildProcess | null | undefined} child
+ * @param {number} [patienceMs]
+ */
 export async function stopServer(child, patienceMs = 15000) {
   if (!child || child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -15,11 +15,13 @@ if (args.some((arg) => arg !== '--reset')) {
   process.exit(2);
 }
 const reset = args.includes('--reset');
+/** @param {string} line */
 const say = (line) => process.stdout.write(`[exkovo] ${line}\n`);
 
 const config = withSecrets(loadConfig());
 fs.mkdirSync(path.join(config.dataDir, 'logs'), { recursive: true });
 const databaseLog = fs.createWriteStream(path.join(config.dataDir, 'logs', 'postgres.log'), { flags: 'a' });
+/** @type {(() => Promise<unknown>)[]} */
 const stops = [];
 let failed = false;
 try {
@@ -49,10 +51,10 @@ try {
   }
 } catch (error) {
   failed = true;
-  process.stderr.write(`[exkovo] Seeding failed: ${error?.message ?? error}\n`);
+  process.stderr.write(`[exkovo] Seeding failed: ${/** @type {Error | undefined} */ (error)?.message ?? error}\n`);
 } finally {
-  while (stops.length > 0) {
-    await stops.pop()().catch(() => {});
+  for (let stop = stops.pop(); stop; stop = stops.pop()) {
+    await stop().catch(() => {});
   }
   databaseLog.end();
 }

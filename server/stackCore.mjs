@@ -14,12 +14,18 @@ import { startSite } from './site/siteApp.mjs';
  * Starts everything for `config` (from loadConfig + withSecrets). Ports may be
  * 0 for free ones. Resolves to the addresses and `stop()`; on a failure
  * part-way, whatever was started is stopped again before the error is thrown.
+ * @param {import('./config.mjs').StackConfig} config
+ * @param {{
+ *   log?: (line: string) => void, databaseLog?: (line: string) => void, silent?: boolean,
+ *   seed?: import('./seed/prepareData.mjs').SeedMode, temporaryData?: boolean,
+ * }} [options]
  */
 export async function bringUp(config, { log = () => {}, databaseLog, silent = false, seed = 'if-empty', temporaryData = false } = {}) {
+  /** @type {(() => Promise<unknown>)[]} */
   const stops = [];
   const stopAll = async () => {
     while (stops.length > 0) {
-      const stop = stops.pop();
+      const stop = /** @type {() => Promise<unknown>} */ (stops.pop());
       await stop().catch((error) => log(`while stopping: ${error?.message ?? error}`));
     }
   };
@@ -59,16 +65,19 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
     }
     stops.push(() => site.stop());
 
+    /** @type {Awaited<ReturnType<typeof startIcecastLive>> | undefined} */
     let icecast;
     if (config.stream.server === 'icecast') {
       icecast = await startIcecastLive(config, { siteURL: site.siteURL, log });
-      stops.push(() => icecast.stop());
+      const started = icecast;
+      stops.push(() => started.stop());
     }
 
     const graphURL = config.sitePort === 0 ? `${site.siteURL}/graph` : config.facebookGraphURL;
     const parseConfig = { ...config, facebookGraphURL: graphURL };
     const parseOptions = { databaseURI, siteURL: site.siteURL, redisURL, live: icecast?.live, silent };
     let parseServerURL;
+    /** @type {(number | undefined)[]} */
     let workerPids = [];
     if (config.parseWorkers > 1) {
       const workers = await startWorkers(parseConfig, { ...parseOptions, seed, log });

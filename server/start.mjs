@@ -23,6 +23,7 @@ if (unknown.length > 0) {
 }
 const withApp = !process.argv.includes('--no-app');
 const projectDir = path.dirname(serverDir);
+/** @param {string} line */
 const say = (line) => process.stdout.write(`[exkovo] ${line}\n`);
 
 // Before anything heavy loads: on a Node it cannot run on, the stack would
@@ -55,9 +56,17 @@ const SERVER_ONLY = [
 // a setting in one of them wins over this stack's address.
 const DOTENV_FILES = ['.env.development.local', '.env.local', '.env.development', '.env'];
 
-/** Names of the settings the project's .env files give (none when EXPO_NO_DOTENV is set). */
+/** @typedef {import('./config.mjs').StackConfig} StackConfig */
+/** @typedef {Awaited<ReturnType<typeof import('./stackCore.mjs').bringUp>>} Stack */
+
+/**
+ * Names of the settings the project's .env files give (none when EXPO_NO_DOTENV is set).
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Set<string>}
+ */
 function dotenvNames(env) {
   if (env.EXPO_NO_DOTENV) return new Set();
+  /** @type {Set<string>} */
   const names = new Set();
   for (const file of DOTENV_FILES) {
     const full = path.join(projectDir, file);
@@ -68,8 +77,13 @@ function dotenvNames(env) {
   return names;
 }
 
+/**
+ * @param {StackConfig} config
+ * @param {Stack} stack
+ */
 function appEnvironment(config, stack) {
   // EXPO_NO_TYPESCRIPT_SETUP: Expo would otherwise rewrite tsconfig.json.
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
   delete env.CI; // with CI set, Metro would not watch the files
   for (const name of SERVER_ONLY) {
@@ -99,6 +113,10 @@ function appEnvironment(config, stack) {
   return env;
 }
 
+/**
+ * @param {StackConfig} config
+ * @param {Stack} stack
+ */
 function startApp(config, stack) {
   // Its own process group, so stopping it reaches Metro's workers too.
   const child = spawn('npx', ['expo', 'start', '--web', '--port', String(config.appPort)], {
@@ -107,11 +125,14 @@ function startApp(config, stack) {
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
   });
+  /** @type {Promise<number | null>} */
   const exited = new Promise((resolve) => child.once('exit', resolve));
+  // Spawned detached: its pid is its process group's.
+  const group = /** @type {number} */ (child.pid);
   // If this process ends without the orderly stop (a crash), take Expo along.
   const onExit = () => {
     try {
-      process.kill(-child.pid, 'SIGKILL');
+      process.kill(-group, 'SIGKILL');
     } catch {
       // already gone
     }
@@ -124,9 +145,10 @@ function startApp(config, stack) {
       if (child.exitCode !== null || child.signalCode !== null) {
         return;
       }
+      /** @param {NodeJS.Signals} signal */
       const signalGroup = (signal) => {
         try {
-          process.kill(-child.pid, signal);
+          process.kill(-group, signal);
         } catch {
           // already gone
         }
@@ -148,8 +170,11 @@ async function main() {
   const databaseLogFile = path.join(config.dataDir, 'logs', 'postgres.log');
   const databaseLog = fs.createWriteStream(databaseLogFile, { flags: 'a' });
 
+  /** @type {Stack | undefined} */
   let stack;
+  /** @type {ReturnType<typeof startApp> | undefined} */
   let app;
+  /** @type {Promise<void> | undefined} */
   let stopping;
   const stopEverything = () => {
     stopping ??= (async () => {
@@ -201,6 +226,6 @@ async function main() {
 
 main().catch((error) => {
   // bringUp has already stopped what it had started.
-  process.stderr.write(`[exkovo] Could not start: ${error?.message ?? error}\n`);
+  process.stderr.write(`[exkovo] Could not start: ${/** @type {Error | undefined} */ (error)?.message ?? error}\n`);
   process.exit(1);
 });

@@ -1,14 +1,26 @@
 // The listener's profile and password reset.
-import { paramsOf } from './params.mjs';
+import { idOf, paramsOf } from './params.mjs';
 
 const MASTER = { useMasterKey: true };
 const SIGNED_IN = { requireUser: true };
 const GENDERS = new Set(['male', 'female', '']);
 
+/**
+ * @param {import('./index.mjs').ParseSDK} Parse
+ * @param {{
+ *   defaultAvatar: (userId: string) => string,
+ *   filesAdapter: import('../parse/filesAdapter.mjs').FilesAdapter,
+ *   isOwnFile: (user: import('./index.mjs').ParseUser, name: string) => Promise<boolean>,
+ * }} options
+ */
 export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile }) {
   const check = paramsOf(Parse);
 
-  /** The user's profile, made on first use (at most one per user). */
+  /**
+   * The user's profile, made on first use (at most one per user).
+   * @param {import('./index.mjs').ParseUser} user
+   * @returns {Promise<import('./index.mjs').ParseObject>}
+   */
   async function profileOf(user) {
     const query = () => new Parse.Query('Profile').equalTo('key', user.id).first(MASTER);
     const found = await query();
@@ -18,18 +30,24 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile 
     const profile = new Parse.Object('Profile');
     profile.set({ user, key: user.id });
     const acl = new Parse.ACL();
-    acl.setReadAccess(user.id, true);
+    acl.setReadAccess(user, true);
     profile.setACL(acl);
     try {
       return await profile.save(null, MASTER);
     } catch (error) {
-      if (error?.code === Parse.Error.DUPLICATE_VALUE) {
-        return query();
+      // Made at the same time by another call: that one is the profile.
+      const other = /** @type {{ code?: number } | undefined} */ (error)?.code === Parse.Error.DUPLICATE_VALUE ? await query() : undefined;
+      if (other) {
+        return other;
       }
       throw error;
     }
   }
 
+  /**
+   * @param {import('./index.mjs').ParseObject} profile
+   * @param {import('./index.mjs').ParseUser} user
+   */
   function profileRecord(profile, user) {
     return {
       objectId: profile.id,
@@ -38,19 +56,23 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile 
       phone: profile.get('phone') ?? '',
       gender: profile.get('gender') ?? '',
       ...(profile.get('dob') ? { dob: profile.get('dob') } : {}),
-      avatar: profile.get('avatar') || defaultAvatar(user.id),
+      avatar: profile.get('avatar') || defaultAvatar(idOf(user)),
     };
   }
 
   Parse.Cloud.define(
     'fetchProfile',
-    async (request) => ({ data: profileRecord(await profileOf(request.user), request.user) }),
+    async (request) => {
+      const user = check.signedIn(request);
+      return { data: profileRecord(await profileOf(user), user) };
+    },
     SIGNED_IN,
   );
 
   Parse.Cloud.define(
     'updateProfile',
     async (request) => {
+      const user = check.signedIn(request);
       const changes = {
         address: check.optionalText(request.params, 'address', 500),
         phone: check.optionalText(request.params, 'phone', 40),
@@ -60,7 +82,7 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile 
       if (changes.gender !== undefined && !GENDERS.has(changes.gender)) {
         throw check.invalid('gender must be "male" or "female"');
       }
-      const profile = await profileOf(request.user);
+      const profile = await profileOf(user);
       for (const [field, value] of Object.entries(changes)) {
         if (value === null) {
           profile.unset(field);
@@ -69,7 +91,7 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile 
         }
       }
       await profile.save(null, MASTER);
-      return { data: profileRecord(profile, request.user) };
+      return { data: profileRecord(profile, user) };
     },
     SIGNED_IN,
   );
@@ -77,18 +99,19 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile 
   Parse.Cloud.define(
     'updateAvatar',
     async (request) => {
+      const user = check.signedIn(request);
       const name = request.params.avatar;
       if (typeof name !== 'string' || filesAdapter.validateFilename(name) !== null) {
         throw check.invalid('avatar must be the name of a stored file');
       }
-      if (!(await filesAdapter.exists(name)) || !(await isOwnFile(request.user, name))) {
+      if (!(await filesAdapter.exists(name)) || !(await isOwnFile(user, name))) {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No stored file with this name.');
       }
       const url = filesAdapter.getFileLocation(request.config, name);
-      const profile = await profileOf(request.user);
+      const profile = await profileOf(user);
       profile.set('avatar', url);
       await profile.save(null, MASTER);
-      return { data: profileRecord(profile, request.user) };
+      return { data: profileRecord(profile, user) };
     },
     SIGNED_IN,
   );
@@ -98,13 +121,14 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile 
   Parse.Cloud.define(
     'setProfile',
     async (request) => {
+      const user = check.signedIn(request);
       const userId = check.objectId(request.params, 'userId');
-      if (userId !== request.user.id) {
+      if (userId !== user.id) {
         throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'You can only set your own profile.');
       }
       const avatar = check.optionalURL(request.params, 'avatar');
       const name = check.optionalText(request.params, 'name', 200);
-      const profile = await profileOf(request.user);
+      const profile = await profileOf(user);
       if (avatar) {
         profile.set('avatar', avatar);
       }
@@ -112,7 +136,7 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile 
         profile.set('name', name);
       }
       await profile.save(null, MASTER);
-      return { data: profileRecord(profile, request.user) };
+      return { data: profileRecord(profile, user) };
     },
     SIGNED_IN,
   );

@@ -8,6 +8,7 @@ const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u00a0\u1680\u2000-\u200a\u202f\u205
 // One address, no blanks, a dot in the domain, as mail servers take them.
 const EMAIL = /^[^\s@"<>()[\],;:\\]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
+/** @param {unknown} username */
 export function usernameProblem(username) {
   if (typeof username !== 'string' || username.length === 0) {
     return 'A user name is required.';
@@ -24,6 +25,7 @@ export function usernameProblem(username) {
   return null;
 }
 
+/** @param {unknown} email */
 export function emailProblem(email) {
   if (typeof email !== 'string' || email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email)) {
     return 'The e-mail is not a valid address.';
@@ -31,7 +33,11 @@ export function emailProblem(email) {
   return null;
 }
 
-/** The first problem of the names a client sets on a user record, or null. */
+/**
+ * The first problem of the names a client sets on a user record, or null.
+ * @param {import('./index.mjs').ParseUser} user
+ * @param {import('./index.mjs').ParseUser | undefined} original
+ */
 export function accountInputProblem(user, original) {
   const dirty = user.dirtyKeys();
   if (!original || dirty.includes('username')) {

@@ -13,23 +13,42 @@ import crypto from 'node:crypto';
 
 import { graphGet } from '../parse/facebookAuth.mjs';
 import { emailProblem, usernameProblem } from './accountInput.mjs';
-import { literalPattern } from './params.mjs';
+import { idOf, literalPattern } from './params.mjs';
 
 const MASTER = { useMasterKey: true };
 const MAX_TOKEN_LENGTH = 4096;
 const SESSION_DAYS = 365;
 const REAL_GRAPH_URL = 'https://graph.facebook.com';
 
-/** A time the log-in service reported (milliseconds or seconds since 1970), or undefined. */
+/**
+ * How tokens are checked: `local` asks the Graph stand-in at `graphURL`,
+ * `facebook` the real Graph API; `appIds` are the apps whose tokens count.
+ * @typedef {{ mode: string, graphURL: string, appIds: string[], appSecret?: string }} FacebookSettings
+ */
+/**
+ * @typedef {{ id: string, access_token: string, expiration_time?: number, data_access_expiration_time?: number }} FacebookIdentity
+ */
+
+/**
+ * A time the log-in service reported (milliseconds or seconds since 1970), or undefined.
+ * @param {unknown} value
+ */
 function reportedTime(value) {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 && value < 1e14 ? value : undefined;
 }
 
+/**
+ * @param {import('./index.mjs').ParseSDK} Parse
+ * @param {FacebookSettings} settings
+ */
 export function registerFacebookLogIn(Parse, { mode, graphURL, appIds, appSecret }) {
   const root = mode === 'local' ? graphURL : REAL_GRAPH_URL;
   const refused = () => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Facebook auth is invalid for this user.');
 
-  /** Who the token belongs to, as the Graph service says: its id and, when given, its e-mail. */
+  /**
+   * Who the token belongs to, as the Graph service says: its id and, when given, its e-mail.
+   * @param {string} accessToken
+   */
   async function checkToken(accessToken) {
     const secret = appSecret || undefined;
     const app = await graphGet(Parse, root, 'app', accessToken, secret);
@@ -45,9 +64,11 @@ export function registerFacebookLogIn(Parse, { mode, graphURL, appIds, appSecret
     return { id, email };
   }
 
+  /** @param {string} facebookId */
   const holderOf = (facebookId) =>
     new Parse.Query(Parse.User).equalTo('authData.facebook.id', facebookId).first(MASTER);
 
+  /** @param {string} email */
   async function ownerOfEmail(email) {
     const exact = await new Parse.Query(Parse.User).equalTo('email', email).first(MASTER);
     if (exact) {
@@ -57,12 +78,20 @@ export function registerFacebookLogIn(Parse, { mode, graphURL, appIds, appSecret
     return new Parse.Query(Parse.User).matches('email', `^${literalPattern(email)}$`, 'i').first(MASTER);
   }
 
+  /**
+   * @param {import('./index.mjs').ParseUser} user
+   * @param {FacebookIdentity} facebook
+   */
   async function link(user, facebook) {
     user.set('authData', { ...(user.get('authData') ?? {}), facebook });
     return user.save(null, MASTER);
   }
 
-  /** A new account, with its user name and e-mail set in the same save. */
+  /**
+   * A new account, with its user name and e-mail set in the same save.
+   * @param {FacebookIdentity} facebook
+   * @param {string | null} email
+   */
   async function create(facebook, email) {
     const names = [email, facebook.id, `fb-${facebook.id}-${crypto.randomBytes(3).toString('hex')}`].filter(
       (name) => typeof name === 'string' && usernameProblem(name) === null,
@@ -77,7 +106,7 @@ export function registerFacebookLogIn(Parse, { mode, graphURL, appIds, appSecret
       try {
         return await user.save(null, MASTER);
       } catch (error) {
-        if (error?.code !== Parse.Error.USERNAME_TAKEN || index === names.length - 1) {
+        if (/** @type {{ code?: number } | undefined} */ (error)?.code !== Parse.Error.USERNAME_TAKEN || index === names.length - 1) {
           throw error;
         }
       }
@@ -85,10 +114,15 @@ export function registerFacebookLogIn(Parse, { mode, graphURL, appIds, appSecret
     throw refused();
   }
 
+  /**
+   * @param {import('./index.mjs').ParseUser} user
+   * @param {'login' | 'signup'} action
+   * @param {unknown} installationId
+   */
   async function openSession(user, action, installationId) {
     const session = new Parse.Object('_Session');
     session.set({
-      user: Parse.User.createWithoutData(user.id),
+      user: Parse.User.createWithoutData(idOf(user)),
       sessionToken: `r:${crypto.randomBytes(16).toString('hex')}`,
       createdWith: { action, authProvider: 'facebook' },
       restricted: false,
@@ -109,6 +143,7 @@ export function registerFacebookLogIn(Parse, { mode, graphURL, appIds, appSecret
     // Only the Graph service's answer says who this is: an id or an e-mail
     // the caller sends along is never read.
     const { id, email } = await checkToken(accessToken);
+    /** @type {FacebookIdentity} */
     const facebook = { id, access_token: accessToken };
     const expiration = reportedTime(request.params.expirationTime);
     const dataAccess = reportedTime(request.params.dataAccessExpirationTime);

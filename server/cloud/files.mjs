@@ -4,15 +4,30 @@
 const MASTER = { useMasterKey: true };
 const IMAGE_NAME = /\.(png|jpe?g|gif|webp)$/i;
 
+/** @typedef {{ maxBytes: number, quotaBytes: number }} FileLimits */
+
+/**
+ * @param {import('./index.mjs').ParseSDK} Parse
+ * @param {FileLimits} limits
+ */
 export function registerFiles(Parse, { maxBytes, quotaBytes }) {
+  /** @param {string} message */
   const refuse = (message) => new Parse.Error(Parse.Error.FILE_SAVE_ERROR, message);
 
+  /** @param {import('./index.mjs').ParseUser} user */
   async function storedBytes(user) {
     const records = await new Parse.Query('StoredFile').equalTo('user', user).select('size').limit(10000).find(MASTER);
     return records.reduce((sum, record) => sum + (record.get('size') ?? 0), 0);
   }
 
-  Parse.Cloud.beforeSave(Parse.File, async (request) => {
+  // Parse Server runs the file triggers as beforeSave and afterSave of
+  // Parse.File; the SDK's typings know them only by their old names
+  // (beforeSaveFile, afterSaveFile).
+  /** @typedef {import('parse/node').Cloud.FileTriggerRequest} FileTriggerRequest */
+  /** @typedef {(target: typeof Parse.File, handler: (request: FileTriggerRequest) => Promise<void>) => void} FileTrigger */
+  const fileTriggers = /** @type {{ beforeSave: FileTrigger, afterSave: FileTrigger }} */ (/** @type {unknown} */ (Parse.Cloud));
+
+  fileTriggers.beforeSave(Parse.File, async (request) => {
     if (request.master) {
       return;
     }
@@ -32,7 +47,7 @@ export function registerFiles(Parse, { maxBytes, quotaBytes }) {
     }
   });
 
-  Parse.Cloud.afterSave(Parse.File, async (request) => {
+  fileTriggers.afterSave(Parse.File, async (request) => {
     if (!request.user) {
       return;
     }
@@ -42,7 +57,11 @@ export function registerFiles(Parse, { maxBytes, quotaBytes }) {
     await record.save(null, MASTER);
   });
 
-  /** Whether `user` stored the file called `name`. */
+  /**
+   * Whether `user` stored the file called `name`.
+   * @param {import('./index.mjs').ParseUser} user
+   * @param {string} name
+   */
   return async function isOwnFile(user, name) {
     const found = await new Parse.Query('StoredFile').equalTo('name', name).equalTo('user', user).first(MASTER);
     return Boolean(found);

@@ -8,10 +8,29 @@ import { registerRadio } from './radio.mjs';
 import { registerTriggers } from './triggers.mjs';
 import { registerVideos } from './videos.mjs';
 
-/** Registers the functions and triggers; `Parse` is the server's own SDK. */
+/** The Parse SDK the cloud code runs on (Parse Server's own copy, with the master key). */
+/** @typedef {typeof import('parse/node')} ParseSDK */
+/** @typedef {InstanceType<typeof import('parse').Object>} ParseObject */
+/** @typedef {InstanceType<typeof import('parse').User>} ParseUser */
+
+/**
+ * Registers the functions and triggers; `Parse` is the server's own SDK.
+ * @param {ParseSDK} Parse
+ * @param {{
+ *   siteURL: string, liveTrackSeconds: number, live?: import('./live.mjs').IcecastLive,
+ *   filesAdapter: import('../parse/filesAdapter.mjs').FilesAdapter,
+ *   files: import('./files.mjs').FileLimits,
+ *   facebook: import('./facebookLogIn.mjs').FacebookSettings,
+ * }} options
+ */
 export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAdapter, files, facebook }) {
+  /** @param {string} userId */
   const defaultAvatar = (userId) => pictureURL(siteURL, 'avatar', `user-${userId.toLowerCase()}`);
   // Catalogue pictures are stored as paths on the station site.
+  /**
+   * @template T
+   * @param {T} url
+   */
   const absolute = (url) => (typeof url === 'string' && url.startsWith('/') ? `${siteURL}${url}` : url);
   registerTriggers(Parse);
   registerLive(Parse, { siteURL, liveTrackSeconds, live });

@@ -5,6 +5,15 @@ import { icecastTitle } from '../icecast/status.mjs';
 import { liveTracks, trackOnAir } from '../site/liveSchedule.mjs';
 import { pictureURL } from '../site/pictures.mjs';
 
+/**
+ * The live mount on a streaming server, as the cloud functions point the app at it.
+ * @typedef {{ server: 'icecast', mount: string, mountURL: string, statusURL: string }} IcecastLive
+ */
+
+/**
+ * @param {string} title
+ * @param {string} siteURL
+ */
 function trackNamed(title, siteURL) {
   const track = liveTracks.find((candidate) => candidate.title === title);
   return {
@@ -14,7 +23,11 @@ function trackNamed(title, siteURL) {
   };
 }
 
-/** `live`: `{ server: 'icecast', mountURL, statusURL }` for a streaming server; else the built-in mount. */
+/**
+ * `live`: `{ server: 'icecast', mountURL, statusURL }` for a streaming server; else the built-in mount.
+ * @param {import('./index.mjs').ParseSDK} Parse
+ * @param {{ siteURL: string, liveTrackSeconds: number, live?: IcecastLive, now?: () => number }} options
+ */
 export function registerLive(Parse, { siteURL, liveTrackSeconds, live, now = () => Date.now() }) {
   if (live?.server === 'icecast') {
     Parse.Cloud.define('fetchLiveMetadata', async () => {

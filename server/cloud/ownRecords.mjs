@@ -3,20 +3,36 @@
 // of the same item can never leave two records behind.
 const MASTER = { useMasterKey: true };
 
+/** @typedef {import('./index.mjs').ParseUser} ParseUser */
+
+/** @param {import('./index.mjs').ParseSDK} Parse */
 export function ownRecordsOf(Parse) {
+  /** @param {ParseUser} user */
   function ownerACL(user) {
     const acl = new Parse.ACL();
-    acl.setReadAccess(user.id, true);
+    acl.setReadAccess(user, true);
     return acl;
   }
 
+  /**
+   * @param {string} className
+   * @param {ParseUser} user
+   * @param {string} mediaId
+   */
   async function findOwn(className, user, mediaId) {
     return new Parse.Query(className).equalTo('key', `${user.id}:${mediaId}`).first(MASTER);
   }
 
   // Toggles of one record run one after another: run at once, two would
   // both see it and both try to remove it. The stack is one process.
+  /** @type {Map<string, Promise<unknown>>} */
   const queues = new Map();
+  /**
+   * @template T
+   * @param {string} key
+   * @param {() => Promise<T>} work
+   * @returns {Promise<T>}
+   */
   function oneAtATime(key, work) {
     const previous = queues.get(key) ?? Promise.resolve();
     const run = previous.then(work, work);
@@ -33,11 +49,21 @@ export function ownRecordsOf(Parse) {
   /**
    * Adds the record for (user, mediaId), or removes it when it is there.
    * Resolves to true when the record exists afterwards.
+   * @param {string} className
+   * @param {ParseUser} user
+   * @param {string} mediaId
+   * @param {Record<string, unknown>} [fields]
    */
   function toggle(className, user, mediaId, fields = {}) {
     return oneAtATime(`${className}:${user.id}:${mediaId}`, () => toggleNow(className, user, mediaId, fields));
   }
 
+  /**
+   * @param {string} className
+   * @param {ParseUser} user
+   * @param {string} mediaId
+   * @param {Record<string, unknown>} fields
+   */
   async function toggleNow(className, user, mediaId, fields) {
     const existing = await findOwn(className, user, mediaId);
     if (existing) {
@@ -51,7 +77,7 @@ export function ownRecordsOf(Parse) {
       await record.save(null, MASTER);
       return true;
     } catch (error) {
-      if (error?.code !== Parse.Error.DUPLICATE_VALUE) {
+      if (/** @type {{ code?: number } | undefined} */ (error)?.code !== Parse.Error.DUPLICATE_VALUE) {
         throw error;
       }
       // A toggle running at the same time added it first: this one removes it.
@@ -61,11 +87,22 @@ export function ownRecordsOf(Parse) {
     }
   }
 
+  /**
+   * @param {string} className
+   * @param {ParseUser} user
+   * @param {number} [limit]
+   */
   async function listOwn(className, user, limit = 1000) {
     return new Parse.Query(className).equalTo('user', user).descending('createdAt').limit(limit).find(MASTER);
   }
 
-  /** The media ids among `mediaIds` that the user has a record of. */
+  /**
+   * The media ids among `mediaIds` that the user has a record of.
+   * @param {string} className
+   * @param {ParseUser | null | undefined} user
+   * @param {(string | undefined)[]} mediaIds
+   * @returns {Promise<Set<string | undefined>>}
+   */
   async function ownedIds(className, user, mediaIds) {
     const unique = [...new Set(mediaIds)];
     if (!user || unique.length === 0) {

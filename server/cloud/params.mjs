@@ -1,9 +1,23 @@
 // Checks of cloud function parameters. Everything a caller sends is outside
 // input: each value is checked for type and size before it reaches a query.
 
+/** A cloud function's parameters, as the caller sent them. */
+/** @typedef {Record<string, unknown>} Params */
+
+/** @param {import('./index.mjs').ParseSDK} Parse */
 export function paramsOf(Parse) {
+  /** @param {string} message */
   const invalid = (message) => new Parse.Error(Parse.Error.VALIDATION_ERROR, message);
 
+  /**
+   * @template {number | undefined} F
+   * @param {Params} params
+   * @param {string} name
+   * @param {F} fallback
+   * @param {number} min
+   * @param {number} max
+   * @returns {number | F}
+   */
   function wholeNumber(params, name, fallback, min, max) {
     const raw = params[name];
     if (raw === undefined || raw === null || raw === '') {
@@ -19,7 +33,23 @@ export function paramsOf(Parse) {
   return {
     invalid,
 
-    /** `page` from 1 and `perPage`, as skip and limit. */
+    /**
+     * The caller of a function registered with `requireUser`, which Parse
+     * Server has already refused to anyone signed out.
+     * @param {{ user?: import('./index.mjs').ParseUser }} request
+     */
+    signedIn(request) {
+      if (!request.user) {
+        throw invalid('Validation failed. Please login to continue.');
+      }
+      return request.user;
+    },
+
+    /**
+     * `page` from 1 and `perPage`, as skip and limit.
+     * @param {Params} params
+     * @param {number} defaultPerPage
+     */
     paging(params, defaultPerPage) {
       const page = wholeNumber(params, 'page', 1, 1, 100000);
       const perPage = wholeNumber(params, 'perPage', defaultPerPage, 1, 100);
@@ -28,7 +58,11 @@ export function paramsOf(Parse) {
 
     wholeNumber,
 
-    /** An object id (ours are 10 letters and digits; a little room for imported ones). */
+    /**
+     * An object id (ours are 10 letters and digits; a little room for imported ones).
+     * @param {Params} params
+     * @param {string} name
+     */
     objectId(params, name) {
       const value = params[name];
       if (typeof value !== 'string' || !/^[A-Za-z0-9]{1,32}$/.test(value)) {
@@ -37,7 +71,11 @@ export function paramsOf(Parse) {
       return value;
     },
 
-    /** A media id: an episode's or a video's object id. */
+    /**
+     * A media id: an episode's or a video's object id.
+     * @param {unknown} value
+     * @param {string} [name]
+     */
     mediaId(value, name = 'mediaId') {
       if (typeof value !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(value)) {
         throw invalid(`${name} must be a media id`);
@@ -45,7 +83,12 @@ export function paramsOf(Parse) {
       return value;
     },
 
-    /** Optional text: undefined when absent, else a string of at most `max` characters. */
+    /**
+     * Optional text: undefined when absent, else a string of at most `max` characters.
+     * @param {Params} params
+     * @param {string} name
+     * @param {number} max
+     */
     optionalText(params, name, max) {
       const value = params[name];
       if (value === undefined) {
@@ -61,6 +104,11 @@ export function paramsOf(Parse) {
       return value;
     },
 
+    /**
+     * @param {Params} params
+     * @param {string} name
+     * @param {number} max
+     */
     requiredText(params, name, max) {
       const value = params[name];
       if (typeof value !== 'string' || value.trim() === '' || value.length > max || value.includes('\u0000')) {
@@ -69,7 +117,11 @@ export function paramsOf(Parse) {
       return value;
     },
 
-    /** Optional http(s) address. */
+    /**
+     * Optional http(s) address.
+     * @param {Params} params
+     * @param {string} name
+     */
     optionalURL(params, name) {
       const value = params[name];
       if (value === undefined || value === null || value === '') {
@@ -87,7 +139,11 @@ export function paramsOf(Parse) {
       return value;
     },
 
-    /** Optional date: a Date (the protocol's date value) or ISO text; null clears it. */
+    /**
+     * Optional date: a Date (the protocol's date value) or ISO text; null clears it.
+     * @param {Params} params
+     * @param {string} name
+     */
     optionalDate(params, name) {
       const value = params[name];
       if (value === undefined) {
@@ -105,7 +161,21 @@ export function paramsOf(Parse) {
   };
 }
 
-/** A text as a literal inside a regular expression. */
+/**
+ * The id of a record read from the database or saved (only an unsaved one has none).
+ * @param {{ id?: string }} record
+ */
+export function idOf(record) {
+  if (!record.id) {
+    throw new Error('This record has not been saved: it has no id.');
+  }
+  return record.id;
+}
+
+/**
+ * A text as a literal inside a regular expression.
+ * @param {string} text
+ */
 export function literalPattern(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

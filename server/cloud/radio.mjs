@@ -7,10 +7,19 @@ const MASTER = { useMasterKey: true };
 const SIGNED_IN = { requireUser: true };
 const FAVORITE_FIELDS = { mediaId: 64, title: 500, date: 100, urlMp3: 2048, image: 2048, summary: 5000 };
 
+/** @typedef {import('./index.mjs').ParseObject} ParseObject */
+/** @typedef {import('./index.mjs').ParseUser} ParseUser */
+/** @typedef {import('./params.mjs').Params} Params */
+
+/**
+ * @param {import('./index.mjs').ParseSDK} Parse
+ * @param {{ absolute: <T>(url: T) => T | string }} options
+ */
 export function registerRadio(Parse, { absolute }) {
   const check = paramsOf(Parse);
   const own = ownRecordsOf(Parse);
 
+  /** @param {ParseObject} broadcast */
   function episodeRecord(broadcast) {
     const episode = broadcast.get('episode');
     return {
@@ -25,6 +34,10 @@ export function registerRadio(Parse, { absolute }) {
     };
   }
 
+  /**
+   * @param {Params} params
+   * @param {ParseUser | null} user
+   */
   async function latest(params, user) {
     const { skip, limit } = check.paging(params, 10);
     const broadcasts = await new Parse.Query('Broadcast')
@@ -34,6 +47,7 @@ export function registerRadio(Parse, { absolute }) {
       .skip(skip)
       .limit(limit)
       .find(MASTER);
+    /** @type {(ReturnType<typeof episodeRecord> & { isFavorite?: boolean })[]} */
     const records = broadcasts.filter((b) => b.get('episode')).map(episodeRecord);
     if (user) {
       const favourites = await own.ownedIds('Favorite', user, records.map((r) => r.mediaId));
@@ -44,7 +58,11 @@ export function registerRadio(Parse, { absolute }) {
     return records;
   }
 
-  /** Shows with their episodes, in order; the stars only for a signed-in listener. */
+  /**
+   * Shows with their episodes, in order; the stars only for a signed-in listener.
+   * @param {ParseObject[]} shows
+   * @param {ParseUser | null} user
+   */
   async function showRecords(shows, user) {
     const episodes = shows.length
       ? await new Parse.Query('Episode').containedIn('show', shows).ascending('order').limit(5000).find(MASTER)
@@ -74,6 +92,10 @@ export function registerRadio(Parse, { absolute }) {
     });
   }
 
+  /**
+   * @param {Params} params
+   * @param {ParseUser | null} user
+   */
   async function showsOfTab(params, user) {
     const radioTabId = check.objectId(params, 'radioTabId');
     const tab = new Parse.Object('RadioTab');
@@ -82,7 +104,11 @@ export function registerRadio(Parse, { absolute }) {
     return showRecords(shows, user);
   }
 
-  /** One show by its id, as a tab lists it; a signed-in caller gets the stars. */
+  /**
+   * One show by its id, as a tab lists it; a signed-in caller gets the stars.
+   * @param {Params} params
+   * @param {ParseUser | null} user
+   */
   async function oneShow(params, user) {
     const showId = check.objectId(params, 'showId');
     const show = await new Parse.Query('Show').get(showId, MASTER).catch(() => null);
@@ -93,15 +119,20 @@ export function registerRadio(Parse, { absolute }) {
     return record;
   }
 
-  /** Keeps the known fields of a favourite's metadata, as sent. */
+  /**
+   * Keeps the known fields of a favourite's metadata, as sent.
+   * @param {unknown} media
+   */
   function favouriteMedia(media) {
     if (!media || typeof media !== 'object' || Array.isArray(media)) {
       throw check.invalid('media must be an object with a mediaId');
     }
-    const mediaId = check.mediaId(media.mediaId, 'media.mediaId');
+    const sent = /** @type {Record<string, unknown>} */ (media);
+    const mediaId = check.mediaId(sent.mediaId, 'media.mediaId');
+    /** @type {{ mediaId: string, duration?: number | '', title?: string, summary?: string, image?: unknown, [field: string]: unknown }} */
     const metadata = { mediaId };
     for (const [field, max] of Object.entries(FAVORITE_FIELDS)) {
-      const value = media[field];
+      const value = sent[field];
       if (field !== 'mediaId' && value !== undefined && value !== null) {
         if (typeof value !== 'string' || value.length > max) {
           throw check.invalid(`media.${field} must be a text of at most ${max} characters`);
@@ -109,8 +140,8 @@ export function registerRadio(Parse, { absolute }) {
         metadata[field] = value;
       }
     }
-    if (media.duration !== undefined && media.duration !== null) {
-      const duration = media.duration;
+    if (sent.duration !== undefined && sent.duration !== null) {
+      const duration = sent.duration;
       if (!((typeof duration === 'number' && Number.isFinite(duration) && duration >= 0) || duration === '')) {
         throw check.invalid('media.duration must be a number of seconds or empty text');
       }
@@ -121,15 +152,15 @@ export function registerRadio(Parse, { absolute }) {
 
   Parse.Cloud.define('fetchRadioTab', () => new Parse.Query('RadioTab').ascending('order').limit(100).find(MASTER));
   Parse.Cloud.define('fetchLatestShows_new', (request) => latest(request.params, null));
-  Parse.Cloud.define('fetchLatestShowsWithUser_new', (request) => latest(request.params, request.user), SIGNED_IN);
+  Parse.Cloud.define('fetchLatestShowsWithUser_new', (request) => latest(request.params, check.signedIn(request)), SIGNED_IN);
   Parse.Cloud.define('fetchShowsByRadioTabId_new', (request) => showsOfTab(request.params, null));
-  Parse.Cloud.define('fetchShowsByRadioTabIdWithUser_new', (request) => showsOfTab(request.params, request.user), SIGNED_IN);
+  Parse.Cloud.define('fetchShowsByRadioTabIdWithUser_new', (request) => showsOfTab(request.params, check.signedIn(request)), SIGNED_IN);
   Parse.Cloud.define('fetchShow', (request) => oneShow(request.params, request.user ?? null));
 
   Parse.Cloud.define(
     'fetchFavorites',
     async (request) => {
-      const favourites = await own.listOwn('Favorite', request.user);
+      const favourites = await own.listOwn('Favorite', check.signedIn(request));
       return {
         data: favourites.map((favourite) => ({
           objectId: favourite.id,
@@ -157,7 +188,7 @@ export function registerRadio(Parse, { absolute }) {
       if (episode.get('image')) {
         metadata.image = absolute(episode.get('image'));
       }
-      const isFavorite = await own.toggle('Favorite', request.user, metadata.mediaId, { metadata, type });
+      const isFavorite = await own.toggle('Favorite', check.signedIn(request), metadata.mediaId, { metadata, type });
       return { mediaId: metadata.mediaId, isFavorite };
     },
     SIGNED_IN,

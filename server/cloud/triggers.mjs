@@ -20,7 +20,9 @@ export const INSTALLATION_FIELDS = new Set([
 ]);
 const MASTER = { useMasterKey: true };
 
+/** @param {import('./index.mjs').ParseSDK} Parse */
 export function registerTriggers(Parse) {
+  /** @param {string} message */
   const forbidden = (message) => new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, message);
 
   Parse.Cloud.beforeSave(Parse.User, (request) => {
@@ -81,7 +83,7 @@ export function registerTriggers(Parse) {
       }
       const acl = new Parse.ACL();
       acl.setPublicReadAccess(true);
-      acl.setWriteAccess(user.id, true);
+      acl.setWriteAccess(user, true);
       comment.setACL(acl);
     }
     const content = comment.get('content');

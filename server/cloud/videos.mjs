@@ -1,15 +1,22 @@
 // TV: categories, trending and category lists, search by name, one video's
 // counts, likes, comments and shares.
 import { ownRecordsOf } from './ownRecords.mjs';
-import { literalPattern, paramsOf } from './params.mjs';
+import { idOf, literalPattern, paramsOf } from './params.mjs';
 
 const MASTER = { useMasterKey: true };
 const SIGNED_IN = { requireUser: true };
 
+/** @typedef {import('./index.mjs').ParseObject} ParseObject */
+
+/**
+ * @param {import('./index.mjs').ParseSDK} Parse
+ * @param {{ defaultAvatar: (userId: string) => string, absolute: <T>(url: T) => T | string }} options
+ */
 export function registerVideos(Parse, { defaultAvatar, absolute }) {
   const check = paramsOf(Parse);
   const own = ownRecordsOf(Parse);
 
+  /** @param {ParseObject} video */
   function videoRecord(video) {
     return {
       objectId: video.id,
@@ -22,12 +29,18 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
     };
   }
 
+  /**
+   * @param {InstanceType<import('./index.mjs').ParseSDK['Query']>} query
+   * @param {import('./params.mjs').Params} params
+   * @param {number} defaultPerPage
+   */
   async function videoList(query, params, defaultPerPage) {
     const { skip, limit } = check.paging(params, defaultPerPage);
     const videos = await query.descending('publishedAt').addAscending('objectId').skip(skip).limit(limit).find(MASTER);
     return { data: videos.map(videoRecord) };
   }
 
+  /** @param {string} mediaId */
   async function existingVideo(mediaId) {
     const video = await new Parse.Query('Video').get(mediaId, MASTER).catch(() => null);
     if (!video) {
@@ -36,8 +49,13 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
     return video;
   }
 
+  /** @param {string | undefined} mediaId */
   const likeCount = (mediaId) => new Parse.Query('Like').equalTo('mediaId', mediaId).count(MASTER);
 
+  /**
+   * @param {string[]} userIds
+   * @returns {Promise<Map<string, ParseObject>>}
+   */
   async function profilesOf(userIds) {
     if (userIds.length === 0) {
       return new Map();
@@ -49,6 +67,8 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
   /**
    * A comment as a Comment object of the protocol, its author expanded to
    * the user name and the profile's avatar only: nothing private leaves.
+   * @param {ParseObject} comment
+   * @param {Map<string, ParseObject>} profiles
    */
   function commentObject(comment, profiles) {
     const user = comment.get('user');
@@ -59,8 +79,9 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
       objectId: comment.id,
       postId: comment.get('postId'),
       content: comment.get('content'),
-      createdAt: comment.createdAt.toISOString(),
-      updatedAt: comment.updatedAt.toISOString(),
+      // Read from the database: a saved record has both.
+      createdAt: /** @type {Date} */ (comment.createdAt).toISOString(),
+      updatedAt: /** @type {Date} */ (comment.updatedAt).toISOString(),
       user: user && {
         __type: 'Object',
         className: '_User',
@@ -121,7 +142,7 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
   Parse.Cloud.define(
     'fetchLikes',
     async (request) => {
-      const likes = await own.listOwn('Like', request.user);
+      const likes = await own.listOwn('Like', check.signedIn(request));
       return { data: likes.map((like) => ({ objectId: like.id, mediaId: like.get('mediaId') })) };
     },
     SIGNED_IN,
@@ -133,7 +154,7 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
       const media = request.params.media;
       const mediaId = check.mediaId(media && typeof media === 'object' ? media.mediaId : undefined, 'media.mediaId');
       await existingVideo(mediaId);
-      const liked = await own.toggle('Like', request.user, mediaId);
+      const liked = await own.toggle('Like', check.signedIn(request), mediaId);
       return { mediaId, liked, likeCount: await likeCount(mediaId) };
     },
     SIGNED_IN,
@@ -158,18 +179,19 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
   Parse.Cloud.define(
     'comment',
     async (request) => {
+      const user = check.signedIn(request);
       const postId = check.mediaId(request.params.postId, 'postId');
       const content = check.requiredText(request.params, 'content', 1000).trim();
       await existingVideo(postId);
       const comment = new Parse.Object('Comment');
-      comment.set({ postId, content, user: request.user });
+      comment.set({ postId, content, user });
       const acl = new Parse.ACL();
       acl.setPublicReadAccess(true);
-      acl.setWriteAccess(request.user.id, true);
+      acl.setWriteAccess(user, true);
       comment.setACL(acl);
       await comment.save(null, MASTER);
       await comment.fetchWithInclude('user', MASTER);
-      const profiles = await profilesOf([request.user.id]);
+      const profiles = await profilesOf([idOf(user)]);
       return { data: commentObject(comment, profiles) };
     },
     SIGNED_IN,
@@ -187,7 +209,7 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No video or episode with this id.');
       }
       const share = new Parse.Object('Share');
-      share.set({ mediaId, user: request.user });
+      share.set({ mediaId, user: check.signedIn(request) });
       share.setACL(new Parse.ACL());
       await share.save(null, MASTER);
       return { mediaId, shareCount: await new Parse.Query('Share').equalTo('mediaId', mediaId).count(MASTER) };

@@ -9,6 +9,7 @@ import { icecastTitle } from './status.mjs';
 
 const ON_AIR_TIMEOUT_MS = 15_000;
 
+/** @param {string} statusURL */
 async function waitForTitle(statusURL) {
   const until = Date.now() + ON_AIR_TIMEOUT_MS;
   while (Date.now() < until) {
@@ -18,7 +19,12 @@ async function waitForTitle(statusURL) {
   throw new Error(`the live source did not go on air on Icecast within ${ON_AIR_TIMEOUT_MS / 1000} s`);
 }
 
-/** Starts Icecast and its source; resolves to `{ live, url, stop }` once a title is on air. */
+/**
+ * Starts Icecast and its source; resolves to `{ live, url, stop }` once a title is on air.
+ * @param {import('../config.mjs').StackConfig} config
+ * @param {{ siteURL: string, log?: (line: string) => void }} options
+ * @returns {Promise<{ url: string, live: import('../cloud/live.mjs').IcecastLive, stop: () => Promise<void> }>}
+ */
 export async function startIcecastLive(config, { siteURL, log = () => {} }) {
   const { icecast } = config.stream;
   const server = await startIcecast({

@@ -16,12 +16,14 @@ const SHARE = '/usr/share/icecast2';
 export const MOUNT = '/live';
 const STATUS_JSON = path.join(path.dirname(fileURLToPath(import.meta.url)), 'status-json.xsl');
 
+/** @param {unknown} value */
 const xml = (value) =>
-  String(value).replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]);
+  String(value).replace(/[<>&'"]/g, (c) => /** @type {Record<string, string>} */ ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]);
 
 function runAs() {
   if (typeof process.getuid !== 'function' || process.getuid() !== 0) return undefined;
   try {
+    /** @param {string} flag */
     const id = (flag) => Number(execFileSync('id', [flag, 'icecast2'], { encoding: 'utf8' }).trim());
     return { uid: id('-u'), gid: id('-g') };
   } catch {
@@ -29,6 +31,9 @@ function runAs() {
   }
 }
 
+/**
+ * @param {{ host: string, port: number, folder: string, sourcePassword: string, adminPassword: string, name: string }} settings
+ */
 export function icecastConfig({ host, port, folder, sourcePassword, adminPassword, name }) {
   return `<icecast>
   <location>${xml(name)}</location>
@@ -85,11 +90,18 @@ export function icecastConfig({ host, port, folder, sourcePassword, adminPasswor
 /**
  * Starts icecast2 (on a free port, which `pickPort` chooses, when `port` is 0);
  * resolves to `{ url, port, stop }` once it listens.
+ * @param {IcecastSettings & { port?: number, pickPort?: () => Promise<number> }} options
  */
 export function startIcecast({ port = 0, pickPort = freePort, ...settings }) {
   return port ? startIcecastOn(port, settings) : startOnFreePort((free) => startIcecastOn(free, settings), { pick: pickPort });
 }
 
+/** @typedef {{ host: string, sourcePassword: string, adminPassword: string, name?: string, log?: (line: string) => void }} IcecastSettings */
+
+/**
+ * @param {number} actualPort
+ * @param {IcecastSettings} settings
+ */
 async function startIcecastOn(actualPort, { host, sourcePassword, adminPassword, name = 'ExKovo Live', log = () => {} }) {
   const owner = runAs();
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-icecast-'));
@@ -104,6 +116,7 @@ async function startIcecastOn(actualPort, { host, sourcePassword, adminPassword,
       fs.chownSync(file, owner.uid, owner.gid);
     }
   }
+  /** @type {string[]} */
   const printed = [];
   const stop = await startDaemon({
     command: 'icecast2',

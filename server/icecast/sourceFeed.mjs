@@ -14,9 +14,16 @@ const TICK_MS = 100;
 const LEAD_SECONDS = 2;
 const RETRY_MS = 1000;
 
+/**
+ * @param {string} user
+ * @param {string} password
+ */
 const basic = (user, password) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
-/** Sets the title Icecast reports for `mount`. */
+/**
+ * Sets the title Icecast reports for `mount`.
+ * @param {{ url: string, mount: string, adminPassword: string, title: string }} options
+ */
 export async function setIcecastTitle({ url, mount, adminPassword, title }) {
   const address = new URL('/admin/metadata', url);
   address.search = new URLSearchParams({ mount, mode: 'updinfo', song: title, charset: 'UTF-8' }).toString();
@@ -28,6 +35,10 @@ export async function setIcecastTitle({ url, mount, adminPassword, title }) {
 /**
  * Starts feeding `loopFile` to Icecast at `url` + `mount`. `whenLive()`
  * resolves once the first title is set; `stop()` ends the feed.
+ * @param {{
+ *   url: string, mount: string, sourcePassword: string, adminPassword: string, loopFile: string,
+ *   trackSeconds: number, siteURL: string, name: string, log?: (line: string) => void, now?: () => number,
+ * }} options
  */
 export function startSourceFeed({ url, mount, sourcePassword, adminPassword, loopFile, trackSeconds, siteURL, name, log = () => {}, now = () => Date.now() }) {
   const data = fs.readFileSync(loopFile);
@@ -35,15 +46,22 @@ export function startSourceFeed({ url, mount, sourcePassword, adminPassword, loo
   const loopSeconds = frames.reduce((sum, frame) => sum + frame.seconds, 0);
   const { hostname, port } = new URL(url);
   let stopped = false;
+  /** @type {net.Socket | undefined} */
   let socket;
+  /** @type {NodeJS.Timeout | undefined} */
   let sendTimer;
+  /** @type {NodeJS.Timeout | undefined} */
   let titleTimer;
+  /** @type {NodeJS.Timeout | undefined} */
   let retryTimer;
-  let markLive;
+  /** @type {() => void} */
+  let markLive = () => {};
+  /** @type {Promise<void>} */
   const live = new Promise((resolve) => {
     markLive = resolve;
   });
 
+  /** @param {number} seconds */
   const frameAt = (seconds) => {
     let position = seconds % loopSeconds;
     for (let index = 0; index < frames.length; index += 1) {
@@ -61,7 +79,7 @@ export function startSourceFeed({ url, mount, sourcePassword, adminPassword, loo
       await setIcecastTitle({ url, mount, adminPassword, title: track.title });
       markLive();
     } catch (error) {
-      log(`live title: ${error.message}`);
+      log(`live title: ${/** @type {Error} */ (error).message}`);
     }
     if (!stopped) titleTimer = setTimeout(announce, Math.max(50, Date.parse(track.ends_at) - now() + 20));
   };
@@ -90,10 +108,11 @@ export function startSourceFeed({ url, mount, sourcePassword, adminPassword, loo
     if (stopped) return;
     let answered = false;
     let head = '';
-    socket = net.connect(Number(port), hostname);
-    socket.setNoDelay(true);
-    socket.on('connect', () => {
-      socket.write(
+    const connection = net.connect(Number(port), hostname);
+    socket = connection;
+    connection.setNoDelay(true);
+    connection.on('connect', () => {
+      connection.write(
         [
           `SOURCE ${mount} HTTP/1.0`,
           `Authorization: ${basic('source', sourcePassword)}`,
@@ -106,7 +125,7 @@ export function startSourceFeed({ url, mount, sourcePassword, adminPassword, loo
         ].join('\r\n'),
       );
     });
-    socket.on('data', (chunk) => {
+    connection.on('data', (chunk) => {
       if (answered) return;
       head += chunk.toString('latin1');
       if (!head.includes('\r\n\r\n') && !head.includes('\n\n')) return;
@@ -115,11 +134,11 @@ export function startSourceFeed({ url, mount, sourcePassword, adminPassword, loo
         stream();
       } else {
         log(`Icecast refused the source: ${head.split('\r\n')[0]}`);
-        socket.destroy();
+        connection.destroy();
       }
     });
-    socket.on('error', (error) => log(`live source: ${error.message}`));
-    socket.on('close', () => {
+    connection.on('error', (error) => log(`live source: ${error.message}`));
+    connection.on('close', () => {
       clearInterval(sendTimer);
       clearTimeout(titleTimer);
       if (!stopped) retryTimer = setTimeout(connect, RETRY_MS);

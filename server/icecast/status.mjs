@@ -4,12 +4,19 @@
 const TIMEOUT_MS = 3000;
 const MAX_TITLE = 300;
 
-/** The title on air at `mount` ('/live'), or null when there is none. */
+/**
+ * The title on air at `mount` ('/live'), or null when there is none.
+ * @param {string} statusURL
+ * @param {string} mount
+ * @param {typeof fetch} [fetchImpl]
+ * @returns {Promise<string | null>}
+ */
 export async function icecastTitle(statusURL, mount, fetchImpl = fetch) {
   const response = await fetchImpl(statusURL, { signal: AbortSignal.timeout(TIMEOUT_MS) });
   if (!response.ok) {
     throw new Error(`Icecast status answered ${response.status}`);
   }
+  /** @type {any} Icecast's status JSON, read with care below */
   const body = await response.json();
   const sources = body?.icestats?.source;
   const list = Array.isArray(sources) ? sources : sources ? [sources] : [];

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const parseRequire = createRequire(createRequire(import.meta.url).resolve('parse-server'));
+/** @type {{ WinstonLoggerAdapter: new (options: object) => { log(level: string, message: unknown, ...rest: unknown[]): unknown } }} */
 const { WinstonLoggerAdapter } = parseRequire('./Adapters/Logger/WinstonLoggerAdapter');
 const { logger: winstonLogger } = parseRequire('./Adapters/Logger/WinstonLogger');
 const winston = parseRequire('winston');
@@ -17,7 +18,10 @@ const SQL = /\b(INSERT\s+INTO|UPDATE|SELECT|DELETE\s+FROM)\b/i;
 const HASH = /\$2[abxy]?\$\d{2}\$[./A-Za-z0-9]{53}/g;
 const SECRET_FIELD = /("(?:password|_hashed_password|sessionToken|_session_token|access_token|masterKey)"\s*:\s*)"[^"]*"/gi;
 
-/** A log text with the secrets and literal values masked and the length cut. */
+/**
+ * A log text with the secrets and literal values masked and the length cut.
+ * @param {unknown} text
+ */
 export function redact(text) {
   let clean = String(text)
     .replace(HASH, '[hash]')
@@ -34,6 +38,11 @@ export function redact(text) {
   return clean;
 }
 
+/**
+ * @param {unknown} meta
+ * @param {number} [depth]
+ * @returns {unknown}
+ */
 function redactMeta(meta, depth = 0) {
   if (typeof meta === 'string') {
     return redact(meta);
@@ -42,8 +51,9 @@ function redactMeta(meta, depth = 0) {
     return typeof meta === 'object' ? '[object]' : meta;
   }
   if (meta instanceof Error) {
-    return { message: redact(meta.message), code: meta.code };
+    return { message: redact(meta.message), code: /** @type {Error & { code?: unknown }} */ (meta).code };
   }
+  /** @type {Record<string, unknown>} */
   const out = {};
   for (const [key, value] of Object.entries(meta).slice(0, 20)) {
     if (key === 'params' || key === 'body' || key === 'input' || key === 'query' || key === 'values') {
@@ -55,6 +65,11 @@ function redactMeta(meta, depth = 0) {
 }
 
 class BoundedLoggerAdapter extends WinstonLoggerAdapter {
+  /**
+   * @param {string} level
+   * @param {unknown} message
+   * @param {...unknown} rest
+   */
   log(level, message, ...rest) {
     // A text after the message (Parse Server passes an error's stack so) would
     // be spread by winston into one field per character: keep it as one field.
@@ -63,7 +78,10 @@ class BoundedLoggerAdapter extends WinstonLoggerAdapter {
   }
 }
 
-/** The `loggerAdapter` option: files in `folder` (none when null). */
+/**
+ * The `loggerAdapter` option: files in `folder` (none when null).
+ * @param {{ folder: string | null, level: string, silent: boolean, maxBytes: number, maxFiles: number }} options
+ */
 export function boundedLogger({ folder, level, silent, maxBytes, maxFiles }) {
   const adapter = new BoundedLoggerAdapter({ logsFolder: null, logLevel: level, silent });
   if (folder) {

@@ -6,7 +6,18 @@ import crypto from 'node:crypto';
 
 const TIMEOUT_MS = 5000;
 
-/** One Graph request on behalf of `accessToken`; a refusal or an odd answer is Parse's 101. */
+/** @typedef {import('../cloud/index.mjs').ParseSDK} ParseSDK */
+/** @typedef {{ id?: unknown, access_token?: unknown }} FacebookAuthData */
+
+/**
+ * One Graph request on behalf of `accessToken`; a refusal or an odd answer is Parse's 101.
+ * @param {ParseSDK} Parse
+ * @param {string} graphURL
+ * @param {string} path
+ * @param {string} accessToken
+ * @param {string} [appSecret]
+ * @returns {Promise<Record<string, any>>}
+ */
 export async function graphGet(Parse, graphURL, path, accessToken, appSecret) {
   const url = new URL(`${graphURL}/${path}`);
   url.searchParams.set('access_token', accessToken);
@@ -19,18 +30,27 @@ export async function graphGet(Parse, graphURL, path, accessToken, appSecret) {
   } catch {
     throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Facebook auth could not be checked.');
   }
-  const body = await response.json().catch(() => null);
+  /** @type {Record<string, any> | null} */
+  const body = /** @type {Record<string, any> | null} */ (await response.json().catch(() => null));
   if (!response.ok || !body || typeof body !== 'object' || body.error) {
     throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Facebook auth is invalid for this user.');
   }
   return body;
 }
 
-/** The `auth.facebook` option that checks tokens against the stand-in at graphURL. */
+/**
+ * The `auth.facebook` option that checks tokens against the stand-in at graphURL.
+ * @param {ParseSDK} Parse
+ * @param {{ graphURL: string, appIds: string[] }} where
+ */
 export function localFacebookAuth(Parse, { graphURL, appIds }) {
   return {
     appIds,
     graphURL,
+    /**
+     * @param {unknown} ids
+     * @param {FacebookAuthData | undefined} authData
+     */
     async validateAppId(ids, authData) {
       if (typeof authData?.access_token !== 'string' || authData.access_token === '') {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Facebook auth is invalid for this user.');
@@ -40,6 +60,7 @@ export function localFacebookAuth(Parse, { graphURL, appIds }) {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Facebook auth is invalid for this user.');
       }
     },
+    /** @param {FacebookAuthData | undefined} authData */
     async validateAuthData(authData) {
       if (typeof authData?.id !== 'string' || typeof authData?.access_token !== 'string') {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Facebook auth is invalid for this user.');
@@ -52,7 +73,11 @@ export function localFacebookAuth(Parse, { graphURL, appIds }) {
   };
 }
 
-/** The `auth` option: the stand-in on the local stack, Parse's own adapter in production. */
+/**
+ * The `auth` option: the stand-in on the local stack, Parse's own adapter in production.
+ * @param {ParseSDK} Parse
+ * @param {{ facebookAuth: string, facebookGraphURL: string, facebookAppIds: string[], facebookAppSecret?: string }} config
+ */
 export function facebookAuthOption(Parse, config) {
   if (config.facebookAuth === 'local') {
     return { facebook: localFacebookAuth(Parse, { graphURL: config.facebookGraphURL, appIds: config.facebookAppIds }) };

@@ -12,15 +12,29 @@ const require = createRequire(import.meta.url);
 // path segment.
 const SAFE_NAME = /^[A-Za-z0-9_][A-Za-z0-9@. ~_-]{0,199}$/;
 
+/**
+ * The part of Parse's files adapters (which ship no types) the station uses,
+ * with `exists`, which filesAdapterFor adds.
+ * @typedef {{
+ *   getFileData: (filename: string) => Promise<Buffer>,
+ *   getFileLocation: (config: unknown, filename: string) => string,
+ *   validateFilename: (filename: unknown) => string | null,
+ *   exists: (filename: string) => Promise<boolean>,
+ *   [other: string]: unknown,
+ * }} FilesAdapter
+ */
+
 // A text, not an Error: Parse Server answers a text as a client's bad file
 // name (400); an Error would be its own fault (500). The cap leaves room for
 // the prefix Parse Server adds to the client's name.
+/** @param {unknown} filename */
 export function validateFilename(filename) {
   return typeof filename === 'string' && filename.length <= 150 && SAFE_NAME.test(filename) && !filename.includes('..')
     ? null
     : 'File names are letters, digits, ".", "_" and "-", at most 150 of them, not starting with a dot.';
 }
 
+/** @param {NonNullable<import('../config.mjs').Config['s3']>} s3 */
 function s3Adapter(s3) {
   const S3Adapter = require('@parse/s3-files-adapter');
   return new S3Adapter({
@@ -37,6 +51,7 @@ function s3Adapter(s3) {
   });
 }
 
+/** @param {string} directory */
 function folderAdapter(directory) {
   const FileSystemAdapter = require('@parse/fs-files-adapter');
   // The adapter keeps its files under ./files/<sub-folder> of the working
@@ -49,10 +64,12 @@ function folderAdapter(directory) {
 /**
  * The files adapter for the settings (config.s3, config.filesDir), with
  * `exists(name)`, which the avatar check asks before it takes a name.
+ * @param {{ s3: import('../config.mjs').Config['s3'], filesDir: string }} settings
+ * @returns {FilesAdapter}
  */
 export function filesAdapterFor({ s3, filesDir }) {
   const adapter = s3 ? s3Adapter(s3) : folderAdapter(filesDir);
-  adapter.exists = async (filename) => {
+  adapter.exists = async (/** @type {string} */ filename) => {
     if (validateFilename(filename) !== null) return false;
     try {
       await adapter.getFileData(filename);

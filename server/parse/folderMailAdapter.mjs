@@ -4,16 +4,22 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+/** @typedef {{ get: (field: string) => unknown }} MailUser */
+/** @typedef {{ link: string, appName: string, user: MailUser }} MailOptions */
+
+/** @param {unknown} value */
 function headerSafe(value) {
   return String(value ?? '').replace(/[\r\n]+/g, ' ');
 }
 
 export class FolderMailAdapter {
+  /** @param {{ directory: string, from: string }} options */
   constructor({ directory, from }) {
     this.directory = directory;
     this.from = from;
   }
 
+  /** @param {{ to: unknown, subject: unknown, text: unknown }} mail */
   async sendMail({ to, subject, text }) {
     await fs.mkdir(this.directory, { recursive: true, mode: 0o700 });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
@@ -36,6 +42,7 @@ export class FolderMailAdapter {
     return file;
   }
 
+  /** @param {MailOptions} options */
   sendPasswordResetEmail({ link, appName, user }) {
     return this.sendMail({
       to: user.get('email'),
@@ -44,6 +51,7 @@ export class FolderMailAdapter {
     });
   }
 
+  /** @param {MailOptions} options */
   sendVerificationEmail({ link, appName, user }) {
     return this.sendMail({
       to: user.get('email'),

@@ -9,13 +9,28 @@ import { INSTALLATION_FIELDS } from '../cloud/triggers.mjs';
 const MASTER = { useMasterKey: true };
 const SAVE_PATH = /^\/classes\/_Installation\/?$/;
 
+/** @typedef {import('express').Request} Request */
+
+/**
+ * @param {Request} req
+ * @param {Record<string, any>} body the JSON the client sent
+ */
 function installationIdOf(req, body) {
   const id = body.installationId ?? body._InstallationId ?? req.get('X-Parse-Installation-Id');
   return typeof id === 'string' && id.length > 0 && id.length <= 128 ? id : null;
 }
 
-/** The middleware, mounted after requestChecks (the body is parsed) in front of Parse Server. */
+/**
+ * The middleware, mounted after requestChecks (the body is parsed) in front of Parse Server.
+ * @param {import('../cloud/index.mjs').ParseSDK} Parse
+ * @returns {import('express').RequestHandler}
+ */
 export function installationSave(Parse) {
+  /**
+   * @param {Request} req
+   * @param {Record<string, any>} body
+   * @returns {Promise<{ user: import('../cloud/index.mjs').ParseUser | null, invalid?: undefined } | { invalid: true, user?: undefined }>}
+   */
   async function callerOf(req, body) {
     const token = req.get('X-Parse-Session-Token') ?? body._SessionToken;
     if (typeof token !== 'string' || token === '') {
@@ -29,7 +44,13 @@ export function installationSave(Parse) {
     return { user: session.get('user') };
   }
 
+  /**
+   * @param {Request} req
+   * @param {import('express').Response} res
+   * @param {import('express').NextFunction} next
+   */
   async function resave(req, res, next) {
+    /** @type {Record<string, any>} */
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     const method = typeof body._method === 'string' ? body._method.toUpperCase() : req.method;
     if (method !== 'POST' || req.get('X-Parse-Master-Key') || body._MasterKey) {
@@ -75,7 +96,7 @@ export function installationSave(Parse) {
     }
     stored.setACL(new Parse.ACL());
     await stored.save(null, MASTER);
-    res.status(200).json({ objectId: stored.id, updatedAt: stored.updatedAt.toISOString() });
+    res.status(200).json({ objectId: stored.id, updatedAt: /** @type {Date} */ (stored.updatedAt).toISOString() });
   }
 
   return (req, res, next) => {
@@ -83,9 +104,9 @@ export function installationSave(Parse) {
       next();
       return;
     }
-    resave(req, res, next).catch((error) => {
+    resave(req, res, next).catch((/** @type {{ code?: unknown, message?: string } | undefined} */ error) => {
       const code = typeof error?.code === 'number' && error.code < 1000 ? error.code : Parse.Error.INTERNAL_SERVER_ERROR;
-      res.status(code === Parse.Error.INTERNAL_SERVER_ERROR ? 500 : 400).json({ code, error: code === Parse.Error.INTERNAL_SERVER_ERROR ? 'Internal server error.' : error.message });
+      res.status(code === Parse.Error.INTERNAL_SERVER_ERROR ? 500 : 400).json({ code, error: code === Parse.Error.INTERNAL_SERVER_ERROR ? 'Internal server error.' : error?.message });
     });
   };
 }

@@ -11,13 +11,17 @@ import { mailgunSender } from './mailgunSender.mjs';
 const require = createRequire(import.meta.url);
 const templates = path.join(path.dirname(fileURLToPath(import.meta.url)), 'mailTemplates');
 
+/** @param {string} name */
 const template = (name) => ({
   subjectPath: path.join(templates, `${name}_subject.txt`),
   textPath: path.join(templates, `${name}.txt`),
   htmlPath: path.join(templates, `${name}.html`),
 });
 
-/** The mail adapter for the settings (config.mail, config.mailDir, config.appName). */
+/**
+ * The mail adapter for the settings (config.mail, config.mailDir, config.appName).
+ * @param {{ mail: import('../config.mjs').Config['mail'], mailDir: string, appName: string }} settings
+ */
 export function mailAdapterFor({ mail, mailDir, appName }) {
   if (mail.provider === 'folder') {
     return new FolderMailAdapter({ directory: mailDir, from: `${appName} <no-reply@exkovo.local>` });

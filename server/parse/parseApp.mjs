@@ -24,13 +24,28 @@ import { schemaDefinitions, uniqueFields } from './schema.mjs';
 
 // The SDK instance Parse Server itself runs on (its errors are the ones it
 // recognises), not whichever copy of `parse` the app's packages brought.
+/** @type {import('../cloud/index.mjs').ParseSDK} */
 const Parse = createRequire(createRequire(import.meta.url).resolve('parse-server'))('parse/node').Parse;
+
+// parse-server's typings give its named export as a plain function; it is
+// the constructor of the class they describe (and constructs when called).
+const ParseServerClass = /** @type {typeof import('parse-server/types/ParseServer.js').default} */ (/** @type {unknown} */ (ParseServer));
 
 // The picture types an avatar may be; anything else could run in a browser.
 const IMAGE_EXTENSIONS = ['^([pP][nN][gG]|[jJ][pP][eE]?[gG]|[gG][iI][fF]|[wW][eE][bB][pP])$'];
 const MIN_PASSWORD_LENGTH = 8;
 const EMAIL_VERIFY_SECONDS = 2 * 24 * 60 * 60;
 
+/** The settings Parse Server runs with: a worker's own log folder beside the stack's. */
+/** @typedef {import('../config.mjs').StackConfig & { logDir?: string }} ParseConfig */
+/**
+ * @typedef {{
+ *   databaseURI: string, siteURL: string, redisURL?: string,
+ *   live?: import('../cloud/live.mjs').IcecastLive, silent?: boolean,
+ * }} ParseOptions
+ */
+
+/** @param {unknown} password */
 function validPassword(password) {
   return typeof password === 'string' && password.length >= MIN_PASSWORD_LENGTH && Buffer.byteLength(password) <= MAX_PASSWORD_BYTES;
 }
@@ -40,18 +55,23 @@ function validPassword(password) {
  * host:port (port 0: any free port). `redisURL`: where the limits are
  * counted (none: in this process). `live`: the live mount's cloud settings
  * (cloud/live.mjs). Resolves to `{ parseServer, serverURL, port, stop }`.
+ * @param {ParseConfig} config
+ * @param {ParseOptions} options
  */
 export async function startParseServer(config, { databaseURI, siteURL, redisURL, live, silent = false }) {
-  let handle = (req, res) => res.writeHead(503).end();
+  /** @type {http.RequestListener} */
+  let handle = (req, res) => {
+    res.writeHead(503).end();
+  };
   const httpServer = http.createServer((req, res) => handle(req, res));
   await listen(httpServer, config.host, config.parsePort);
-  const port = httpServer.address().port;
+  const port = /** @type {import('node:net').AddressInfo} */ (httpServer.address()).port;
   const serverURL = `http://${config.host}:${port}${config.parseMount}`;
   const publicServerURL = config.parsePort === 0 ? serverURL : config.publicServerURL;
 
   const filesAdapter = filesAdapterFor(config);
   const counters = await sharedCounters(redisURL);
-  const parseServer = new ParseServer({
+  const parseServer = new ParseServerClass({
     appId: config.appId,
     appName: config.appName,
     masterKey: config.masterKey,
@@ -59,7 +79,8 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     databaseURI,
     serverURL,
     publicServerURL,
-    cloud: (parse) =>
+    // @ts-expect-error parse-server's typings allow only a file name; it also takes a function of its SDK.
+    cloud: (/** @type {import('../cloud/index.mjs').ParseSDK} */ parse) =>
       registerCloud(parse, {
         siteURL,
         liveTrackSeconds: config.liveTrackSeconds,
@@ -83,6 +104,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     preventLoginWithUnverifiedEmail: false,
     sendUserEmailVerification: ({ master }) => master !== true,
     emailVerifyTokenValidityDuration: EMAIL_VERIFY_SECONDS,
+    // @ts-expect-error parse-server types an auth adapter as `{ enabled?: boolean }`; its options are the adapter's own.
     auth: facebookAuthOption(Parse, { ...config, facebookGraphURL: config.facebookGraphURL ?? `${siteURL}/graph` }),
     enableAnonymousUsers: false,
     allowClientClassCreation: false,
@@ -102,6 +124,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     passwordPolicy: {
       resetTokenValidityDuration: 2 * 60 * 60,
       resetPasswordSuccessOnInvalidEmail: true,
+      // @ts-expect-error parse-server types the callback as taking no argument; it is given the password.
       validatorCallback: validPassword,
       validationError: `A password has ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_BYTES} bytes.`,
     },
@@ -115,6 +138,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       allowedFileUrlDomains: [],
       fileExtensions: IMAGE_EXTENSIONS,
     },
+    // @ts-expect-error an option of parse-server 9 that its typings do not list yet.
     pages: { encodePageParamHeaders: true },
     readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
     allowAggregationForReadOnlyMasterKey: false,
@@ -156,7 +180,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   adapter._client?.$pool?.on?.('error', () => {});
   for (const { className, fieldNames } of uniqueFields) {
     const fields = Object.fromEntries(fieldNames.map((name) => [name, { type: 'String' }]));
-    await adapter.ensureUniqueness(className, { fields }, fieldNames).catch((error) => {
+    await adapter.ensureUniqueness(className, { fields }, fieldNames).catch((/** @type {{ code?: number }} */ error) => {
       if (error?.code !== Parse.Error.DUPLICATE_VALUE) {
         throw error;
       }
@@ -192,6 +216,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       process.off('uncaughtException', listener);
     }
   }
+  /** @param {Error & { code?: string }} error */
   const onUncaught = (error) => {
     if (/^57P0[123]$/.test(error?.code ?? '')) {
       return;

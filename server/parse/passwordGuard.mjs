@@ -11,8 +11,11 @@ import express from 'express';
 
 import { memoryCounter } from '../scale/windowCounters.mjs';
 
+// Sets of anything: a batch's sub-request may name any value as its path.
+/** @type {Set<unknown>} */
 const PASSWORD_PATHS = new Set(['/login', '/verifyPassword', '/challenge']);
 // A sign-up is also a create on _User, alone or inside a batch.
+/** @type {Set<unknown>} */
 const SIGN_UP_PATHS = new Set(['/users', '/classes/_User']);
 // bcrypt reads only the first 72 bytes: a longer password would let
 // everything that begins like it in.
@@ -20,8 +23,20 @@ export const MAX_PASSWORD_BYTES = 72;
 const MAX_NAME_LENGTH = 254;
 const CONTROL = /[\p{Cc}\p{Cf}]/u;
 
+/** @typedef {import('express').Response} Response */
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {number} code
+ * @param {string} error
+ */
 const answer = (res, status, code, error) => res.status(status).json({ code, error });
 
+/**
+ * @param {unknown} path
+ * @param {string} mount
+ */
 function subPath(path, mount) {
   return typeof path === 'string' && path.startsWith(mount) ? path.slice(mount.length) : path;
 }
@@ -32,6 +47,12 @@ function subPath(path, mount) {
  * address and account, `accountThreshold` per account from all addresses,
  * each locking for `lockMinutes`. `counter(name, windowMs)` makes the
  * counters: in memory by default, in Redis when several workers share them.
+ * @param {{
+ *   mount: string, loginLimit: number, signUpLimit: number, windowMs: number,
+ *   threshold: number, accountThreshold: number, lockMinutes: number,
+ *   counter?: (name: string, windowMs: number) => import('../scale/windowCounters.mjs').WindowCounter,
+ * }} options
+ * @returns {import('express').RequestHandler}
  */
 export function passwordGuard({
   mount,
@@ -45,14 +66,23 @@ export function passwordGuard({
 }) {
   const attempts = counter('login', windowMs);
   const signUps = counter('signup', windowMs);
+  /** @param {Response} res */
   const tooMany = (res) => answer(res, 429, 100, 'Too many requests. Please try again later.');
   const pairFailures = counter('failed-pair', lockMinutes * 60_000);
   const accountFailures = counter('failed-account', lockMinutes * 60_000);
   const lockMessage = `Your account is locked due to multiple failed login attempts. Please try again after ${lockMinutes} minute(s)`;
   const parseBody = express.json({ type: () => true, limit: '5mb' });
 
+  /**
+   * @param {import('express').Request} req
+   * @param {Response} res
+   * @param {import('express').NextFunction} next
+   */
   async function check(req, res, next) {
+    // The address Express names the client by (trust proxy decides which one).
+    const ip = /** @type {string} */ (req.ip);
     if (req.path === '/batch') {
+      /** @type {{ path?: unknown, method?: unknown }[]} */
       const requests = Array.isArray(req.body?.requests) ? req.body.requests : [];
       if (requests.some((request) => PASSWORD_PATHS.has(subPath(request?.path, mount)))) {
         answer(res, 400, 119, 'Passwords are not checked inside a batch.');
@@ -62,7 +92,7 @@ export function passwordGuard({
         (request) => String(request?.method).toUpperCase() === 'POST' && SIGN_UP_PATHS.has(subPath(request?.path, mount)),
       ).length;
       for (let index = 0; index < signUpCount; index += 1) {
-        if ((await signUps.hit(req.ip)) > signUpLimit) {
+        if ((await signUps.hit(ip)) > signUpLimit) {
           tooMany(res);
           return;
         }
@@ -71,7 +101,7 @@ export function passwordGuard({
       return;
     }
     if (SIGN_UP_PATHS.has(req.path)) {
-      if ((await signUps.hit(req.ip)) > signUpLimit) {
+      if ((await signUps.hit(ip)) > signUpLimit) {
         tooMany(res);
         return;
       }
@@ -90,12 +120,12 @@ export function passwordGuard({
       answer(res, 400, 142, 'The user name or e-mail is not valid.');
       return;
     }
-    if ((await attempts.hit(req.ip)) > loginLimit) {
+    if ((await attempts.hit(ip)) > loginLimit) {
       tooMany(res);
       return;
     }
     const account = name.trim().toLowerCase();
-    const pair = `${req.ip}\n${account}`;
+    const pair = `${ip}\n${account}`;
     const tooLong = typeof password === 'string' && Buffer.byteLength(password) > MAX_PASSWORD_BYTES;
     // Each attempt is counted before the password is checked, and taken back
     // when it turns out not to be a wrong guess: guesses sent at once, to this
@@ -123,6 +153,7 @@ export function passwordGuard({
   }
 
   // Without its counters (Redis gone) the guard cannot tell: refuse, never wave through.
+  /** @param {Response} res */
   const unavailable = (res) => answer(res, 503, 1, 'The service is unavailable. Please try again later.');
 
   return (req, res, next) => {

@@ -15,14 +15,29 @@ const BUDGET_DATABASES = {
   files: 9,
 };
 
-/** The Redis address with database `db` (its own path replaced). */
+/**
+ * The Redis address with database `db` (its own path replaced).
+ * @param {string} url
+ * @param {number} db
+ */
 export function redisDatabase(url, db) {
   const address = new URL(url);
   address.pathname = `/${db}`;
   return address.toString();
 }
 
+/**
+ * @param {{ login: number, signUp: number, resetPassword: number, writes: number, windowMs: number }} limits
+ * @param {string} [redisURL]
+ */
 export function rateLimits({ login, signUp, resetPassword, writes, windowMs }, redisURL) {
+  /**
+   * @param {keyof typeof BUDGET_DATABASES} budget
+   * @param {string} requestPath
+   * @param {number} requestCount
+   * @param {string[]} [requestMethods]
+   * @param {string} [zone]
+   */
   const limit = (budget, requestPath, requestCount, requestMethods, zone) => ({
     requestPath,
     requestCount,
@@ -49,7 +64,7 @@ export function rateLimits({ login, signUp, resetPassword, writes, windowMs }, r
     limit('resetPassword', '/functions/resetPassword', resetPassword),
     limit('resetPassword', '/requestPasswordReset', resetPassword),
     // Writes count per listener, so one cannot flood counts and lists.
-    ...['share', 'comment', 'like', 'addFavorite'].map((name) => limit(name, `/functions/${name}`, writes, undefined, 'user')),
+    .../** @type {const} */ (['share', 'comment', 'like', 'addFavorite']).map((name) => limit(name, `/functions/${name}`, writes, undefined, 'user')),
     limit('commentRecords', '/classes/Comment', writes, ['POST', 'PUT'], 'user'),
     limit('files', '/files/*name', writes, ['POST'], 'user'),
   ];

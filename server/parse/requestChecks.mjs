@@ -13,8 +13,21 @@ const CHECKED_PATHS = /^\/(classes|users|functions|batch|installations|roles|agg
 const ORDER_KEY = /^-?(\$score|[A-Za-z_][A-Za-z0-9_]*)$/;
 const WHOLE = /^\d{1,9}$/;
 
+/** @typedef {import('express').Request} Request */
+/** @typedef {import('express').Response} Response */
+/** @typedef {import('express').NextFunction} NextFunction */
+
+/**
+ * @param {Response} res
+ * @param {string} message
+ */
 const refuse = (res, message) => res.status(400).json({ code: 102, error: message });
 
+/**
+ * @param {unknown} value
+ * @param {number} [depth]
+ * @returns {boolean}
+ */
 function hasNul(value, depth = 0) {
   if (depth > 32) {
     return true;
@@ -31,14 +44,22 @@ function hasNul(value, depth = 0) {
   return false;
 }
 
+/** @type {(value: unknown, max?: number) => boolean} */
 const isText = (value, max = 1024) => typeof value === 'string' && value.length > 0 && value.length <= max;
+/** @type {(value: unknown) => value is number} */
 const isNumber = (value) => typeof value === 'number' && Number.isFinite(value);
+/** @param {unknown} value */
 const isLatitude = (value) => isNumber(value) && value >= -90 && value <= 90;
+/** @param {unknown} value */
 const isLongitude = (value) => isNumber(value) && value >= -180 && value <= 180;
 const CLASS_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,127}$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** What is wrong with one value of a given `__type`, or null. */
+/**
+ * What is wrong with one value of a given `__type`, or null.
+ * @param {Record<string, any>} value a JSON object the client sent
+ * @returns {string | null}
+ */
 function typedProblem(value) {
   const type = value.__type;
   switch (type) {
@@ -63,7 +84,7 @@ function typedProblem(value) {
     case 'Polygon':
       return Array.isArray(value.coordinates) &&
         value.coordinates.length >= 3 &&
-        value.coordinates.every((point) => Array.isArray(point) && point.length === 2 && isLatitude(point[0]) && isLongitude(point[1]))
+        value.coordinates.every((/** @type {unknown} */ point) => Array.isArray(point) && point.length === 2 && isLatitude(point[0]) && isLongitude(point[1]))
         ? null
         : 'A Polygon needs at least three points of latitude and longitude.';
     default:
@@ -71,7 +92,12 @@ function typedProblem(value) {
   }
 }
 
-/** The first typed value in `value` that Parse Server could not decode, or null. */
+/**
+ * The first typed value in `value` that Parse Server could not decode, or null.
+ * @param {unknown} value
+ * @param {number} [depth]
+ * @returns {string | null}
+ */
 function typedValuesProblem(value, depth = 0) {
   if (depth > 32 || !value || typeof value !== 'object') {
     return null;
@@ -91,7 +117,12 @@ function typedValuesProblem(value, depth = 0) {
   return null;
 }
 
-/** The first problem of a `where`, or null. */
+/**
+ * The first problem of a `where`, or null.
+ * @param {unknown} where
+ * @param {number} [depth]
+ * @returns {string | null}
+ */
 function whereProblem(where, depth = 0) {
   if (depth > 32 || !where || typeof where !== 'object') {
     return null;
@@ -122,6 +153,7 @@ function whereProblem(where, depth = 0) {
   return null;
 }
 
+/** @param {Record<string, unknown>} params */
 function queryProblem(params) {
   for (const name of ['limit', 'skip']) {
     const value = params[name];
@@ -153,6 +185,11 @@ function queryProblem(params) {
 export function requestChecks() {
   const parseBody = express.json({ type: () => true, limit: '5mb' });
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {NextFunction} next
+   */
   function check(req, res, next) {
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     if (hasNul(req.query) || hasNul(body)) {
@@ -176,7 +213,8 @@ export function requestChecks() {
     next();
   }
 
-  return (req, res, next) => {
+  /** @type {import('express').RequestHandler} */
+  const middleware = (req, res, next) => {
     if (req.path.startsWith('/files/') && (req.method === 'GET' || req.method === 'HEAD')) {
       res.set('X-Content-Type-Options', 'nosniff');
       res.set('Content-Disposition', 'attachment');
@@ -188,7 +226,8 @@ export function requestChecks() {
       next();
       return;
     }
-    if (req._body || req.method === 'GET' || req.method === 'HEAD') {
+    // `_body`: a body-parser earlier on the way has read the body already.
+    if (/** @type {{ _body?: boolean }} */ (req)._body || req.method === 'GET' || req.method === 'HEAD') {
       check(req, res, next);
       return;
     }
@@ -200,4 +239,5 @@ export function requestChecks() {
       check(req, res, next);
     });
   };
+  return middleware;
 }

@@ -9,9 +9,15 @@ const MASTER = { useMasterKey: true };
 /**
  * Wraps the user controller's reset (both the reset page and any other
  * caller go through it) so that a completed reset verifies the address.
+ * @param {import('../cloud/index.mjs').ParseSDK} Parse
+ * @param {{
+ *   updatePassword: (token: string, password: string) => Promise<unknown>,
+ *   checkResetTokenValidity: (token: string) => Promise<{ objectId?: unknown, email?: unknown } | null | undefined>,
+ * }} userController Parse Server's own (its typings leave it `any`)
  */
 export function resetProvesEmail(Parse, userController) {
   const updatePassword = userController.updatePassword.bind(userController);
+  /** @type {typeof updatePassword} */
   userController.updatePassword = async (token, password) => {
     // Read before the reset: the reset removes the token.
     const holder = await userController.checkResetTokenValidity(token).catch(() => null);

@@ -44,6 +44,7 @@ const serverOnlyAccess = {
 const string = { type: 'String' };
 const number = { type: 'Number' };
 const date = { type: 'Date' };
+/** @param {string} targetClass */
 const pointer = (targetClass) => ({ type: 'Pointer', targetClass });
 
 export const schemaDefinitions = [

@@ -12,6 +12,9 @@ import { waitForPort } from './ports.mjs';
  * without stopping it. Gives `end()`, which asks it to stop (SIGTERM, then
  * SIGKILL after `graceMs`) and resolves once it has ended; `exited` is the
  * promise of its 'exit' event, taken when it was spawned.
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {Promise<unknown>} exited
+ * @param {number} graceMs
  */
 export function endWithUs(child, exited, graceMs) {
   const onExit = () => child.kill('SIGKILL');
@@ -31,14 +34,21 @@ export function endWithUs(child, exited, graceMs) {
  * Spawns `command` and waits until it listens on `port`. `onLine` takes each
  * line it prints; `whyEnded(code)` words a start that ended early. Resolves to
  * `stop()`, which ends it and removes `folder`; a failed start has stopped it.
+ * @param {{
+ *   command: string, args: string[], spawnOptions?: import('node:child_process').SpawnOptions, installHint: string,
+ *   folder: string, port: number, onLine?: (line: string) => void, whyEnded: (code: number | null) => string,
+ * }} options
+ * @returns {Promise<() => Promise<void>>}
  */
 export async function startDaemon({ command, args, spawnOptions = {}, installHint, folder, port, onLine = () => {}, whyEnded }) {
   const child = spawn(command, args, { ...spawnOptions, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   const spawnFailed = new Promise((_, reject) =>
-    child.once('error', (error) => reject(new Error(error.code === 'ENOENT' ? installHint : `${command}: ${error.message}`))),
+    child.once('error', (/** @type {NodeJS.ErrnoException} */ error) => reject(new Error(error.code === 'ENOENT' ? installHint : `${command}: ${error.message}`))),
   );
+  /** @type {Promise<number | null>} */
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  const take = (chunk) => String(chunk).split('\n').filter(Boolean).forEach(onLine);
+  /** @param {Buffer | string} chunk */
+  const take = (chunk) => String(chunk).split('\n').filter(Boolean).forEach((line) => onLine(line));
   child.stdout.on('data', take);
   child.stderr.on('data', take);
   const end = endWithUs(child, exited, 5000);

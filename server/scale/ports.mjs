@@ -3,11 +3,18 @@ import fs from 'node:fs';
 import net from 'node:net';
 
 // Linux's default when /proc does not say.
+/** @type {[low: number, high: number]} */
 const DEFAULT_EPHEMERAL = [32768, 60999];
 const LOWEST = 10000;
 const HIGHEST = 65535;
 
-/** The kernel's range for ports it hands out itself (listen on 0, a connection's own end). */
+/** @typedef {[low: number, high: number]} PortRange */
+
+/**
+ * The kernel's range for ports it hands out itself (listen on 0, a connection's own end).
+ * @param {() => string} [read]
+ * @returns {PortRange}
+ */
 export function ephemeralRange(read = () => fs.readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')) {
   try {
     const [low, high] = read().trim().split(/\s+/).map(Number);
@@ -18,6 +25,10 @@ export function ephemeralRange(read = () => fs.readFileSync('/proc/sys/net/ipv4/
   return DEFAULT_EPHEMERAL;
 }
 
+/**
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
 function canListen(port) {
   return new Promise((resolve) => {
     const server = net.createServer();
@@ -27,13 +38,14 @@ function canListen(port) {
   });
 }
 
+/** @returns {Promise<number>} */
 function kernelPort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.unref();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {net.AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
@@ -45,6 +57,8 @@ function kernelPort() {
  * let go of can be handed to the next listen on 0 or outgoing connection
  * before that server binds it, and on a busy machine (tests side by side) it
  * is. Falls back to the kernel's choice when its range leaves no room.
+ * @param {{ range?: PortRange, random?: () => number, tries?: number }} [options]
+ * @returns {Promise<number>}
  */
 export async function freePort({ range = ephemeralRange(), random = Math.random, tries = 50 } = {}) {
   const [low, high] = range;
@@ -60,15 +74,22 @@ export async function freePort({ range = ephemeralRange(), random = Math.random,
   return kernelPort();
 }
 
-/** Whether a server's failed start says its port was taken. */
+/**
+ * Whether a server's failed start says its port was taken.
+ * @param {unknown} error
+ */
 export function portWasTaken(error) {
-  return /EADDRINUSE|address already in use|could not create any TCP\/IP sockets|could not create listener socket/i.test(String(error?.message ?? error));
+  return /EADDRINUSE|address already in use|could not create any TCP\/IP sockets|could not create listener socket/i.test(String(/** @type {{ message?: unknown } | null | undefined} */ (error)?.message ?? error));
 }
 
 /**
  * Runs `start(port)` on a free port; when the start fails because another
  * process took that port in the meantime, tries again on a new one (up to
  * `attempts` in all). Any other failure is thrown as it is.
+ * @template T
+ * @param {(port: number) => Promise<T>} start
+ * @param {{ attempts?: number, pick?: () => Promise<number> }} [options]
+ * @returns {Promise<T>}
  */
 export async function startOnFreePort(start, { attempts = 5, pick = freePort } = {}) {
   for (let attempt = 1; ; attempt += 1) {
@@ -81,8 +102,13 @@ export async function startOnFreePort(start, { attempts = 5, pick = freePort } =
   }
 }
 
+/**
+ * @param {number} port
+ * @param {(file: string) => string} read
+ */
 function listeningInodes(port, read) {
   const hex = `:${port.toString(16).toUpperCase().padStart(4, '0')}`;
+  /** @type {Set<string>} */
   const inodes = new Set();
   for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
     let text;
@@ -103,6 +129,10 @@ function listeningInodes(port, read) {
 /**
  * Whether process `pid` is the one listening on `port`: true or false where
  * /proc tells (Linux), null where it cannot.
+ * @param {number} pid
+ * @param {number} port
+ * @param {{ read?: (file: string) => string, list?: (folder: string) => string[], link?: (file: string) => string }} [system]
+ * @returns {boolean | null}
  */
 export function listensOn(pid, port, { read = (file) => fs.readFileSync(file, 'utf8'), list = fs.readdirSync, link = fs.readlinkSync } = {}) {
   let fds;
@@ -128,6 +158,9 @@ export function listensOn(pid, port, { read = (file) => fs.readFileSync(file, 'u
  * `owner`, once that process is the one listening (where the system can tell),
  * so that a server which lost its port to another process is not taken for
  * started.
+ * @param {number} port
+ * @param {number} timeoutMs
+ * @param {{ owner?: number }} [options]
  */
 export async function waitForPort(port, timeoutMs, { owner } = {}) {
   const until = Date.now() + timeoutMs;

@@ -12,11 +12,15 @@ import { freePort, startOnFreePort } from './ports.mjs';
 
 const INSTALL_HINT = 'redis-server is not installed: apt-get install -y redis-server (Debian), or give REDIS_URL';
 
-/** Starts redis-server (on a free port, which `pickPort` chooses, when `port` is 0); resolves to `{ url, port, stop }`. */
+/**
+ * Starts redis-server (on a free port, which `pickPort` chooses, when `port` is 0); resolves to `{ url, port, stop }`.
+ * @param {{ port?: number, pickPort?: () => Promise<number> }} [options]
+ */
 export function startRedis({ port = 0, pickPort = freePort } = {}) {
   return port ? startRedisOn(port) : startOnFreePort(startRedisOn, { pick: pickPort });
 }
 
+/** @param {number} port */
 async function startRedisOn(port) {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-redis-'));
   const password = crypto.randomBytes(18).toString('base64url');
@@ -40,6 +44,7 @@ async function startRedisOn(port) {
   );
   // Its own process group: a Ctrl-C at the terminal reaches the stack, which
   // stops this server after the workers that use it.
+  /** @type {string[]} */
   const lines = [];
   const stop = await startDaemon({
     command: 'redis-server',

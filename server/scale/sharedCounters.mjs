@@ -4,7 +4,19 @@ import { createClient } from 'redis';
 
 import { memoryCounter, redisCounter } from './windowCounters.mjs';
 
-/** Resolves to `{ counter(name, windowMs), close() }`. */
+/**
+ * @typedef {{
+ *   counter: (name: string, windowMs: number) => import('./windowCounters.mjs').WindowCounter,
+ *   close: () => Promise<void>,
+ * }} SharedCounters
+ */
+
+/**
+ * Resolves to `{ counter(name, windowMs), close() }`.
+ * @param {string | undefined | null} redisURL
+ * @param {{ log?: (line: string) => void }} [options]
+ * @returns {Promise<SharedCounters>}
+ */
 export async function sharedCounters(redisURL, { log = () => {} } = {}) {
   if (!redisURL) {
     return { counter: (_name, windowMs) => memoryCounter(windowMs), close: async () => {} };

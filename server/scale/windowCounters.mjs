@@ -6,9 +6,27 @@
 //   taken back ends the window); count(key); clear(key).
 import crypto from 'node:crypto';
 
-/** Counts in memory; `now` for tests. */
+/**
+ * Hits per key within a window: `hit` counts one and resolves to the count so
+ * far, `undo` takes one back, `clear` forgets the key.
+ * @typedef {{
+ *   count: (key: string) => Promise<number>,
+ *   hit: (key: string) => Promise<number>,
+ *   undo: (key: string) => Promise<void>,
+ *   clear: (key: string) => Promise<void>,
+ * }} WindowCounter
+ */
+
+/**
+ * Counts in memory; `now` for tests.
+ * @param {number} windowMs
+ * @param {() => number} [now]
+ * @returns {WindowCounter}
+ */
 export function memoryCounter(windowMs, now = () => Date.now()) {
+  /** @type {Map<string, { count: number, resetAt: number }>} */
   const counts = new Map();
+  /** @param {string} key */
   const live = (key) => {
     const entry = counts.get(key);
     if (entry && entry.resetAt > now()) {
@@ -50,8 +68,13 @@ return redis.call('DECR', KEYS[1])`;
  * Counts in Redis under `prefix`. Keys are hashed (they hold user names);
  * the window starts with the first hit and the key expires with it, so
  * nothing is left behind.
+ * @param {ReturnType<typeof import('redis').createClient>} client
+ * @param {string} prefix
+ * @param {number} windowMs
+ * @returns {WindowCounter}
  */
 export function redisCounter(client, prefix, windowMs) {
+  /** @param {string} key */
   const keyOf = (key) => `${prefix}:${crypto.createHash('sha256').update(key).digest('base64url')}`;
   return {
     async count(key) {

@@ -8,9 +8,11 @@ import process from 'node:process';
 import { startParseServer } from '../parse/parseApp.mjs';
 import { prepareData } from '../seed/prepareData.mjs';
 
+/** @type {Awaited<ReturnType<typeof startParseServer>> | undefined} */
 let parse;
 let stopping = false;
 
+/** @param {number} code */
 async function stop(code) {
   if (stopping) return;
   stopping = true;
@@ -26,7 +28,11 @@ process.on('SIGTERM', () => stop(0));
 // Ctrl-C reaches the whole process group: the primary decides when workers stop.
 process.on('SIGINT', () => {});
 
-process.on('message', async (message) => {
+/**
+ * @typedef {{ stop?: true, start?: import('./workers.mjs').WorkerStart }} WorkerMessage
+ */
+
+process.on('message', async (/** @type {WorkerMessage | undefined} */ message) => {
   if (message?.stop) {
     await stop(0);
     return;
@@ -36,12 +42,12 @@ process.on('message', async (message) => {
   try {
     parse = await startParseServer(config, { databaseURI, siteURL, redisURL, live, silent });
     if (seed !== 'none') {
-      await prepareData(parse.Parse, config, { siteURL, seed, log: (line) => process.send({ log: line }) });
+      await prepareData(parse.Parse, config, { siteURL, seed, log: (line) => process.send?.({ log: line }) });
     }
-    process.send({ ready: true, publicServerURL: parse.publicServerURL });
+    process.send?.({ ready: true, publicServerURL: parse.publicServerURL });
   } catch (error) {
-    process.send({ ready: false, error: String(error?.message ?? error) });
+    process.send?.({ ready: false, error: String(/** @type {Error | undefined} */ (error)?.message ?? error) });
     await stop(1);
   }
 });
-process.send({ listening: true });
+process.send?.({ listening: true });

@@ -12,11 +12,28 @@ import { freePort } from './ports.mjs';
 const WORKER = path.join(path.dirname(fileURLToPath(import.meta.url)), 'worker.mjs');
 const STOP_TIMEOUT_MS = 15_000;
 
+/**
+ * What a worker is started with: the Parse Server settings and what it does with the data.
+ * @typedef {import('../parse/parseApp.mjs').ParseOptions & {
+ *   config: import('../parse/parseApp.mjs').ParseConfig,
+ *   seed: import('../seed/prepareData.mjs').SeedMode,
+ * }} WorkerStart
+ */
+/**
+ * @typedef {{ listening?: true, log?: string, ready?: boolean, error?: string, publicServerURL?: string }} WorkerReport
+ */
+
+/**
+ * @param {WorkerStart} start
+ * @param {(line: string) => void} log
+ */
 function fork(start, log) {
   const worker = cluster.fork();
+  /** @type {Promise<number>} */
   const exited = new Promise((resolve) => worker.once('exit', resolve));
+  /** @type {Promise<WorkerReport>} */
   const ready = new Promise((resolve, reject) => {
-    worker.on('message', (message) => {
+    worker.on('message', (/** @type {WorkerReport | undefined} */ message) => {
       // Sent once its modules are loaded: a message before that would be lost.
       if (message?.listening) worker.send({ start });
       if (message?.log) log(message.log);
@@ -41,6 +58,8 @@ function fork(start, log) {
 /**
  * Starts `config.parseWorkers` workers; resolves to `{ publicServerURL, pids, stop }`.
  * On a failure the workers already started are stopped before it throws.
+ * @param {import('../config.mjs').StackConfig} config
+ * @param {import('../parse/parseApp.mjs').ParseOptions & { seed: import('../seed/prepareData.mjs').SeedMode, log?: (line: string) => void }} options
  */
 export async function startWorkers(config, { databaseURI, siteURL, redisURL, live, silent, seed, log = () => {} }) {
   const port = config.parsePort || (await freePort());
@@ -51,6 +70,7 @@ export async function startWorkers(config, { databaseURI, siteURL, redisURL, liv
   };
   cluster.setupPrimary({ exec: WORKER, args: [], execArgv: [] });
   const start = { config: workerConfig, databaseURI, siteURL, redisURL, live, silent };
+  /** @param {number} index */
   const own = (index) => ({ ...start, config: { ...workerConfig, logDir: path.join(config.dataDir, 'logs', `worker-${index}`) } });
   const workers = [fork({ ...own(1), seed }, log)];
   const stop = () => Promise.all(workers.map((worker) => worker.stop()));

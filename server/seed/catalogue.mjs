@@ -31,6 +31,7 @@ const NEWEST_AIRING = Date.UTC(2025, 5, 30, 18, 0, 0);
 
 /** Episodes per show, and the airings of the latest list, newest first. */
 export function buildRadio() {
+  /** @type {{ key: string, show: string, order: number, title: string, summary: string, image: string, fileName: string, publishedAt?: Date }[]} */
   const episodes = [];
   let n = 0;
   for (const show of shows) {
@@ -49,11 +50,13 @@ export function buildRadio() {
   }
   // Interleave the shows so the latest list mixes them, newest episodes first.
   const byShow = shows.map((show) => episodes.filter((e) => e.show === show.key).reverse());
+  /** @type {string[]} */
   const airingOrder = [];
   while (airingOrder.length < episodes.length) {
     for (const list of byShow) {
-      if (list.length > 0) {
-        airingOrder.push(list.shift().key);
+      const first = list.shift();
+      if (first) {
+        airingOrder.push(first.key);
       }
     }
   }
@@ -63,7 +66,8 @@ export function buildRadio() {
   const broadcasts = airingOrder.map((episode, index) => ({ episode, airedAt: new Date(NEWEST_AIRING - index * 6 * HOUR) }));
   for (const episode of episodes) {
     const firstAiring = [...broadcasts].reverse().find((b) => b.episode === episode.key);
-    episode.publishedAt = firstAiring.airedAt;
+    // Every episode airs at least once.
+    episode.publishedAt = /** @type {(typeof broadcasts)[number]} */ (firstAiring).airedAt;
   }
   return {
     tabs: radioTabs.map((tab, index) => ({ ...tab, order: index + 1 })),

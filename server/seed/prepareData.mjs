@@ -3,6 +3,18 @@
 // up to date.
 import { applyDemoPassword, isEmpty, seedDatabase, verifyDemoEmail } from './seedDatabase.mjs';
 
+/**
+ * 'if-empty': the sample data goes into an empty database (else only the demo
+ * account is brought up to date); 'none': a later worker, whose data the first
+ * one has prepared.
+ * @typedef {'if-empty' | 'none'} SeedMode
+ */
+
+/**
+ * @param {import('../cloud/index.mjs').ParseSDK} Parse
+ * @param {import('../config.mjs').StackConfig} config
+ * @param {{ siteURL: string, seed?: SeedMode, log?: (line: string) => void }} options
+ */
 export async function prepareData(Parse, config, { siteURL, seed = 'if-empty', log = () => {} }) {
   if (seed === 'if-empty' && (await isEmpty(Parse))) {
     log('Empty database: loading the sample catalogue and the demo account.');

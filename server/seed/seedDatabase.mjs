@@ -4,12 +4,20 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { idOf } from '../cloud/params.mjs';
 import { schemaDefinitions } from '../parse/schema.mjs';
 import { buildRadio, buildVideos, sampleComments, sampleListeners, videoCategories } from './catalogue.mjs';
 
 const MASTER = { useMasterKey: true };
 const APPLIED_MARK = 'demo-password-applied';
 
+/** @typedef {import('../cloud/index.mjs').ParseSDK} ParseSDK */
+
+/**
+ * @param {ParseSDK} Parse
+ * @param {string} userId
+ * @param {boolean} [publicRead]
+ */
 function ownerACL(Parse, userId, publicRead = false) {
   const acl = new Parse.ACL();
   acl.setReadAccess(userId, true);
@@ -18,18 +26,41 @@ function ownerACL(Parse, userId, publicRead = false) {
   return acl;
 }
 
+/** @param {string} text */
+/**
+ * What the sample data names by `key`: the data refer only to what they hold.
+ * @template T
+ * @param {T | undefined} found
+ * @param {string} key
+ * @returns {T}
+ */
+function named(found, key) {
+  if (found === undefined) {
+    throw new Error(`The sample data name ${key}, which they do not hold.`);
+  }
+  return found;
+}
+
+/** @param {string} text */
 function digest(text) {
   return crypto.createHash('sha256').update(text).digest('hex');
 }
 
-/** True when the catalogue has not been loaded yet. */
+/**
+ * True when the catalogue has not been loaded yet.
+ * @param {ParseSDK} Parse
+ */
 export async function isEmpty(Parse) {
   // Not count(): on PostgreSQL an unconstrained count is the planner's
   // estimate, which stays 0 until the table has been analysed.
   return (await new Parse.Query('RadioTab').first(MASTER)) === undefined;
 }
 
-/** Removes every record (and the stored files), keeping the schema. */
+/**
+ * Removes every record (and the stored files), keeping the schema.
+ * @param {ParseSDK} Parse
+ * @param {{ filesDir: string }} settings
+ */
 export async function resetDatabase(Parse, { filesDir }) {
   for (const className of [...schemaDefinitions.map((d) => d.className), '_Session', '_Installation']) {
     await new Parse.Schema(className).purge().catch((error) => {
@@ -41,6 +72,10 @@ export async function resetDatabase(Parse, { filesDir }) {
   fs.rmSync(filesDir, { recursive: true, force: true });
 }
 
+/**
+ * @param {ParseSDK} Parse
+ * @param {{ username: string, password: string, email: string, name: string }} account
+ */
 async function makeUser(Parse, { username, password, email, name }) {
   const user = new Parse.User();
   user.set({ username, password, email });
@@ -52,12 +87,16 @@ async function makeUser(Parse, { username, password, email, name }) {
   await user.save(null, MASTER);
   const profile = new Parse.Object('Profile');
   profile.set({ user, key: user.id, name });
-  profile.setACL(new Parse.ACL({ [user.id]: { read: true } }));
+  profile.setACL(new Parse.ACL({ [idOf(user)]: { read: true } }));
   await profile.save(null, MASTER);
   return { user, profile };
 }
 
-/** Loads everything; the database must be empty (see resetDatabase). */
+/**
+ * Loads everything; the database must be empty (see resetDatabase).
+ * @param {ParseSDK} Parse
+ * @param {{ siteURL: string, dataDir: string, demoUsername: string, demoPassword: string }} settings
+ */
 export async function seedDatabase(Parse, { siteURL, dataDir, demoUsername, demoPassword }) {
   const radio = buildRadio();
   const tabs = new Map();
@@ -69,6 +108,7 @@ export async function seedDatabase(Parse, { siteURL, dataDir, demoUsername, demo
 
   const shows = new Map();
   for (const show of radio.shows) {
+    /** @type {import('../cloud/index.mjs').ParseObject} */
     const object = new Parse.Object('Show', {
       title: show.title,
       name: show.name,
@@ -138,11 +178,11 @@ export async function seedDatabase(Parse, { siteURL, dataDir, demoUsername, demo
   }
 
   const favourites = radio.broadcasts.slice(0, 2).map((b) => {
-    const episode = radio.episodes.find((e) => e.key === b.episode);
+    const episode = named(radio.episodes.find((e) => e.key === b.episode), b.episode);
     const id = episodes.get(b.episode).id;
     const favourite = new Parse.Object('Favorite', {
       user: demo.user,
-      key: `${demo.user.id}:${id}`,
+      key: `${idOf(demo.user)}:${id}`,
       mediaId: id,
       type: 0,
       metadata: {
@@ -155,7 +195,7 @@ export async function seedDatabase(Parse, { siteURL, dataDir, demoUsername, demo
         summary: episode.summary,
       },
     });
-    favourite.setACL(new Parse.ACL({ [demo.user.id]: { read: true } }));
+    favourite.setACL(new Parse.ACL({ [idOf(demo.user)]: { read: true } }));
     return favourite;
   });
   const likes = [
@@ -163,24 +203,28 @@ export async function seedDatabase(Parse, { siteURL, dataDir, demoUsername, demo
     ['linh', 'video-1'],
     ['linh', 'video-2'],
   ].map(([who, video]) => {
-    const user = people.get(who);
+    const user = named(people.get(who), who);
     const id = videos.get(video).id;
-    const like = new Parse.Object('Like', { user, key: `${user.id}:${id}`, mediaId: id });
-    like.setACL(new Parse.ACL({ [user.id]: { read: true } }));
+    const like = new Parse.Object('Like', { user, key: `${idOf(user)}:${id}`, mediaId: id });
+    like.setACL(new Parse.ACL({ [idOf(user)]: { read: true } }));
     return like;
   });
   await Parse.Object.saveAll([...favourites, ...likes], MASTER);
 
   // One at a time, oldest first, so "newest first" has a clear order.
   for (const comment of sampleComments) {
-    const user = people.get(comment.by);
+    const user = named(people.get(comment.by), comment.by);
     const object = new Parse.Object('Comment', { user, postId: videos.get(comment.video).id, content: comment.content });
-    object.setACL(ownerACL(Parse, user.id, true));
+    object.setACL(ownerACL(Parse, idOf(user), true));
     await object.save(null, MASTER);
   }
 }
 
-/** Marks the demo account's address verified in data seeded before addresses were verified. */
+/**
+ * Marks the demo account's address verified in data seeded before addresses were verified.
+ * @param {ParseSDK} Parse
+ * @param {{ demoUsername: string }} settings
+ */
 export async function verifyDemoEmail(Parse, { demoUsername }) {
   const demo = await new Parse.Query(Parse.User).equalTo('username', demoUsername).first(MASTER);
   if (demo && demo.get('emailVerified') !== true) {
@@ -192,6 +236,8 @@ export async function verifyDemoEmail(Parse, { demoUsername }) {
 /**
  * Gives the demo account the configured password when it was set to a new
  * one since the account was made (DEMO_PASSWORD changed).
+ * @param {ParseSDK} Parse
+ * @param {{ dataDir: string, demoUsername: string, demoPassword: string }} settings
  */
 export async function applyDemoPassword(Parse, { dataDir, demoUsername, demoPassword }) {
   const mark = path.join(dataDir, APPLIED_MARK);

@@ -14,28 +14,51 @@ const DEFAULT_USER = { id: '10228765432100001', name: 'Kovo Listener', email: 'l
 const DEFAULT_LIFETIME_SECONDS = 60 * 60 * 2;
 const MAX_LIFETIME_SECONDS = 60 * 60 * 24 * 60;
 
+/** @typedef {{ id: string, name: string, email?: string, app: string, exp: number }} TokenUser */
+
+/**
+ * @param {import('express').Response} res
+ * @param {string} message
+ * @param {number} code
+ * @param {Record<string, unknown>} [extra]
+ */
 function graphError(res, message, code, extra = {}) {
   res.status(400).json({
     error: { message, type: 'OAuthException', code, ...extra, fbtrace_id: crypto.randomBytes(8).toString('base64url') },
   });
 }
 
+/**
+ * @param {unknown} value
+ * @param {number} max
+ */
 function clip(value, max) {
   return typeof value === 'string' ? value.slice(0, max) : undefined;
 }
 
+/** @param {{ siteURL: string, appId: string, tokenSecret: string, now?: () => number }} options */
 export function graphRouter({ siteURL, appId, tokenSecret, now = () => Date.now() }) {
   const router = express.Router();
 
+  /** @param {string} body */
   const sign = (body) => crypto.createHmac('sha256', tokenSecret).update(body).digest('base64url');
 
+  /**
+   * @param {{ id: string, name: string, email?: string }} user
+   * @param {number} lifetimeSeconds
+   * @param {string} [app]
+   */
   function issue(user, lifetimeSeconds, app = appId) {
     const expiresAt = now() + lifetimeSeconds * 1000;
     const body = Buffer.from(JSON.stringify({ ...user, app, exp: expiresAt, n: crypto.randomBytes(6).toString('hex') })).toString('base64url');
     return { token: `EAA${body}.${sign(body)}`, expiresAt };
   }
 
-  /** The token's user, or the reason it is refused. */
+  /**
+   * The token's user, or the reason it is refused.
+   * @param {unknown} token
+   * @returns {{ user: TokenUser, refused?: undefined } | { refused: [string, number, Record<string, unknown>?], user?: undefined }}
+   */
   function check(token) {
     if (typeof token !== 'string' || token === '') {
       return { refused: ['An active access token must be used to query information about the current user.', 2500] };
@@ -54,12 +77,17 @@ export function graphRouter({ siteURL, appId, tokenSecret, now = () => Date.now(
     return { user: payload };
   }
 
+  /** @param {import('express').Request} req */
   function tokenOf(req) {
     const header = req.get('authorization');
     const fromHeader = header && /^(Bearer|OAuth)\s+(\S+)$/i.exec(header);
     return fromHeader ? fromHeader[2] : req.query.access_token;
   }
 
+  /**
+   * @param {import('express').Request} req
+   * @param {import('express').Response} res
+   */
   function devLogin(req, res) {
     // Behind a proxy every caller would look local: a forwarded request is not.
     const remote = req.socket.remoteAddress ?? '';
@@ -79,7 +107,7 @@ export function graphRouter({ siteURL, appId, tokenSecret, now = () => Date.now(
       return;
     }
     // A token another Facebook app was given, which this app must not accept.
-    const app = source.app_id === undefined ? appId : clip(String(source.app_id), 32);
+    const app = source.app_id === undefined ? appId : String(source.app_id).slice(0, 32);
     if (!/^\d{1,32}$/.test(app)) {
       graphError(res, 'app_id must be digits', 100);
       return;
@@ -116,6 +144,7 @@ export function graphRouter({ siteURL, appId, tokenSecret, now = () => Date.now(
       return;
     }
     const fields = typeof req.query.fields === 'string' ? req.query.fields.split(',').map((f) => f.trim()) : ['id', 'name'];
+    /** @type {Record<string, unknown>} */
     const answer = {};
     for (const field of fields) {
       if (field === 'id' || field === 'name') {

@@ -11,7 +11,12 @@ export const liveTracks = [
   { id: 'weekend-groove', title: 'Weekend Groove', artist: 'DJ Minh' },
 ];
 
-/** The track on air at `nowMs`, each track lasting `trackSeconds`. */
+/**
+ * The track on air at `nowMs`, each track lasting `trackSeconds`.
+ * @param {number} nowMs
+ * @param {number} trackSeconds
+ * @param {string} siteURL
+ */
 export function trackOnAir(nowMs, trackSeconds, siteURL) {
   const periodMs = trackSeconds * 1000;
   const slot = Math.floor(nowMs / periodMs);

@@ -7,12 +7,15 @@
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 
+/** @type {Record<number, number[]>} */
 const BITRATES = {
   1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
   2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
 };
+/** @type {Record<number, number[]>} */
 const SAMPLE_RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
 
+/** @param {Buffer} data */
 function skipId3(data) {
   if (data.length > 10 && data.toString('latin1', 0, 3) === 'ID3') {
     const size = ((data[6] & 0x7f) << 21) | ((data[7] & 0x7f) << 14) | ((data[8] & 0x7f) << 7) | (data[9] & 0x7f);
@@ -21,8 +24,12 @@ function skipId3(data) {
   return 0;
 }
 
-/** Splits MPEG layer III audio into frames: `{ start, end, seconds }`. */
+/**
+ * Splits MPEG layer III audio into frames: `{ start, end, seconds }`.
+ * @param {Buffer} data
+ */
 export function mp3Frames(data) {
+  /** @type {{ start: number, end: number, seconds: number }[]} */
   const frames = [];
   let offset = skipId3(data);
   while (offset + 4 <= data.length) {
@@ -58,6 +65,7 @@ const HEAD_START_SECONDS = 8;
 /**
  * Makes the request handler of the live mount for the loop at `loopFile`.
  * `close()` ends every open stream (the server is going down).
+ * @param {{ loopFile: string, name?: string, now?: () => number }} options
  */
 export function liveStream({ loopFile, name = 'ExKovo Live', now = () => Date.now() }) {
   const data = fs.readFileSync(loopFile);
@@ -66,9 +74,11 @@ export function liveStream({ loopFile, name = 'ExKovo Live', now = () => Date.no
     throw new Error(`${loopFile} holds no MP3 frames`);
   }
   const loopSeconds = frames.reduce((sum, frame) => sum + frame.seconds, 0);
+  /** @type {Set<{ timer: NodeJS.Timeout, res: import('express').Response }>} */
   const listeners = new Set();
   let downUntil = 0;
 
+  /** @param {number} seconds */
   function frameAt(seconds) {
     let position = ((seconds % loopSeconds) + loopSeconds) % loopSeconds;
     for (let index = 0; index < frames.length; index += 1) {
@@ -80,6 +90,10 @@ export function liveStream({ loopFile, name = 'ExKovo Live', now = () => Date.no
     return 0;
   }
 
+  /**
+   * @param {import('express').Request} req
+   * @param {import('express').Response} res
+   */
   function handler(req, res) {
     if (now() < downUntil) {
       res.status(503).set('Retry-After', '1').type('text/plain').send('The live stream is off the air');
@@ -161,6 +175,7 @@ export function liveStream({ loopFile, name = 'ExKovo Live', now = () => Date.no
      * drops and new ones are refused with 503 until then, as when the
      * studio's encoder goes away. Used by the tests of reconnecting players.
      */
+    /** @param {number} ms */
     outage(ms) {
       downUntil = now() + ms;
       close();

@@ -33,6 +33,10 @@ const FIRST_POST_ID = 1201;
 const NEWEST = Date.UTC(2025, 5, 30, 8, 30, 0);
 const DAY = 24 * 60 * 60 * 1000;
 
+/**
+ * @param {string} title
+ * @param {number} id
+ */
 function slugOf(title, id) {
   const plain = title
     .replace(/&#82(17|16);/g, '')
@@ -45,6 +49,7 @@ function slugOf(title, id) {
   return `${plain}-${id}`;
 }
 
+/** @param {number} ms */
 function wpDate(ms) {
   return new Date(ms).toISOString().slice(0, 19);
 }
@@ -53,19 +58,24 @@ function categoryOrder() {
   // Interleave the categories so every page of the newest posts mixes them.
   const queue = newsCategories.flatMap((category) => Array.from({ length: category.posts }, () => category.id));
   const byCategory = new Map(newsCategories.map((c) => [c.id, queue.filter((id) => id === c.id).length]));
+  /** @type {number[]} */
   const order = [];
   while (order.length < queue.length) {
     for (const category of newsCategories) {
-      if (byCategory.get(category.id) > 0) {
+      const left = byCategory.get(category.id) ?? 0;
+      if (left > 0) {
         order.push(category.id);
-        byCategory.set(category.id, byCategory.get(category.id) - 1);
+        byCategory.set(category.id, left - 1);
       }
     }
   }
   return order;
 }
 
-/** The posts, newest first, with everything the REST API and the pages need. */
+/**
+ * The posts, newest first, with everything the REST API and the pages need.
+ * @param {string} siteURL
+ */
 export function buildNews(siteURL) {
   const order = categoryOrder();
   const posts = order.map((categoryId, index) => {
@@ -143,7 +153,7 @@ export function buildNews(siteURL) {
     meta: [],
   }));
 
-  return { posts, media, categories, pictureOf: (post) => pictureURL(siteURL, 'post', `post-${post.id}`) };
+  return { posts, media, categories, pictureOf: (/** @type {{ id: number }} */ post) => pictureURL(siteURL, 'post', `post-${post.id}`) };
 }
 
 /** The post whose page shows its first related post so long that the next one lies far below it. */

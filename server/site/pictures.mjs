@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 
 import { PNG } from 'pngjs';
 
+/** @type {Record<string, [width: number, height: number]>} */
 const SIZES = {
   post: [400, 225],
   video: [320, 180],
@@ -16,11 +17,18 @@ const SIZES = {
 
 export const pictureKinds = Object.keys(SIZES);
 
+/** @type {Map<string, Buffer>} */
 const cache = new Map();
 const CACHE_LIMIT = 500;
 
+/**
+ * @param {number} h
+ * @param {number} s
+ * @param {number} l
+ */
 function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l);
+  /** @param {number} n */
   const f = (n) => {
     const k = (n + h / 30) % 12;
     return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
@@ -28,6 +36,10 @@ function hsl(h, s, l) {
   return [f(0), f(8), f(4)];
 }
 
+/**
+ * @param {string} kind
+ * @param {string} name
+ */
 function draw(kind, name) {
   const [width, height] = SIZES[kind];
   const seed = crypto.createHash('sha256').update(`${kind}/${name}`).digest();
@@ -60,7 +72,11 @@ function draw(kind, name) {
   return PNG.sync.write(png, { colorType: 2 });
 }
 
-/** A PNG for one picture name, or null for an unknown kind or a bad name. */
+/**
+ * A PNG for one picture name, or null for an unknown kind or a bad name.
+ * @param {string} kind
+ * @param {unknown} name
+ */
 export function picture(kind, name) {
   if (!Object.hasOwn(SIZES, kind) || typeof name !== 'string' || !/^[a-z0-9-]{1,60}$/.test(name)) {
     return null;
@@ -70,14 +86,19 @@ export function picture(kind, name) {
   if (!data) {
     data = draw(kind, name);
     if (cache.size >= CACHE_LIMIT) {
-      cache.delete(cache.keys().next().value);
+      cache.delete(/** @type {string} */ (cache.keys().next().value));
     }
     cache.set(key, data);
   }
   return data;
 }
 
-/** The address at which the site serves a picture. */
+/**
+ * The address at which the site serves a picture.
+ * @param {string} siteURL
+ * @param {string} kind
+ * @param {string} name
+ */
 export function pictureURL(siteURL, kind, name) {
   return `${siteURL}/images/${kind}/${name}.png`;
 }

@@ -18,6 +18,10 @@ article img { width: 100%; height: auto; }
 .post_meta_single, #comments { padding: 16px; color: #555; }
 `;
 
+/** @typedef {ReturnType<typeof import('./newsData.mjs').buildNews>} News */
+/** @typedef {News['posts'][number]} Post */
+
+/** @param {string} siteURL */
 function header(siteURL) {
   return `<header class="site-header" role="banner">
 <a class="site-title" href="${siteURL}/">ExKovo</a>
@@ -25,10 +29,15 @@ function header(siteURL) {
 </header>`;
 }
 
+/** @param {string} siteURL */
 function footer(siteURL) {
   return `<footer class="site-footer" role="contentinfo"><p>&copy; ExKovo Radio &#8211; <a href="${siteURL}/">${siteURL.replace(/^https?:\/\//, '')}</a></p></footer>`;
 }
 
+/**
+ * @param {Post} post
+ * @param {boolean} long
+ */
 function relatedBlock(post, long) {
   const filler = long
     ? `<p class="related-excerpt">${'More from the studio: interviews, sessions and the stories behind the songs. '.repeat(60)}</p>`
@@ -39,7 +48,11 @@ function relatedBlock(post, long) {
 ${filler}</div>`;
 }
 
-/** Up to three other posts of the post's first category, nearest in date. */
+/**
+ * Up to three other posts of the post's first category, nearest in date.
+ * @param {News} news
+ * @param {Post} post
+ */
 export function relatedPosts(news, post) {
   const sameCategory = news.posts.filter((other) => other.id !== post.id && other.categories[0] === post.categories[0]);
   return sameCategory
@@ -47,6 +60,11 @@ export function relatedPosts(news, post) {
     .slice(0, 3);
 }
 
+/**
+ * @param {string} siteURL
+ * @param {string} title
+ * @param {string} main
+ */
 function page(siteURL, title, main) {
   return `<!DOCTYPE html>
 <html lang="en-US">
@@ -70,6 +88,7 @@ ${footer(siteURL)}
  * is `<header id="masthead" ...>`, the first `<header class=` is the entry
  * header inside the article, and there is no meta block and no related post.
  */
+/** @param {{ siteURL: string, news: News, post: Post }} page */
 function stockThemePage({ siteURL, news, post }) {
   const category = news.categories.find((c) => c.id === post.categories[0]);
   const picture = news.media.find((m) => m.id === post.featured_media);
@@ -108,6 +127,7 @@ ${post.content.rendered}</div>
 `;
 }
 
+/** @param {{ siteURL: string, news: News, post: Post }} page */
 export function postPage({ siteURL, news, post }) {
   if (post.id === STOCK_THEME_POST) {
     return stockThemePage({ siteURL, news, post });
@@ -136,6 +156,7 @@ ${related.map((other, index) => relatedBlock(other, long && index === 0)).join('
   return page(siteURL, post.title.rendered, main);
 }
 
+/** @param {{ siteURL: string }} site */
 export function notFoundPage({ siteURL }) {
   const main = `<main id="main" class="site-main">
 <article class="error-404 not-found"><h1 class="entry-title">Page not found</h1>

@@ -17,6 +17,7 @@ import { wordpressRouter } from './wordpress.mjs';
 
 const EXPOSED_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link, Content-Range, Accept-Ranges, Content-Length';
 
+/** @type {import('express').RequestHandler} */
 function openCors(req, res, next) {
   res.set('Access-Control-Allow-Origin', '*');
   res.set('Access-Control-Expose-Headers', EXPOSED_HEADERS);
@@ -30,6 +31,11 @@ function openCors(req, res, next) {
   next();
 }
 
+/**
+ * @param {import('express').Response} res
+ * @param {string} kind
+ * @param {string} name
+ */
 function sendPicture(res, kind, name) {
   const data = picture(kind, name);
   if (!data) {
@@ -40,7 +46,12 @@ function sendPicture(res, kind, name) {
   res.type('image/png').send(data);
 }
 
-/** Builds the site's express app; `close()` ends the open live streams. */
+/** @typedef {{ siteURL: string, graphAppId: string, graphTokenSecret: string, graphStandIn?: boolean }} SiteSettings */
+
+/**
+ * Builds the site's express app; `close()` ends the open live streams.
+ * @param {SiteSettings} settings
+ */
 export function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false }) {
   const app = express();
   app.disable('x-powered-by');
@@ -108,12 +119,13 @@ export function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStan
   });
 
   // Static files answer a missing file with an error; keep it a plain 404.
-  app.use((error, req, res, next) => {
+  app.use((/** @type {{ status?: unknown } | undefined} */ error, /** @type {import('express').Request} */ req, /** @type {import('express').Response} */ res, /** @type {import('express').NextFunction} */ next) => {
     if (res.headersSent) {
       next(error);
       return;
     }
-    const status = Number.isInteger(error?.status) && error.status >= 400 && error.status < 600 ? error.status : 500;
+    const given = error?.status;
+    const status = typeof given === 'number' && Number.isInteger(given) && given >= 400 && given < 600 ? given : 500;
     res.status(status).type('text/plain').send(status === 404 ? 'Not found' : 'Error');
   });
 
@@ -123,12 +135,16 @@ export function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStan
 /**
  * Starts the site on host:port (port 0: any free port) and resolves when it
  * listens. Without a siteURL the site names itself by the address it got.
+ * @param {Omit<SiteSettings, 'siteURL'> & { host: string, port: number, siteURL?: string }} settings
  */
 export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret, graphStandIn = false }) {
-  let handle = (req, res) => res.writeHead(503).end();
+  /** @type {http.RequestListener} */
+  let handle = (req, res) => {
+    res.writeHead(503).end();
+  };
   const server = http.createServer((req, res) => handle(req, res));
   await listen(server, host, port);
-  const actualPort = server.address().port;
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const publicURL = siteURL ?? `http://${host}:${actualPort}`;
   const { app, live } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret, graphStandIn });
   handle = app;
@@ -136,18 +152,26 @@ export async function startSite({ host, port, siteURL, graphAppId, graphTokenSec
     server,
     port: actualPort,
     siteURL: publicURL,
-    liveOutage: (ms) => live.outage(ms),
+    liveOutage: (/** @type {number} */ ms) => live.outage(ms),
     async stop() {
       live.close();
-      await new Promise((resolve) => {
+      /** @type {Promise<void>} */
+      const closed = new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await closed;
     },
   };
 }
 
-/** Listens on host:port; resolves once listening, rejects if the port is taken. */
+/**
+ * Listens on host:port; resolves once listening, rejects if the port is taken.
+ * @param {import('node:net').Server} server
+ * @param {string} host
+ * @param {number} port
+ * @returns {Promise<void>}
+ */
 export function listen(server, host, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);

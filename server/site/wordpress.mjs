@@ -4,10 +4,26 @@ import express from 'express';
 
 import { shapePost } from './wordpressShape.mjs';
 
+/** @typedef {import('express').Request} Request */
+/** @typedef {import('express').Response} Response */
+/** @typedef {ReturnType<typeof import('./newsData.mjs').buildNews>} News */
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} code
+ * @param {string} message
+ * @param {Record<string, unknown>} [extra]
+ */
 function wpError(res, status, code, message, extra = {}) {
   res.status(status).json({ code, message, data: { status, ...extra } });
 }
 
+/**
+ * @param {Response} res
+ * @param {string} name
+ * @param {string} why
+ */
 function invalidParam(res, name, why) {
   wpError(res, 400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, {
     params: { [name]: why },
@@ -15,7 +31,11 @@ function invalidParam(res, name, why) {
   });
 }
 
-/** Reads a positive whole number query key; `undefined` when absent, `null` when invalid. */
+/**
+ * Reads a positive whole number query key; `undefined` when absent, `null` when invalid.
+ * @param {unknown} value
+ * @param {number} fallback
+ */
 function wholeNumber(value, fallback) {
   if (value === undefined) {
     return fallback;
@@ -26,6 +46,7 @@ function wholeNumber(value, fallback) {
   return Number(value);
 }
 
+/** @param {unknown} value */
 function idList(value) {
   if (value === undefined) {
     return [];
@@ -38,7 +59,11 @@ function idList(value) {
   return parts.map(Number);
 }
 
-/** WordPress's slug key: one slug, a comma-separated list or an array; slugs are matched as sanitised. */
+/**
+ * WordPress's slug key: one slug, a comma-separated list or an array; slugs are matched as sanitised.
+ * @param {unknown} value
+ * @returns {string[] | null}
+ */
 function slugList(value) {
   if (value === undefined) {
     return [];
@@ -47,9 +72,13 @@ function slugList(value) {
   if (raw.length > 100 || raw.some((part) => typeof part !== 'string')) {
     return null;
   }
-  return raw.map((part) => part.trim().toLowerCase()).filter((part) => part !== '');
+  return /** @type {string[]} */ (raw).map((part) => part.trim().toLowerCase()).filter((part) => part !== '');
 }
 
+/**
+ * @param {Request} req
+ * @param {Response} res
+ */
 function paging(req, res) {
   const page = wholeNumber(req.query.page, 1);
   if (page === null || page < 1) {
@@ -64,12 +93,22 @@ function paging(req, res) {
   return { page, perPage };
 }
 
+/**
+ * @template T
+ * @param {Request} req
+ * @param {Response} res
+ * @param {T[]} items
+ * @param {{ page: number, perPage: number }} pageRequest
+ * @param {string} siteRoute
+ * @param {(item: T) => unknown} [shape]
+ */
 function sendPage(req, res, items, { page, perPage }, siteRoute, shape = (item) => item) {
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
   res.set('X-WP-Total', String(total));
   res.set('X-WP-TotalPages', String(totalPages));
   const links = [];
+  /** @param {number} n */
   const pageLink = (n) => {
     const url = new URL(siteRoute);
     for (const [key, value] of Object.entries(req.query)) {
@@ -90,14 +129,18 @@ function sendPage(req, res, items, { page, perPage }, siteRoute, shape = (item) 
   res.json(items.slice((page - 1) * perPage, page * perPage).map(shape));
 }
 
-/** The router mounted at /wp-json. */
+/**
+ * The router mounted at /wp-json.
+ * @param {{ siteURL: string, news: News }} site
+ */
 export function wordpressRouter({ siteURL, news }) {
   const router = express.Router();
   const apiRoot = `${siteURL}/wp-json`;
   const postsById = new Map(news.posts.map((post) => [post.id, post]));
   const categoriesById = new Map(news.categories.map((category) => [category.id, category]));
   const mediaById = new Map(news.media.map((item) => [item.id, item]));
-  const shape = (query) => (post) => shapePost(post, query, { apiRoot, mediaById });
+  /** @param {Record<string, unknown>} query */
+  const shape = (query) => (/** @type {News['posts'][number]} */ post) => shapePost(post, query, { apiRoot, mediaById });
 
   router.get('/', (req, res) => {
     res.json({ name: 'ExKovo', description: 'The station&#8217;s news', url: siteURL, home: siteURL, namespaces: ['wp/v2'] });

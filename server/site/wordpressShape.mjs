@@ -4,7 +4,14 @@
 // keeps that one), and only links that are kept can be embedded, so a
 // request asks for `_links…` and `_embedded` among its fields to get both.
 
-/** The fields asked for, or null for all; `a.b` keeps the part b of a. */
+/** A record of the REST API as JSON: a post, a media item, a category. */
+/** @typedef {Record<string, any>} ApiRecord */
+
+/**
+ * The fields asked for, or null for all; `a.b` keeps the part b of a.
+ * @param {unknown} value
+ * @returns {string[] | null}
+ */
 export function requestedFields(value) {
   if (value === undefined) {
     return null;
@@ -14,7 +21,11 @@ export function requestedFields(value) {
   return fields.length === 0 ? null : fields;
 }
 
-/** The relations `_embed` asks for: all of them (a bare `_embed`, `1`, `true`), some, or none (null). */
+/**
+ * The relations `_embed` asks for: all of them (a bare `_embed`, `1`, `true`), some, or none (null).
+ * @param {unknown} value
+ * @returns {'all' | Set<string> | null}
+ */
 export function requestedEmbeds(value) {
   if (value === undefined) {
     return null;
@@ -26,15 +37,26 @@ export function requestedEmbeds(value) {
   return new Set(raw.split(',').map((rel) => rel.trim()));
 }
 
+/**
+ * @param {string} field
+ * @param {string[] | null} fields
+ */
 function isIncluded(field, fields) {
   return fields === null || fields.some((wanted) => wanted === field || wanted.startsWith(`${field}.`) || field.startsWith(`${wanted}.`));
 }
 
-/** A copy of a record with the requested fields, nested `a.b` paths too, as `rest_filter_response_fields` keeps them. */
+/**
+ * A copy of a record with the requested fields, nested `a.b` paths too, as `rest_filter_response_fields` keeps them.
+ * @param {ApiRecord} record
+ * @param {string[] | null} fields
+ * @param {string} [prefix]
+ * @returns {ApiRecord}
+ */
 function filterFields(record, fields, prefix = '') {
   if (fields === null) {
     return { ...record };
   }
+  /** @type {ApiRecord} */
   const kept = {};
   for (const [key, value] of Object.entries(record)) {
     const path = prefix + key;
@@ -47,7 +69,12 @@ function filterFields(record, fields, prefix = '') {
   return kept;
 }
 
+/**
+ * @param {string} apiRoot
+ * @param {ApiRecord} post
+ */
 function postLinks(apiRoot, post) {
+  /** @type {Record<string, { href: string, embeddable?: boolean, taxonomy?: string }[]>} */
   const links = {
     self: [{ href: `${apiRoot}/wp/v2/posts/${post.id}` }],
     collection: [{ href: `${apiRoot}/wp/v2/posts` }],
@@ -61,7 +88,10 @@ function postLinks(apiRoot, post) {
   return links;
 }
 
-/** A media record as WordPress embeds it (its `embed` context). */
+/**
+ * A media record as WordPress embeds it (its `embed` context).
+ * @param {ApiRecord} item
+ */
 function embeddedMedia(item) {
   const { id, date, slug, type, link, title, author, media_type, mime_type, media_details, source_url } = item;
   return { id, date, slug, type, link, title, author, caption: { rendered: '' }, alt_text: '', media_type, mime_type, media_details, source_url };
@@ -73,6 +103,10 @@ const MISSING_MEDIA = { code: 'rest_post_invalid_id', message: 'Invalid post ID.
  * A post as the API sends it for this request (`query` holds `_fields` and
  * `_embed`). Only the featured media is embeddable here; a picture the site
  * no longer has is embedded as WordPress embeds it, as its error answer.
+ * @param {ApiRecord} post
+ * @param {Record<string, unknown>} query
+ * @param {{ apiRoot: string, mediaById: Map<unknown, ApiRecord> }} site
+ * @returns {ApiRecord}
  */
 export function shapePost(post, query, { apiRoot, mediaById }) {
   const fields = requestedFields(query._fields);

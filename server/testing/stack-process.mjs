@@ -10,9 +10,11 @@ import { startStack } from './stack.mjs';
 const env = process.env.EXKOVO_STACK_ENV ? JSON.parse(process.env.EXKOVO_STACK_ENV) : {};
 // A data folder of the caller's, kept after the stop, for a stack started again on its data.
 const dataDir = process.env.EXKOVO_STACK_DATA_DIR || undefined;
+/** @type {Awaited<ReturnType<typeof startStack>> | undefined} */
 let stack;
 let stopping = false;
 
+/** @param {number} code */
 async function stop(code) {
   if (stopping) {
     return;
@@ -36,14 +38,14 @@ process.on('disconnect', () => stop(0));
 try {
   stack = await startStack({ ports: 'free', env, dataDir });
   const { stop: _stop, liveOutage, ...addresses } = stack;
-  process.on('message', (message) => {
+  process.on('message', (/** @type {{ liveOutage?: unknown } | undefined} */ message) => {
     if (typeof message?.liveOutage === 'number') {
       liveOutage(message.liveOutage);
-      process.send({ liveOutageDone: true });
+      process.send?.({ liveOutageDone: true });
     }
   });
-  process.send({ ready: true, ...addresses });
+  process.send?.({ ready: true, ...addresses });
 } catch (error) {
-  process.send({ ready: false, error: String(error?.message ?? error) });
+  process.send?.({ ready: false, error: String(/** @type {Error | undefined} */ (error)?.message ?? error) });
   await stop(1);
 }

@@ -37,6 +37,7 @@ function checkNode() {
  * Options: `dataDir` (a folder to use; a temporary one by default, removed
  * again by stop), `ports` ('free', the only choice tests should make), `env`
  * (extra settings, as environment variables: e.g. RATE_LIMIT_LOGIN), `log`.
+ * @param {{ dataDir?: string, ports?: 'free', env?: Record<string, string | undefined>, log?: (line: string) => void }} [options]
  */
 export async function startStack({ dataDir, ports = 'free', env = {}, log = () => {} } = {}) {
   if (ports !== 'free') {
@@ -58,6 +59,7 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
       DATABASE_URI: '',
     }),
   );
+  /** @type {Awaited<ReturnType<typeof bringUp>>} */
   let stack;
   try {
     // CONSOLE_LOGS=1: print on the console as `npm run server` does (Parse
@@ -67,7 +69,7 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
       log,
       silent: !consoleLogs,
       temporaryData: ownFolder,
-      ...(consoleLogs ? { databaseLog: (line) => process.stderr.write(`${line}\n`) } : {}),
+      ...(consoleLogs ? { databaseLog: (/** @type {string} */ line) => process.stderr.write(`${line}\n`) } : {}),
     });
   } catch (error) {
     if (ownFolder) {

@@ -17,6 +17,7 @@ const [server, held, mode] = process.argv.slice(2);
 const heldPort = Number(held);
 
 // The held port first, as if another process took it between the pick and the start.
+/** @type {number[]} */
 const given = [];
 const pickPort = async () => {
   const port = given.length === 0 ? heldPort : await freePort();
@@ -26,6 +27,7 @@ const pickPort = async () => {
 const port = mode === 'fixed' ? heldPort : 0;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-ports-'));
+/** @type {Record<string, () => Promise<{ address: string, answer?: unknown, stop: () => Promise<void> }>>} */
 const starts = {
   postgres: async () => {
     const database = await startEmbeddedPostgres({ dataDir, port, pickPort, temporary: true });
@@ -55,7 +57,7 @@ try {
   await new Promise((resolve) => process.stdin.once('data', resolve));
   await started.stop();
 } catch (error) {
-  process.stdout.write(`${JSON.stringify({ started: false, given, error: String(error?.message ?? error) })}\n`);
+  process.stdout.write(`${JSON.stringify({ started: false, given, error: String(/** @type {Error | undefined} */ (error)?.message ?? error) })}\n`);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

@@ -16,6 +16,7 @@ function isRoot() {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
 
+/** @param {string} flag */
 function idOf(flag) {
   return Number(execFileSync('id', [flag, RUN_AS], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim());
 }
@@ -30,6 +31,10 @@ function mysqlUser() {
   }
 }
 
+/**
+ * @param {string} file
+ * @param {number} [count]
+ */
 function lastLines(file, count = 3) {
   try {
     return fs.readFileSync(file, 'utf8').trim().split('\n').slice(-count).join(' / ');
@@ -38,10 +43,17 @@ function lastLines(file, count = 3) {
   }
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions} options
+ * @returns {Promise<string>}
+ */
 function run(command, args, options) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
+    /** @param {Buffer | string} chunk */
     const take = (chunk) => (output = (output + chunk).slice(-4000));
     child.stdout.on('data', take);
     child.stderr.on('data', take);
@@ -54,6 +66,7 @@ function run(command, args, options) {
  * Makes and starts a MariaDB in `<parent>/db`. `parent` must be enterable by
  * the server's user (it is chmod 755 when we are root). Resolves to
  * `{ socket, pid, stop }`; `stop()` shuts it down and waits for it.
+ * @param {string} parent
  */
 export async function startMariaDB(parent) {
   const folder = path.join(parent, 'db');

@@ -2,6 +2,7 @@
 // keeps HTML-escaped, one without posts) and posts whose titles come out of
 // WordPress's own formatting with entities (&#038;, curly quotes), each with
 // a picture but the oldest, on dates one day apart (the first title newest).
+/** @param {string} text */
 const PARAGRAPH = (text) => `<!-- wp:paragraph -->\n<p>${text}</p>\n<!-- /wp:paragraph -->`;
 
 const TITLES = [

@@ -5,9 +5,11 @@
 // the site on SIGTERM or SIGINT, or when the parent goes away.
 import { startWordPress } from './wordpressSite.mjs';
 
+/** @type {Awaited<ReturnType<typeof startWordPress>> | undefined} */
 let site;
 let stopping = false;
 
+/** @param {number} code */
 async function stop(code) {
   if (stopping) return;
   stopping = true;
@@ -27,17 +29,18 @@ process.on('SIGINT', () => stop(0));
 process.on('disconnect', () => stop(0));
 
 try {
-  site = await startWordPress();
-  process.on('message', (message) => {
+  const started = await startWordPress();
+  site = started;
+  process.on('message', (/** @type {{ theme?: unknown } | undefined} */ message) => {
     if (typeof message?.theme !== 'string') return;
     try {
-      process.send(site.setTheme(message.theme));
+      process.send?.(started.setTheme(message.theme));
     } catch (error) {
-      process.send({ error: String(error?.message ?? error) });
+      process.send?.({ error: String(/** @type {Error | undefined} */ (error)?.message ?? error) });
     }
   });
-  process.send({ ready: true, url: site.url, restRoot: site.restRoot, seeded: site.seeded });
+  process.send?.({ ready: true, url: started.url, restRoot: started.restRoot, seeded: started.seeded });
 } catch (error) {
-  process.send({ ready: false, error: String(error?.message ?? error) });
+  process.send?.({ ready: false, error: String(/** @type {Error | undefined} */ (error)?.message ?? error) });
   await stop(1);
 }

@@ -23,6 +23,7 @@ export const WORDPRESS_PACKAGES =
   'php-cgi php micro-httpd netcat-traditional mariadb-client wordpress wordpress-theme-twentytwentyone wordpress-theme-twentytwentythree php-cli php-mysql mariadb-server-core';
 export const INSTALL_HINT = `apt-get install -y --no-install-recommends ${WORDPRESS_PACKAGES} (Debian 12)`;
 
+/** @param {string} command */
 const onPath = (command) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 
 /** What of a real WordPress this machine lacks, in words; null when it has it all. */
@@ -38,7 +39,11 @@ export function wordpressMissing() {
   return missing.length === 0 ? null : missing.join(', ');
 }
 
-/** The site's own tree: links to Debian's files, our config, a content folder of its own. */
+/**
+ * The site's own tree: links to Debian's files, our config, a content folder of its own.
+ * @param {string} root
+ * @param {{ url: string, socket: string, dbPassword: string }} settings
+ */
 function makeTree(root, settings) {
   fs.mkdirSync(root);
   for (const entry of fs.readdirSync(WORDPRESS_DIR)) {
@@ -51,6 +56,7 @@ function makeTree(root, settings) {
   }
   const salt = () => crypto.randomBytes(32).toString('base64');
   const keys = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT'];
+  /** @param {unknown} value */
   const php = (value) => `'${String(value).replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
   const config = [
     '<?php',
@@ -77,25 +83,32 @@ function makeTree(root, settings) {
   fs.writeFileSync(path.join(root, 'wp-config.php'), config, { mode: 0o600 });
 }
 
+/**
+ * Runs setup.php; resolves to the JSON it prints last.
+ * @param {string} settingsFile
+ * @param {string[]} args
+ */
 function runSetup(settingsFile, args) {
   const run = spawnSync('php', [path.join(PHP_DIR, 'setup.php'), settingsFile, ...args], { encoding: 'utf8' });
   if (run.status !== 0) {
     throw new Error(`WordPress setup (${args[0]}) failed (${run.status}): ${`${run.stdout}\n${run.stderr}`.trim().split('\n').slice(-5).join(' / ')}`);
   }
-  return JSON.parse(run.stdout.trim().split('\n').pop());
+  return JSON.parse(run.stdout.trim().split('\n').pop() ?? '');
 }
 
 /**
  * Starts a WordPress 6.1 with `theme`, installed and seeded. Resolves to
  * `{ url, restRoot, seeded, setTheme(name), stop() }`.
+ * @param {{ theme?: string, seed?: unknown }} [options]
  */
 export async function startWordPress({ theme = 'twentytwentyone', seed = wordpressSeed } = {}) {
   const missing = wordpressMissing();
   if (missing) throw new Error(`A real WordPress needs Debian's packages; missing: ${missing}. ${INSTALL_HINT}`);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-wordpress-'));
+  /** @type {(() => Promise<unknown>)[]} */
   const stops = [];
   const stop = async () => {
-    while (stops.length) await stops.pop()();
+    for (let next = stops.pop(); next; next = stops.pop()) await next();
     fs.rmSync(folder, { recursive: true, force: true });
   };
   try {
@@ -119,6 +132,7 @@ export async function startWordPress({ theme = 'twentytwentyone', seed = wordpre
     fs.writeFileSync(seedFile, JSON.stringify(seed));
     const seeded = runSetup(settingsFile, ['install', seedFile]);
 
+    /** @type {string[]} */
     const output = [];
     const server = spawn('php', ['-S', `127.0.0.1:${port}`, '-t', root, path.join(PHP_DIR, 'router.php')], {
       cwd: root,
@@ -128,16 +142,21 @@ export async function startWordPress({ theme = 'twentytwentyone', seed = wordpre
       // Its own process group: the workers it forks end with it.
       detached: true,
     });
+    /** @param {Buffer | string} chunk */
     const keep = (chunk) => {
       output.push(String(chunk));
       if (output.length > 50) output.shift();
     };
     server.stdout.on('data', keep);
     server.stderr.on('data', keep);
+    /** @type {Promise<number | null>} */
     const exited = new Promise((resolve) => server.once('exit', resolve));
+    // Spawned detached: its pid is its process group's.
+    const group = /** @type {number} */ (server.pid);
+    /** @param {NodeJS.Signals} signal */
     const signalGroup = (signal) => {
       try {
-        process.kill(-server.pid, signal);
+        process.kill(-group, signal);
       } catch {
         // the group has ended
       }
@@ -165,7 +184,7 @@ export async function startWordPress({ theme = 'twentytwentyone', seed = wordpre
       restRoot: `${url}/wp-json`,
       seeded,
       pids: { mariadbd: database.pid, php: server.pid },
-      setTheme: (name) => runSetup(settingsFile, ['theme', name]),
+      setTheme: (/** @type {string} */ name) => runSetup(settingsFile, ['theme', name]),
       stop,
     };
   } catch (error) {
