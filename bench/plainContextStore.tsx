@@ -28,7 +28,7 @@ function useWhole(): Whole {
 const useSelect = <T,>(selector: (state: StoreState) => T): T => selector(useWhole().state);
 
 /** '@/store' with its provider and every hook reading the one context. */
-export function plainContextStore(actual: typeof StoreModule): typeof StoreModule {
+function plainContextStore(actual: typeof StoreModule): typeof StoreModule {
   return {
     ...actual,
     StoreProvider: PlainStoreProvider,

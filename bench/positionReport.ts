@@ -10,7 +10,7 @@ export type Run = {
 };
 
 /** A component the report drew itself: ours, or a library's drawn for its own reason. */
-export type Drawn = { name: string; reason: string };
+type Drawn = { name: string; reason: string };
 
 export type Summary = {
   label: string;

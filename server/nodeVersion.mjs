@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** Parse Server 9 and the Parse SDK need this much at least, whatever else. */
-export const RUNTIME_MINIMUM = '20.19.0';
+const RUNTIME_MINIMUM = '20.19.0';
 
 /** @typedef {[major: number, minor: number, patch: number]} Version */
 

@@ -8,8 +8,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const SHARED_BINARIES_ROOT = '/var/tmp';
-export const OUTSIDE_DATA_ROOT = '/var/lib/exkovo';
+const SHARED_BINARIES_ROOT = '/var/tmp';
+const OUTSIDE_DATA_ROOT = '/var/lib/exkovo';
 
 /**
  * @param {{ mode: number, uid: number, gid: number }} stat

@@ -36,10 +36,9 @@ export function createCanvas(width, height, designWidth = width) {
 /**
  * @param {Canvas} canvas
  * @param {Shape | null} shape
- * @param {((x: number, y: number) => Color) | null} colorAt
- * @param {'over' | 'erase'} mode
+ * @param {(x: number, y: number) => Color} colorAt
  */
-function paint(canvas, shape, colorAt, mode) {
+function paint(canvas, shape, colorAt) {
   const { width, height, scale, data } = canvas;
   for (let py = 0; py < height; py += 1) {
     for (let px = 0; px < width; px += 1) {
@@ -48,11 +47,7 @@ function paint(canvas, shape, colorAt, mode) {
       const cover = shape ? clamp01(0.5 - shape(x, y) * scale) : 1;
       if (cover === 0) continue;
       const i = (py * width + px) * 4;
-      if (mode === 'erase') {
-        for (let c = 0; c < 4; c += 1) data[i + c] *= 1 - cover;
-        continue;
-      }
-      const [r, g, b, a = 1] = /** @type {(x: number, y: number) => Color} */ (colorAt)(x, y);
+      const [r, g, b, a = 1] = colorAt(x, y);
       const alpha = a * cover;
       data[i] = r * alpha + data[i] * (1 - alpha);
       data[i + 1] = g * alpha + data[i + 1] * (1 - alpha);
@@ -69,16 +64,7 @@ function paint(canvas, shape, colorAt, mode) {
  * @param {Color | ((x: number, y: number) => Color)} color
  */
 export function fill(canvas, shape, color) {
-  paint(canvas, shape, typeof color === 'function' ? color : () => color, 'over');
-}
-
-/**
- * Cuts a shape out of what is painted, leaving it transparent.
- * @param {Canvas} canvas
- * @param {Shape} shape
- */
-export function erase(canvas, shape) {
-  paint(canvas, shape, null, 'erase');
+  paint(canvas, shape, typeof color === 'function' ? color : () => color);
 }
 
 /**

@@ -34,7 +34,7 @@ function runAs() {
 /**
  * @param {{ host: string, port: number, folder: string, sourcePassword: string, adminPassword: string, name: string }} settings
  */
-export function icecastConfig({ host, port, folder, sourcePassword, adminPassword, name }) {
+function icecastConfig({ host, port, folder, sourcePassword, adminPassword, name }) {
   return `<icecast>
   <location>${xml(name)}</location>
   <admin>admin@localhost</admin>

@@ -24,7 +24,7 @@ const basic = (user, password) => `Basic ${Buffer.from(`${user}:${password}`).to
  * Sets the title Icecast reports for `mount`.
  * @param {{ url: string, mount: string, adminPassword: string, title: string }} options
  */
-export async function setIcecastTitle({ url, mount, adminPassword, title }) {
+async function setIcecastTitle({ url, mount, adminPassword, title }) {
   const address = new URL('/admin/metadata', url);
   address.search = new URLSearchParams({ mount, mode: 'updinfo', song: title, charset: 'UTF-8' }).toString();
   const response = await fetch(address, { headers: { Authorization: basic('admin', adminPassword) }, signal: AbortSignal.timeout(3000) });

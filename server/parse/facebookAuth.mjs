@@ -43,7 +43,7 @@ export async function graphGet(Parse, graphURL, path, accessToken, appSecret) {
  * @param {ParseSDK} Parse
  * @param {{ graphURL: string, appIds: string[] }} where
  */
-export function localFacebookAuth(Parse, { graphURL, appIds }) {
+function localFacebookAuth(Parse, { graphURL, appIds }) {
   return {
     appIds,
     graphURL,

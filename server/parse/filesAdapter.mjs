@@ -28,7 +28,7 @@ const SAFE_NAME = /^[A-Za-z0-9_][A-Za-z0-9@. ~_-]{0,199}$/;
 // name (400); an Error would be its own fault (500). The cap leaves room for
 // the prefix Parse Server adds to the client's name.
 /** @param {unknown} filename */
-export function validateFilename(filename) {
+function validateFilename(filename) {
   return typeof filename === 'string' && filename.length <= 150 && SAFE_NAME.test(filename) && !filename.includes('..')
     ? null
     : 'File names are letters, digits, ".", "_" and "-", at most 150 of them, not starting with a dot.';

@@ -7,13 +7,13 @@ import { pictureURL } from '../site/pictures.mjs';
 const SOUND_FILES = ['episode-01.mp3', 'episode-02.mp3', 'episode-03.mp3', 'episode-04.mp3', 'episode-05.mp3', 'episode-06.mp3'];
 const VIDEO_STREAMS = ['studio-live.m3u8', 'city-lights.m3u8', 'festival-day.m3u8'];
 
-export const radioTabs = [
+const radioTabs = [
   { key: 'music', name: 'Music' },
   { key: 'talk', name: 'Talk' },
   { key: 'culture', name: 'Culture' },
 ];
 
-export const shows = [
+const shows = [
   { key: 'morning-waves', tab: 'music', title: 'Morning Waves', description: 'Fresh music to start the day, every weekday from six.', episodes: 5 },
   { key: 'night-drive', tab: 'music', title: 'Night Drive', description: 'Late-night grooves for the road home.', episodes: 5 },
   { key: 'weekly-chart', tab: 'music', title: 'The Weekly Chart', description: 'The songs you played the most this week.', episodes: 5 },

@@ -3,7 +3,7 @@
 // the HTML entities a WordPress site sends (&#8217;, &amp;, &#8220;...).
 import { pictureURL } from './pictures.mjs';
 
-export const newsCategories = [
+const newsCategories = [
   { id: 2, name: 'Station News', slug: 'station-news', description: 'What is new at the station.', posts: 25 },
   { id: 3, name: 'Music', slug: 'music', description: 'New releases and live sessions.', posts: 12 },
   { id: 4, name: 'Events &amp; Festivals', slug: 'events-festivals', description: 'Where to meet us.', posts: 8 },

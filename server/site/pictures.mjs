@@ -15,8 +15,6 @@ const SIZES = {
   live: [300, 300],
 };
 
-export const pictureKinds = Object.keys(SIZES);
-
 /** @type {Map<string, Buffer>} */
 const cache = new Map();
 const CACHE_LIMIT = 500;

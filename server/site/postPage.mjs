@@ -53,7 +53,7 @@ ${filler}</div>`;
  * @param {News} news
  * @param {Post} post
  */
-export function relatedPosts(news, post) {
+function relatedPosts(news, post) {
   const sameCategory = news.posts.filter((other) => other.id !== post.id && other.categories[0] === post.categories[0]);
   return sameCategory
     .sort((a, b) => Math.abs(a.id - post.id) - Math.abs(b.id - post.id) || b.id - a.id)

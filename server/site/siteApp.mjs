@@ -52,7 +52,7 @@ function sendPicture(res, kind, name) {
  * Builds the site's express app; `close()` ends the open live streams.
  * @param {SiteSettings} settings
  */
-export function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false }) {
+function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false }) {
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', 'strong');

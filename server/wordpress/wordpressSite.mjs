@@ -13,13 +13,13 @@ import { freePort, waitForPort } from '../scale/ports.mjs';
 import { startMariaDB } from './mariadb.mjs';
 import { wordpressSeed } from './seed.mjs';
 
-export const WORDPRESS_DIR = '/usr/share/wordpress';
+const WORDPRESS_DIR = '/usr/share/wordpress';
 const PHP_DIR = path.join(import.meta.dirname, 'php');
 // The tests need no web server, but the wordpress package wants one: the
 // small micro-httpd (with netcat instead of an inetd) and PHP's CGI build
 // stand in for Apache (named first: apt settles the package's either-or
 // needs by what is already asked for), so installing starts no service.
-export const WORDPRESS_PACKAGES =
+const WORDPRESS_PACKAGES =
   'php-cgi php micro-httpd netcat-traditional mariadb-client wordpress wordpress-theme-twentytwentyone wordpress-theme-twentytwentythree php-cli php-mysql mariadb-server-core';
 export const INSTALL_HINT = `apt-get install -y --no-install-recommends ${WORDPRESS_PACKAGES} (Debian 12)`;
 
