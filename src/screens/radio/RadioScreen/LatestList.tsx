@@ -1,10 +1,9 @@
-import { memo, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { useWarmUpPress } from '@/components/playControls/useWarmUpPress';
 import type { EpisodeRecord } from '@/services/backend/records';
 
-import { EpisodeRow } from '../EpisodeRow/EpisodeRow';
+import { ListedEpisodeRow } from '../EpisodeRow/ListedEpisodeRow';
 import type { SendFavorite } from '../EpisodeRow/useEpisodeStar';
 import { episodeToPlay } from '../toPlay';
 import { useStarMemory } from '../useStarMemory';
@@ -19,36 +18,6 @@ export type LatestListProps = {
   sendFavorite: SendFavorite;
 };
 
-type RowProps = {
-  episode: EpisodeRecord;
-  star: boolean;
-  isLogIn: boolean;
-  onPlay: (episode: EpisodeRecord) => void;
-  onStar: (mediaId: string, flag: boolean) => void;
-  sendFavorite: SendFavorite;
-};
-
-const LatestRow = memo(function LatestRow({ episode, star, isLogIn, onPlay, onStar, sendFavorite }: RowProps) {
-  const { url, date } = episodeToPlay(episode);
-  const warmUp = useWarmUpPress(url);
-  return (
-    <EpisodeRow
-      {...warmUp}
-      isLogIn={isLogIn}
-      star={star}
-      url={url}
-      soundId={episode.mediaId}
-      date={date}
-      title={episode.title}
-      summary={episode.summary}
-      uriImg={episode.image}
-      sendFavorite={sendFavorite}
-      onPressPlayIcon={() => onPlay(episode)}
-      onStarChange={(flag) => onStar(episode.mediaId, flag)}
-    />
-  );
-});
-
 /**
  * The latest episodes, virtualised: only the rows near the screen are drawn,
  * and those far out of view are taken off the view tree.
@@ -61,8 +30,9 @@ export function LatestList({ episodes, isLoading, isLogIn, onRefresh, onEndReach
   }, [episodes.length, forget]);
   const renderItem = useCallback(
     ({ item }: { item: EpisodeRecord }) => (
-      <LatestRow
-        episode={item}
+      <ListedEpisodeRow
+        item={item}
+        toPlay={episodeToPlay}
         star={starOf(item.mediaId, item.isFavorite)}
         isLogIn={isLogIn}
         onPlay={onPressPlayIcon}

@@ -1,12 +1,11 @@
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useWarmUpPress } from '@/components/playControls/useWarmUpPress';
 import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
 import { normalize } from '@/components/normalize/normalize';
 import type { SoundItem } from '@/services/backend/records';
 
-import { EpisodeRow } from '../EpisodeRow/EpisodeRow';
+import { ListedEpisodeRow } from '../EpisodeRow/ListedEpisodeRow';
 import type { SendFavorite } from '../EpisodeRow/useEpisodeStar';
 import { soundItemToPlay } from '../toPlay';
 import { useStarMemory } from '../useStarMemory';
@@ -20,43 +19,14 @@ type Props = {
   sendFavorite: SendFavorite;
 };
 
-type RowProps = {
-  item: SoundItem;
-  star: boolean;
-  isLogIn: boolean;
-  onPlay: (item: SoundItem) => void;
-  onStar: (mediaId: string, flag: boolean) => void;
-  sendFavorite: SendFavorite;
-};
-
-const SoundRow = memo(function SoundRow({ item, star, isLogIn, onPlay, onStar, sendFavorite }: RowProps) {
-  const { url, date } = soundItemToPlay(item);
-  const warmUp = useWarmUpPress(url);
-  return (
-    <EpisodeRow
-      {...warmUp}
-      isLogIn={isLogIn}
-      star={star}
-      url={url}
-      soundId={item.objectId}
-      title={item.name}
-      date={date}
-      summary={item.longDescription}
-      uriImg={item.thumbnail}
-      sendFavorite={sendFavorite}
-      onPressPlayIcon={() => onPlay(item)}
-      onStarChange={(flag) => onStar(item.objectId, flag)}
-    />
-  );
-});
-
 /** One show: its name, its description, "PODSHOWS" and its episodes, in one virtualised list. */
 export function ShowDetailView({ name, description, soundItems, isLogIn, onPress_PlayIcon, sendFavorite }: Props) {
   const { starOf, remember } = useStarMemory();
   const renderItem = useCallback(
     ({ item }: { item: SoundItem }) => (
-      <SoundRow
+      <ListedEpisodeRow
         item={item}
+        toPlay={soundItemToPlay}
         star={starOf(item.objectId, item.isFavorites)}
         isLogIn={isLogIn}
         onPlay={onPress_PlayIcon}

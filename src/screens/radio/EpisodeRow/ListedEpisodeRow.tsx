@@ -1,0 +1,43 @@
+import { memo, type ReactElement } from 'react';
+
+import { useWarmUpPress } from '@/components/playControls/useWarmUpPress';
+import type { EpisodeToPlay } from '@/playback';
+
+import { EpisodeRow } from './EpisodeRow';
+import type { SendFavorite } from './useEpisodeStar';
+
+type Props<T> = {
+  item: T;
+  /** The item as the player takes it; a function of the module, so the row stays memoised. */
+  toPlay: (item: T) => EpisodeToPlay;
+  star: boolean;
+  isLogIn: boolean;
+  onPlay: (item: T) => void;
+  onStar: (mediaId: string, flag: boolean) => void;
+  sendFavorite: SendFavorite;
+};
+
+/**
+ * An episode row of a list, whatever record the list holds: its sound is
+ * readied while the row is on screen, and its star is told to the list.
+ */
+export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay, star, isLogIn, onPlay, onStar, sendFavorite }: Props<T>) {
+  const episode = toPlay(item);
+  const warmUp = useWarmUpPress(episode.url);
+  return (
+    <EpisodeRow
+      {...warmUp}
+      isLogIn={isLogIn}
+      star={star}
+      url={episode.url}
+      soundId={episode.mediaId}
+      date={episode.date}
+      title={episode.title}
+      summary={episode.summary}
+      uriImg={episode.image}
+      sendFavorite={sendFavorite}
+      onPressPlayIcon={() => onPlay(item)}
+      onStarChange={(flag) => onStar(episode.mediaId, flag)}
+    />
+  );
+}) as <T>(props: Props<T>) => ReactElement;
