@@ -202,17 +202,36 @@ function markFirstLoad(artifacts) {
   }
 }
 
-function shapeFirstLoad(artifacts, { exported }) {
+/**
+ * @typedef {object} Shaping what a build does to its first load (both, unless
+ *   EXKOVO_WITHOUT_PATCHES leaves one off to measure it)
+ * @property {boolean} [commonModules] the modules only lazy screens share leave the first load
+ * @property {boolean} [splitEntry] the entry is cut into parts with an early start, all marked with the hint
+ */
+
+/**
+ * Shapes an export's (or a static request's) artifacts in place.
+ * @param {Artifact[]} artifacts
+ * @param {{ exported: boolean } & Shaping} options
+ */
+function shapeFirstLoad(artifacts, { exported, commonModules = true, splitEntry: split = true }) {
   // The dev server builds each lazy screen's file on request, against the
   // page it serves; only an export's files are all known here.
-  if (exported) inlineCommonModules(artifacts);
+  if (exported && commonModules) inlineCommonModules(artifacts);
+  if (!split) return;
   const entry = artifacts.find(isEntry);
   if (entry) splitEntry(artifacts, entry);
   markFirstLoad(artifacts);
 }
 
-/** Wraps Expo's serializer so that web exports come out shaped; other output passes unchanged. */
-function withFirstLoadScripts(config) {
+/**
+ * Wraps Expo's serializer so that web exports come out shaped; other output passes unchanged.
+ * @template {{ serializer: { customSerializer?: any } }} Config
+ * @param {Config} config
+ * @param {Shaping} [shaping]
+ * @returns {Config}
+ */
+function withFirstLoadScripts(config, shaping = {}) {
   const serialize = config.serializer.customSerializer;
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await serialize(entryPoint, preModules, graph, options);
@@ -221,12 +240,12 @@ function withFirstLoadScripts(config) {
     // An export gets the artifacts themselves; the dev server's static
     // requests get them as JSON; plain bundle requests get code, left alone.
     if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      shapeFirstLoad(output.artifacts, { exported });
+      shapeFirstLoad(output.artifacts, { ...shaping, exported });
       return output;
     }
     if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
-      shapeFirstLoad(parsed.artifacts, { exported });
+      shapeFirstLoad(parsed.artifacts, { ...shaping, exported });
       return JSON.stringify(parsed);
     }
     return output;
