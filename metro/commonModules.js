@@ -27,17 +27,36 @@ const OUTSIDE = /^(__r\(|\/\/# )/;
 // The end of a module: `},<id>,<dependency map as JSON>);`.
 const TAIL = /\},(\d+),(?=[[{])/g;
 
+/**
+ * One file of Expo's serializer output (a script or its map).
+ * @typedef {object} Artifact
+ * @property {string} filename
+ * @property {string} [originFilename]
+ * @property {string} type 'js', 'map', 'css'...
+ * @property {{ isAsync?: boolean, requires?: string[], modulePaths?: string[], paths?: object }} metadata
+ * @property {string} source
+ */
+/** @typedef {{ id: number, deps: number[], loads: number[] }} ModuleHead */
+/** @typedef {ModuleHead & { from: number, to: number }} ModuleLines the lines [from, to) of one module */
+/** @typedef {{ lines: string[], modules: ModuleLines[] }} ReadScript */
+/** @typedef {import('./sourceMapLines').SourceMap} SourceMap */
+/** @typedef {import('./sourceMapLines').Stretch} Stretch */
+/** @typedef {{ text: string, mapPart: { map: SourceMap, lines: import('./sourceMapLines').Segment[][], from: number } | null }} Piece a module's text, and where its map is */
+
+/** @param {string} text */
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 
 /**
  * The id and the ids of every dependency (static or import()) of one
  * `__d(...)` statement, with those that come in a file of their own
  * (`loads`), or null.
+ * @param {string} text
+ * @returns {ModuleHead | null}
  */
 function moduleHead(text) {
   const ends = [...text.matchAll(TAIL)];
   for (let at = ends.length - 1; at >= 0; at -= 1) {
-    const rest = text.slice(ends[at].index + ends[at][0].length).replace(/\);?\s*$/, '');
+    const rest = text.slice((ends[at].index ?? 0) + ends[at][0].length).replace(/\);?\s*$/, '');
     try {
       const map = JSON.parse(rest);
       const deps = Array.isArray(map) ? map : Object.entries(map).filter(([key]) => key !== 'paths').map(([, id]) => id);
@@ -50,16 +69,24 @@ function moduleHead(text) {
   return null;
 }
 
-/** A script's modules as line ranges, with ids and dependencies; null when one cannot be read. */
+/**
+ * A script's modules as line ranges, with ids and dependencies; null when one cannot be read.
+ * @param {string} source
+ * @returns {ReadScript | null}
+ */
 function readModules(source) {
   const lines = source.split('\n');
+  /** @type {ModuleLines[]} */
   const modules = [];
+  /** @type {{ from: number } | null} */
   let open = null;
+  /** @param {number} to */
   const close = (to) => {
     if (!open) return true;
-    const head = moduleHead(lines.slice(open.from, to).join('\n'));
+    const { from } = open;
+    const head = moduleHead(lines.slice(from, to).join('\n'));
     if (!head) return false;
-    modules.push({ ...head, from: open.from, to });
+    modules.push({ ...head, from, to });
     open = null;
     return true;
   };
@@ -73,20 +100,27 @@ function readModules(source) {
   return { lines, modules };
 }
 
-/** The modules of `byId` that `roots` reach, the roots' own among them, in `byId`'s order. */
+/**
+ * The modules of `byId` that `roots` reach, the roots' own among them, in `byId`'s order.
+ * @param {number[]} roots
+ * @param {Map<number, { deps: number[] }>} byId
+ */
 function reached(roots, byId) {
+  /** @type {Set<number>} */
   const found = new Set();
+  /** @param {number} id */
   const visit = (id) => {
-    if (!byId.has(id) || found.has(id)) return;
+    const module = byId.get(id);
+    if (!module || found.has(id)) return;
     found.add(id);
-    byId.get(id).deps.forEach(visit);
+    module.deps.forEach(visit);
   };
   roots.forEach(visit);
   return [...byId.keys()].filter((id) => found.has(id));
 }
 
 /** Whether `code` is a whole script (a cut or a copy that breaks one is never written). */
-const parses = (code) => {
+const parses = (/** @type {string} */ code) => {
   try {
     new Script(code);
     return true;
@@ -96,28 +130,49 @@ const parses = (code) => {
 };
 
 /** Where a script's modules end: before its trailing comment lines. */
-function bodyEnd(lines) {
+function bodyEnd(/** @type {string[]} */ lines) {
   let end = lines.length;
   while (end > 0 && (lines[end - 1] === '' || lines[end - 1].startsWith('//# '))) end -= 1;
   return end;
 }
 
-/** The script's lines with `extra` lines put before its trailer, and its map to match. */
+/**
+ * The script's lines with `extra` lines put before its trailer, and its map to match.
+ * @param {Artifact} artifact
+ * @param {Artifact | undefined} mapArtifact
+ * @param {ReadScript} read
+ * @param {Piece[]} extra
+ */
 function withLines(artifact, mapArtifact, read, extra) {
   const end = bodyEnd(read.lines);
   artifact.source = [...read.lines.slice(0, end), ...extra.map((piece) => piece.text), ...read.lines.slice(end)].join('\n');
   if (!mapArtifact) return;
+  /** @type {SourceMap} */
   const map = JSON.parse(mapArtifact.source);
   const lines = decodeLines(map.mappings);
   const parts = [
     { map, lines, from: 0, to: end },
-    ...extra.map((piece) => ({ ...piece.mapPart, to: piece.mapPart.from + piece.text.split('\n').length })),
+    ...extra.map((piece) => stretchOf(piece)),
     { map, lines, from: end, to: read.lines.length },
   ];
   mapArtifact.source = JSON.stringify({ ...joinSourceMaps(parts), ...(map.debugId ? { debugId: map.debugId } : {}) });
 }
 
-/** Every script that the text of each script names, by filename. */
+/**
+ * The stretch of its file's map a copied module's lines take.
+ * @param {Piece} piece
+ * @returns {Stretch}
+ */
+function stretchOf({ text, mapPart }) {
+  // A script without a map: its lines map to nothing.
+  if (!mapPart) return { map: { version: 3, sources: [], names: [], mappings: '' }, lines: [], from: 0, to: text.split('\n').length };
+  return { ...mapPart, to: mapPart.from + text.split('\n').length };
+}
+
+/**
+ * Every script that the text of each script names, by filename.
+ * @param {Artifact[]} scripts
+ */
 function namedBy(scripts) {
   return new Map(scripts.map((script) => [script.filename, scripts.filter((other) => other !== script && script.source.includes(other.filename))]));
 }
@@ -126,9 +181,12 @@ function namedBy(scripts) {
  * New names for the scripts whose content changed and for every script that
  * reaches one of them through the addresses it holds. `added` maps a
  * filename to the text that changed in it.
+ * @param {Artifact[]} scripts
+ * @param {Map<string, string>} added
  */
 function renames(scripts, added) {
   const names = namedBy(scripts);
+  /** @type {Map<string, string>} */
   const result = new Map();
   for (const script of scripts) {
     const hash = HASHED.exec(script.filename);
@@ -136,26 +194,31 @@ function renames(scripts, added) {
     const seen = new Set([script]);
     const queue = [script];
     while (queue.length) {
-      for (const next of names.get(queue.shift().filename)) {
+      for (const next of names.get(/** @type {Artifact} */ (queue.shift()).filename) ?? []) {
         if (seen.has(next)) continue;
         seen.add(next);
         queue.push(next);
       }
     }
-    const changes = [...seen].filter((one) => added.has(one.filename)).map((one) => `${one.filename}\n${md5(added.get(one.filename))}`).sort();
+    const changes = [...seen].filter((one) => added.has(one.filename)).map((one) => `${one.filename}\n${md5(added.get(one.filename) ?? '')}`).sort();
     if (changes.length === 0) continue;
     result.set(script.filename, script.filename.replace(HASHED, `-${md5([hash[1], ...changes].join('\n'))}.js`));
   }
   return result;
 }
 
+/**
+ * @param {Artifact[]} artifacts
+ * @param {Map<string, string>} renamed
+ */
 function applyRenames(artifacts, renamed) {
   if (renamed.size === 0) return;
   const pattern = new RegExp([...renamed.keys()].map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|'), 'g');
-  const swap = (text) => text.replace(pattern, (name) => renamed.get(name));
+  const swap = (/** @type {string} */ text) => text.replace(pattern, (name) => renamed.get(name) ?? name);
   for (const artifact of artifacts) {
     const base = artifact.type === 'map' ? artifact.filename.replace(/\.map$/, '') : artifact.filename;
-    if (renamed.has(base)) artifact.filename = artifact.type === 'map' ? `${renamed.get(base)}.map` : renamed.get(base);
+    const renamedTo = renamed.get(base);
+    if (renamedTo !== undefined) artifact.filename = artifact.type === 'map' ? `${renamedTo}.map` : renamedTo;
     if (artifact.type !== 'js') continue;
     if (typeof artifact.source === 'string') artifact.source = swap(artifact.source);
     const { metadata } = artifact;
@@ -170,31 +233,39 @@ function applyRenames(artifacts, renamed) {
  * Moves the shared modules of the lazy chunks from `__common` into the
  * chunks that use them, in place. Leaves the artifacts as they are when any
  * script cannot be read module by module. Returns what it did.
+ * @param {Artifact[]} artifacts
  */
 function inlineCommonModules(artifacts) {
   const scripts = artifacts.filter((artifact) => artifact.type === 'js' && typeof artifact.source === 'string');
   const common = scripts.find((script) => script.metadata?.isAsync === false && COMMON.test(script.filename));
   if (!common) return { moved: 0 };
+  /** @param {Artifact} script */
   const mapOf = (script) => artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`);
-  const reads = new Map(scripts.map((script) => [script, readModules(script.source)]));
-  if ([...reads.values()].some((read) => read === null)) return { moved: 0 };
+  const readList = scripts.map((script) => readModules(script.source));
+  if (readList.some((read) => read === null)) return { moved: 0 };
+  const reads = new Map(scripts.map((script, at) => [script, /** @type {ReadScript} */ (readList[at])]));
+  /** @param {Artifact} script */
+  const readOf = (script) => /** @type {ReadScript} */ (reads.get(script));
 
-  const commonRead = reads.get(common);
+  const commonRead = readOf(common);
   const shared = new Map(commonRead.modules.map((module) => [module.id, module]));
-  const textOf = (module) => commonRead.lines.slice(module.from, module.to).join('\n');
+  const textOf = (/** @type {ModuleLines} */ module) => commonRead.lines.slice(module.from, module.to).join('\n');
   if (![...shared.values()].every((module) => parses(textOf(module)))) return { moved: 0 };
   const commonMap = mapOf(common);
+  /** @type {SourceMap | null} */
   const commonMapParsed = commonMap ? JSON.parse(commonMap.source) : null;
   const commonMapPart = commonMapParsed ? { map: commonMapParsed, lines: decodeLines(commonMapParsed.mappings) } : null;
+  /** @type {(id: number) => Piece} */
   const piece = (id) => {
-    const module = shared.get(id);
+    const module = /** @type {ModuleLines} */ (shared.get(id));
     return { text: textOf(module), mapPart: commonMapPart && { ...commonMapPart, from: module.from } };
   };
-  const depsOf = (script) => reads.get(script).modules.flatMap((module) => module.deps);
+  const depsOf = (/** @type {Artifact} */ script) => readOf(script).modules.flatMap((module) => module.deps);
 
   // What the first load itself reaches stays in it.
   const firstLoad = scripts.filter((script) => script !== common && script.metadata?.isAsync === false);
   const kept = new Set(reached(firstLoad.flatMap(depsOf), shared));
+  /** @type {Map<string, string>} */
   const added = new Map();
   let copies = 0;
   for (const script of scripts) {
@@ -202,7 +273,7 @@ function inlineCommonModules(artifacts) {
     const needed = reached(depsOf(script), shared).filter((id) => !kept.has(id));
     if (needed.length === 0) continue;
     const pieces = needed.map(piece);
-    withLines(script, mapOf(script), reads.get(script), pieces);
+    withLines(script, mapOf(script), readOf(script), pieces);
     added.set(script.filename, pieces.map((one) => one.text).join('\n'));
     copies += needed.length;
   }
@@ -221,13 +292,14 @@ function inlineCommonModules(artifacts) {
     const head = commonRead.lines.slice(0, commonRead.modules[0].from);
     const trailer = commonRead.lines.slice(bodyEnd(commonRead.lines));
     common.source = [...head, ...keptPieces.map((one) => one.text), ...trailer].join('\n');
-    if (commonMap) {
+    if (commonMap && commonMapPart) {
       const parts = [
         { ...commonMapPart, from: 0, to: head.length },
-        ...keptPieces.map((one) => ({ ...one.mapPart, to: one.mapPart.from + one.text.split('\n').length })),
+        ...keptPieces.map((one) => stretchOf(one)),
         { ...commonMapPart, from: bodyEnd(commonRead.lines), to: commonRead.lines.length },
       ];
-      commonMap.source = JSON.stringify({ ...joinSourceMaps(parts), ...(commonMapParsed.debugId ? { debugId: commonMapParsed.debugId } : {}) });
+      const { debugId } = commonMapPart.map;
+      commonMap.source = JSON.stringify({ ...joinSourceMaps(parts), ...(debugId ? { debugId } : {}) });
     }
     added.set(common.filename, `${before}\n${common.source}`);
   }
@@ -240,8 +312,11 @@ function inlineCommonModules(artifacts) {
  * The modules a lazy chunk's own modules need and nothing defines when it
  * runs: neither the first load, nor the chunk, nor a file the module loads
  * first. Null when a script cannot be read module by module.
+ * @param {string[]} firstLoadSources
+ * @param {string} chunkSource
  */
 function undefinedDependencies(firstLoadSources, chunkSource) {
+  /** @type {Set<number>} */
   const defined = new Set();
   for (const source of firstLoadSources) {
     const read = readModules(source);

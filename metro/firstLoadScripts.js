@@ -24,6 +24,11 @@ const { inlineCommonModules, parses, reached, readModules } = require('./commonM
 
 const { decodeLines, joinSourceMaps, sliceSourceMap } = require('./sourceMapLines');
 
+/** @typedef {import('./commonModules').Artifact} Artifact */
+/** @typedef {import('./sourceMapLines').SourceMap} SourceMap */
+/** @typedef {import('./sourceMapLines').Segment} Segment */
+/** @typedef {import('./commonModules').ModuleLines} ModuleLines */
+
 const HINT = '//# allFunctionsCalledOnLoad';
 const ENTRY_PARTS = 4;
 const MODULE_START = '__d(function(';
@@ -34,7 +39,7 @@ const LOADER_SETUP = /__loadBundleAsync`\]=/;
 // Set up early, the loader holds back what is asked of it until the last
 // part runs: a file loaded on demand runs as soon as it is in, and its
 // modules need the parts' modules to be defined.
-const globalNamed = (name) => `globalThis[(globalThis.__METRO_GLOBAL_PREFIX__||'')+'${name}']`;
+const globalNamed = (/** @type {string} */ name) => `globalThis[(globalThis.__METRO_GLOBAL_PREFIX__||'')+'${name}']`;
 const LOADER = globalNamed('__loadBundleAsync');
 const RELEASE = globalNamed('__loadBundleAsyncRelease');
 const HOLD_LOADS =
@@ -45,12 +50,19 @@ const RELEASE_LOADS = `${RELEASE}?.();`;
 const ENTRY_RUNS_FIRST_IMPORT = /^__d\(function\([^)]*\)\{"use strict";r\(d\[0\]\);/;
 const EARLY_SUFFIX = '-early.js';
 
+/** @param {Artifact} artifact */
 const isFirstLoad = (artifact) => artifact.type === 'js' && artifact.metadata?.isAsync === false && typeof artifact.source === 'string';
+/** @param {Artifact} artifact */
 const isEntry = (artifact) => isFirstLoad(artifact) && (artifact.metadata.requires?.length ?? 0) > 0;
 
-/** Line indexes where the entry's code is cut: module starts, about evenly by size. */
+/**
+ * Line indexes where the entry's code is cut: module starts, about evenly by size.
+ * @param {string[]} lines
+ * @param {number} end where its modules end
+ */
 function cutLines(lines, end) {
   const total = lines.slice(0, end).reduce((sum, line) => sum + line.length + 1, 0);
+  /** @type {number[]} */
   const cuts = [];
   let size = 0;
   for (let index = 0; index < end && cuts.length < ENTRY_PARTS - 1; index += 1) {
@@ -65,6 +77,9 @@ function cutLines(lines, end) {
  * imports first needs, after the modules run before the entry (and the
  * on-demand loader's set-up), and the calls that run them in that order;
  * null when the entry is not shaped for it.
+ * @param {string} source
+ * @param {number} end where its modules end
+ * @returns {{ stretches: ModuleLines[], run: string[], holdsLoads: boolean } | null}
  */
 function earlyStart(source, end) {
   const read = readModules(source);
@@ -83,41 +98,55 @@ function earlyStart(source, end) {
   const main = byId.get(runs[runs.length - 1]);
   // The entry's code must begin by running its first import, so running that earlier changes no order.
   if (!main || main.deps.length === 0 || !ENTRY_RUNS_FIRST_IMPORT.test(lines[main.from])) return null;
+  /** @param {number} id */
+  const moduleOf = (id) => /** @type {ModuleLines} */ (byId.get(id));
+  /** @param {number[]} roots */
   const closure = (roots) => {
     const ids = reached(roots, byId);
-    return ids.some((id) => byId.get(id).deps.some((dep) => !byId.has(dep))) ? null : ids;
+    return ids.some((id) => moduleOf(id).deps.some((dep) => !byId.has(dep))) ? null : ids;
   };
   const first = [...runs.slice(0, -1), main.deps[0]];
   const ids = closure(first);
   if (ids === null) return null;
-  const call = (id) => `__r(${id});`;
-  if (!ids.some((id) => byId.get(id).loads.length > 0)) return { stretches: ids.map((id) => byId.get(id)), run: first.map(call), holdsLoads: false };
+  const call = (/** @type {number} */ id) => `__r(${id});`;
+  if (!ids.some((id) => moduleOf(id).loads.length > 0)) return { stretches: ids.map(moduleOf), run: first.map(call), holdsLoads: false };
   // What they load on demand needs the loader the app sets up later (until
   // then, an import() looks in what is loaded already): it is set up first.
   const loader = modules.find(({ from, to }) => LOADER_SETUP.test(lines.slice(from, to).join('\n')));
   const withLoader = loader ? closure([...first, loader.id]) : null;
-  if (withLoader === null) return null;
+  if (!loader || withLoader === null) return null;
   const run = [...runs.slice(0, -1), loader.id].map(call);
-  return { stretches: withLoader.map((id) => byId.get(id)), run: [...run, HOLD_LOADS, call(main.deps[0])], holdsLoads: true };
+  return { stretches: withLoader.map(moduleOf), run: [...run, HOLD_LOADS, call(main.deps[0])], holdsLoads: true };
 }
 
-/** The first-load script the entry needs before all else (Metro's runtime), with its map; null if there is not exactly one. */
+/**
+ * The first-load script the entry needs before all else (Metro's runtime), with its map; null if there is not exactly one.
+ * @param {Artifact[]} artifacts
+ * @param {Artifact} entry
+ * @returns {{ script: Artifact, mapArtifact: Artifact | null, map: SourceMap | null } | null}
+ */
 function runtimeOf(artifacts, entry) {
-  const found = artifacts.filter((artifact) => isFirstLoad(artifact) && !(artifact.metadata.requires?.length) && entry.metadata.requires.includes(artifact.filename));
+  const found = artifacts.filter((artifact) => isFirstLoad(artifact) && !(artifact.metadata.requires?.length) && entry.metadata.requires?.includes(artifact.filename));
   if (found.length !== 1) return null;
   const script = found[0];
   const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`) ?? null;
   return { script, mapArtifact, map: mapArtifact ? JSON.parse(mapArtifact.source) : null };
 }
 
-/** Cuts the entry into parts; the entry keeps its name and metadata and is the last part. */
+/**
+ * Cuts the entry into parts; the entry keeps its name and metadata and is the last part.
+ * @param {Artifact[]} artifacts
+ * @param {Artifact} entry
+ */
 function splitEntry(artifacts, entry) {
   const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${entry.filename}.map`);
   const lines = entry.source.split('\n');
   let end = lines.length;
   while (end > 0 && (lines[end - 1] === '' || TRAILER.test(lines[end - 1]))) end -= 1;
+  /** @type {SourceMap | null} */
   const map = mapArtifact ? JSON.parse(mapArtifact.source) : null;
-  const mapLines = map ? decodeLines(map.mappings) : null;
+  // Read only where there is a map.
+  const mapLines = /** @type {Segment[][]} */ (map ? decodeLines(map.mappings) : null);
 
   const early = earlyStart(entry.source, end);
   let earlyScript = null;
@@ -128,7 +157,7 @@ function splitEntry(artifacts, entry) {
     const runtimeEnd = runtimeLines.findIndex((line) => TRAILER.test(line));
     const head = runtime ? runtimeLines.slice(0, runtimeEnd === -1 ? runtimeLines.length : runtimeEnd) : [];
     // The runtime's lines map to its own sources, or to none if it came without a map.
-    const headStretch = { map: runtime?.map ?? { sources: [] }, lines: runtime?.map ? decodeLines(runtime.map.mappings) : [], from: 0, to: head.length };
+    const headStretch = { map: runtime?.map ?? { version: 3, sources: [], names: [], mappings: '' }, lines: runtime?.map ? decodeLines(runtime.map.mappings) : [], from: 0, to: head.length };
     earlyScript = {
       source: [...head, ...early.stretches.flatMap(({ from, to }) => lines.slice(from, to)), ...early.run].join('\n'),
       map: map && joinSourceMaps([headStretch, ...early.stretches.map(({ from, to }) => ({ map, lines: mapLines, from, to }))]),
@@ -151,24 +180,27 @@ function splitEntry(artifacts, entry) {
 
   const mapUrl = lines.slice(end).find((line) => line.startsWith('//# sourceMappingURL='));
   const base = entry.filename.replace(/\.js$/, '');
+  /** @type {Artifact[]} */
   const added = [];
+  /** @type {(filename: string, source: string, sourceMap: SourceMap | null) => void} */
   const addScript = (filename, source, sourceMap) => {
     const mapped = mapUrl ? `${source}\n${mapUrl.replace(/[^/]+\.js\.map$/, `${filename.split('/').pop()}.map`)}` : source;
     added.push({
       filename,
       originFilename: entry.originFilename,
       type: 'js',
-      metadata: { isAsync: false, requires: [...entry.metadata.requires], modulePaths: [], paths: {} },
+      metadata: { isAsync: false, requires: [...(entry.metadata.requires ?? [])], modulePaths: [], paths: {} },
       source: mapped,
     });
     if (sourceMap) added.push({ filename: `${filename}.map`, originFilename: entry.originFilename, type: 'map', metadata: {}, source: JSON.stringify(sourceMap) });
   };
   if (earlyScript) addScript(`${base}${EARLY_SUFFIX}`, earlyScript.source, earlyScript.map);
   if (runtime) {
+    const { filename: runtimeName } = runtime.script;
     // The runtime now heads the early file: no file names it any more.
     for (const gone of [runtime.script, runtime.mapArtifact]) if (gone) artifacts.splice(artifacts.indexOf(gone), 1);
     for (const artifact of [...artifacts, ...added]) {
-      if (Array.isArray(artifact.metadata?.requires)) artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== runtime.script.filename);
+      if (Array.isArray(artifact.metadata?.requires)) artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== runtimeName);
     }
   }
   pieces.slice(0, -1).forEach(({ from, to }, index) => {
@@ -177,8 +209,8 @@ function splitEntry(artifacts, entry) {
   const last = pieces[pieces.length - 1];
   const release = early?.holdsLoads ? [RELEASE_LOADS] : [];
   entry.source = [...release, ...lines.slice(last.from)].join('\n');
-  entry.metadata = { ...entry.metadata, requires: [...entry.metadata.requires, ...added.filter((a) => a.type === 'js').map((a) => a.filename)] };
-  if (mapArtifact) {
+  entry.metadata = { ...entry.metadata, requires: [...(entry.metadata.requires ?? []), ...added.filter((a) => a.type === 'js').map((a) => a.filename)] };
+  if (mapArtifact && map) {
     const lastMap = sliceSourceMap(map, mapLines, last.from, lines.length);
     lastMap.mappings = ';'.repeat(release.length) + lastMap.mappings;
     mapArtifact.source = JSON.stringify({ ...lastMap, ...(map.debugId ? { debugId: map.debugId } : {}) });
@@ -186,7 +218,10 @@ function splitEntry(artifacts, entry) {
   artifacts.splice(artifacts.indexOf(entry), 0, ...added);
 }
 
-/** Marks every first-load script with the hint; their maps move down by the added line. */
+/**
+ * Marks every first-load script with the hint; their maps move down by the added line.
+ * @param {Artifact[]} artifacts
+ */
 function markFirstLoad(artifacts) {
   const marked = new Set();
   for (const artifact of artifacts) {
@@ -233,6 +268,7 @@ function shapeFirstLoad(artifacts, { exported, commonModules = true, splitEntry:
  */
 function withFirstLoadScripts(config, shaping = {}) {
   const serialize = config.serializer.customSerializer;
+  /** @type {(entryPoint: string, preModules: unknown, graph: { transformOptions?: { platform?: string | null, dev?: boolean } }, options?: { serializerOptions?: { exporting?: boolean } }) => Promise<unknown>} */
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await serialize(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web' || graph.transformOptions?.dev) return output;

@@ -9,18 +9,29 @@
 // rules missing.
 const slice = Array.prototype.slice;
 
+/** @typedef {{ start: number | null, rules: string[] }} Group */
+
+/** @param {number} group */
 const encodeGroupRule = (group) => `[stylesheet-group="${group}"]{}`;
 const groupPattern = /["']/g;
+/** @param {CSSStyleRule} cssRule */
 const decodeGroupRule = (cssRule) => Number(cssRule.selectorText.split(groupPattern)[1]);
+/** @param {Record<number, Group>} groups */
 const orderedGroups = (groups) =>
   Object.keys(groups)
     .map(Number)
     .sort((a, b) => (a > b ? 1 : -1));
 const selectorPattern = /\s*([,])\s*/g;
+/** @param {string} cssText */
 function getSelectorText(cssText) {
   const selector = cssText.split('{')[0].trim();
   return selector !== '' ? selector.replace(selectorPattern, '$1') : null;
 }
+/**
+ * @param {CSSStyleSheet} sheet
+ * @param {string} cssText
+ * @param {number} position
+ */
 function insertRuleAt(sheet, cssText, position) {
   try {
     sheet.insertRule(cssText, position);
@@ -36,7 +47,7 @@ function insertRuleAt(sheet, cssText, position) {
  * sheet's text as insertRule reads it alone. Any other (a brace in a string,
  * a rule cut short) could run into the next rule, and goes in by itself.
  */
-function selfContained(cssText) {
+function selfContained(/** @type {string} */ cssText) {
   let depth = 0;
   for (let index = 0; index < cssText.length; index += 1) {
     const char = cssText[index];
@@ -49,13 +60,19 @@ function selfContained(cssText) {
   return depth === 0;
 }
 
+/**
+ * @param {CSSStyleSheet | null} [sheet] the page's sheet, or none (a sheet built as text)
+ */
 function createOrderedCSSStyleSheet(sheet) {
+  /** @type {Record<number, Group>} */
   const groups = {};
+  /** @type {Record<string, boolean>} */
   const selectors = {};
   // The rules of a page served with them (hydration), as the library reads them.
   if (sheet != null) {
+    /** @type {number} */
     let group;
-    slice.call(sheet.cssRules).forEach((cssRule, index) => {
+    slice.call(sheet.cssRules).forEach((/** @type {CSSStyleRule} */ cssRule, /** @type {number} */ index) => {
       const { cssText } = cssRule;
       if (cssText.indexOf('stylesheet-group') > -1) {
         group = decodeGroupRule(cssRule);
@@ -77,7 +94,8 @@ function createOrderedCSSStyleSheet(sheet) {
     flushQueued = false;
     if (!batching) return;
     batching = false;
-    const node = sheet.ownerNode;
+    const node = /** @type {HTMLStyleElement} */ (/** @type {CSSStyleSheet} */ (sheet).ownerNode);
+    /** @type {[number, string][]} */
     const apart = [];
     node.textContent = orderedGroups(groups)
       .map((group) => {
@@ -92,14 +110,19 @@ function createOrderedCSSStyleSheet(sheet) {
     // Where each group starts, as the browser kept the rules (it drops those it rejects).
     const rules = sheet.cssRules;
     for (let index = 0; index < rules.length; index += 1) {
-      const { selectorText } = rules[index];
-      if (selectorText && selectorText.indexOf('stylesheet-group') > -1) groups[decodeGroupRule(rules[index])].start = index;
+      const rule = /** @type {CSSStyleRule} */ (rules[index]);
+      if (rule.selectorText && rule.selectorText.indexOf('stylesheet-group') > -1) groups[decodeGroupRule(rule)].start = index;
     }
     for (const [group, rule] of apart) {
       if (!sheetInsert(group, rule)) groups[group].rules.splice(groups[group].rules.indexOf(rule), 1);
     }
   }
 
+  /**
+   * @param {number} group
+   * @param {string} text
+   * @returns {boolean} whether the rule is in (or will be, with the rest)
+   */
   function sheetInsert(group, text) {
     if (batching) {
       if (!flushQueued) {
@@ -112,8 +135,9 @@ function createOrderedCSSStyleSheet(sheet) {
     const groupIndex = ordered.indexOf(group);
     const nextGroup = ordered[groupIndex + 1];
     // Before the next group, or at the end of the sheet.
-    const position = nextGroup != null && groups[nextGroup].start != null ? groups[nextGroup].start : sheet.cssRules.length;
-    const inserted = insertRuleAt(sheet, text, position);
+    const page = /** @type {CSSStyleSheet} */ (sheet);
+    const position = groups[nextGroup]?.start ?? page.cssRules.length;
+    const inserted = insertRuleAt(page, text, position);
     if (inserted) {
       if (groups[group].start == null) groups[group].start = position;
       for (let index = groupIndex + 1; index < ordered.length; index += 1) {
@@ -130,7 +154,7 @@ function createOrderedCSSStyleSheet(sheet) {
         .map((group) => {
           const { rules } = groups[group];
           // Sorted within each group, for a sheet extracted at build time.
-          const marker = rules.shift();
+          const marker = /** @type {string} */ (rules.shift());
           rules.sort();
           rules.unshift(marker);
           return rules.join('\n');
@@ -138,6 +162,10 @@ function createOrderedCSSStyleSheet(sheet) {
         .join('\n');
     },
 
+    /**
+     * @param {string} cssText
+     * @param {number | string} groupValue
+     */
     insert(cssText, groupValue) {
       const group = Number(groupValue);
       if (groups[group] == null) {

@@ -1,10 +1,27 @@
 // Cuts source maps (version 3, one generated file each) into the maps of line
 // ranges of their files, and joins such ranges into one file's map, each
 // naming only the sources and names its lines use.
+/**
+ * A version 3 source map, as Metro writes them.
+ * @typedef {object} SourceMap
+ * @property {number} version
+ * @property {(string | null)[]} sources
+ * @property {(string | null)[]} names
+ * @property {string} mappings
+ * @property {(string | null)[]} [sourcesContent]
+ * @property {unknown[]} [x_facebook_sources]
+ * @property {number[]} [x_google_ignoreList]
+ * @property {string} [debugId]
+ */
+/** A line's segment with absolute values: [column, source, line, column, name?] or [column]. @typedef {number[]} Segment */
+/** One stretch of a file for joinSourceMaps. @typedef {{ map: SourceMap, lines: Segment[][], from: number, to: number }} Stretch */
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
 
+/** @param {string} text */
 function decodeValues(text) {
+  /** @type {number[]} */
   const values = [];
   let value = 0;
   let shift = 0;
@@ -23,6 +40,7 @@ function decodeValues(text) {
   return values;
 }
 
+/** @param {number} value */
 function encodeValue(value) {
   let rest = value < 0 ? (-value << 1) | 1 : value << 1;
   let text = '';
@@ -35,7 +53,11 @@ function encodeValue(value) {
   return text;
 }
 
-/** Every line's segments with absolute values: [column, source, line, column, name?] or [column]. */
+/**
+ * Every line's segments with absolute values: [column, source, line, column, name?] or [column].
+ * @param {string} mappings
+ * @returns {Segment[][]}
+ */
 function decodeLines(mappings) {
   const state = [0, 0, 0, 0];
   return mappings.split(';').map((line) => {
@@ -56,6 +78,7 @@ function decodeLines(mappings) {
   });
 }
 
+/** @param {Segment[][]} lines */
 function encodeLines(lines) {
   const state = [0, 0, 0, 0];
   return lines
@@ -80,14 +103,23 @@ function encodeLines(lines) {
  * One file's map from stretches of lines of other files: each part is
  * { map, lines: decodeLines(map.mappings), from, to }, in the order the new
  * file holds them. The map names only the sources and names its lines use.
+ * @param {Stretch[]} parts
+ * @returns {SourceMap}
  */
 function joinSourceMaps(parts) {
+  /** @typedef {Map<string, { index: number, key: string }>} Table */
+  /** @type {Table} */
   const sources = new Map();
+  /** @type {Table} */
   const names = new Map();
+  /** @type {(table: Table, key: string) => number} */
   const localOf = (table, key) => {
-    if (!table.has(key)) table.set(key, { index: table.size, key });
-    return table.get(key).index;
+    const known = table.get(key);
+    if (known) return known.index;
+    table.set(key, { index: table.size, key });
+    return table.size - 1;
   };
+  /** @type {Segment[][]} */
   const joined = [];
   parts.forEach(({ lines, from, to }, part) => {
     for (const segments of lines.slice(from, to)) {
@@ -103,6 +135,12 @@ function joinSourceMaps(parts) {
     // A stretch past the end of its map's lines still takes up its lines.
     for (let line = Math.max(from, lines.length); line < to; line += 1) joined.push([]);
   });
+  /**
+   * @template T
+   * @param {Table} table
+   * @param {'sources' | 'names' | 'sourcesContent' | 'x_facebook_sources'} field
+   * @param {T} [fallback]
+   */
   const pick = (table, field, fallback) => {
     const entries = [...table.values()];
     if (!parts.some(({ map }) => Array.isArray(map[field]))) return fallback;
@@ -111,9 +149,10 @@ function joinSourceMaps(parts) {
       return (parts[part].map[field] ?? [])[index] ?? null;
     });
   };
-  const result = { version: 3, sources: pick(sources, 'sources', []), names: pick(names, 'names', []), mappings: encodeLines(joined) };
+  /** @type {SourceMap} */
+  const result = { version: 3, sources: /** @type {(string | null)[]} */ (pick(sources, 'sources', [])), names: /** @type {(string | null)[]} */ (pick(names, 'names', [])), mappings: encodeLines(joined) };
   const contents = pick(sources, 'sourcesContent');
-  if (contents) result.sourcesContent = contents;
+  if (contents) result.sourcesContent = /** @type {(string | null)[]} */ (contents);
   const facebook = pick(sources, 'x_facebook_sources');
   if (facebook) result.x_facebook_sources = facebook;
   if (parts.some(({ map }) => Array.isArray(map.x_google_ignoreList))) {
@@ -123,7 +162,13 @@ function joinSourceMaps(parts) {
   return result;
 }
 
-/** The map of lines [from, to) of the file `map` describes, as its own file's map. */
+/**
+ * The map of lines [from, to) of the file `map` describes, as its own file's map.
+ * @param {SourceMap} map
+ * @param {Segment[][]} lines its decoded lines
+ * @param {number} from
+ * @param {number} to
+ */
 function sliceSourceMap(map, lines, from, to) {
   return joinSourceMaps([{ map, lines, from, to }]);
 }

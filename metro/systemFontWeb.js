@@ -9,9 +9,13 @@
 const upstream = require('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle').default;
 
 // The library's own stack, as it writes it.
-const SYSTEM_FONT_STACK = upstream({ fontFamily: 'System' }).fontFamily;
+const SYSTEM_FONT_STACK = String(upstream({ fontFamily: 'System' }).fontFamily);
 const WITH_SYSTEM_UI = `system-ui,${SYSTEM_FONT_STACK}`;
 
+/**
+ * @param {Record<string, unknown>} style
+ * @param {boolean} [isInline]
+ */
 function createReactDOMStyle(style, isInline) {
   const resolved = upstream(style, isInline);
   for (const prop of ['font', 'fontFamily']) {
