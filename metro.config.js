@@ -14,7 +14,9 @@ const leftOff = patchesLeftOff(process.env.EXKOVO_WITHOUT_PATCHES);
 const on = (name) => !leftOff.has(name);
 const cryptoShim = path.resolve(__dirname, 'src/platform/crypto/cryptoShim.ts');
 // Its optional encrypted current user, never turned on here, is all the SDK
-// wants react-native-crypto-js for (about 5 KiB gzip on the web's first load).
+// wants react-native-crypto-js for (about 5 KiB gzip of the web's JavaScript).
+// Why each patch below exists, what it measured and when to drop it:
+// docs/patches.md.
 const noCryptoJs = path.resolve(__dirname, 'src/platform/crypto/noCryptoJs.ts');
 
 // The phones' HTML reader (the web uses the browser's parser) needs
