@@ -66,14 +66,6 @@ const expoFontFolder = `${path.sep}node_modules${path.sep}expo-font${path.sep}`;
 // resolution per folder, so the rule holds for the library's whole folder.
 const frameSizeWeb = path.resolve(__dirname, 'metro/frameSizeProviderWeb.js');
 const elementsFolder = path.join(`${path.sep}node_modules`, '@react-navigation', 'elements', 'lib', 'module');
-// react-native-web's "System" font with the browser's `system-ui` first
-// (see systemFontWeb.js), for the style compiler of its style sheets.
-const systemFontWeb = path.resolve(__dirname, 'metro/systemFontWeb.js');
-const styleCompilerFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler');
-// react-native-web's ordered style sheet, which writes the rules a start
-// inserts into the page at once (see orderedStyleSheetWeb.js).
-const orderedStyleSheetWeb = path.resolve(__dirname, 'metro/orderedStyleSheetWeb.js');
-const styleSheetDomFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'exports', 'StyleSheet', 'dom');
 const webSubsets = [
   { patch: 'sliderReactNative', from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
   { patch: 'pickerReactNativeWeb', from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
@@ -96,12 +88,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === './useFrameSize.js' && on('frameSizeProviderWeb') && path.dirname(context.originModulePath).endsWith(elementsFolder)) {
       return { type: 'sourceFile', filePath: frameSizeWeb };
-    }
-    if (moduleName === './createReactDOMStyle' && on('systemFontWeb') && path.dirname(context.originModulePath).endsWith(styleCompilerFolder)) {
-      return { type: 'sourceFile', filePath: systemFontWeb };
-    }
-    if (moduleName === './createOrderedCSSStyleSheet' && on('orderedStyleSheetWeb') && path.dirname(context.originModulePath).endsWith(styleSheetDomFolder)) {
-      return { type: 'sourceFile', filePath: orderedStyleSheetWeb };
     }
     const animatedList = animatedListsOnDemand.get(moduleName);
     if (animatedList && on(animatedList.patch) && path.dirname(context.originModulePath).endsWith(animatedFolder)) {

@@ -8,10 +8,6 @@ declare module 'react-native-web/dist/exports/processColor' {
   const processColor: (color: unknown) => number | null | undefined;
   export default processColor;
 }
-declare module 'react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle' {
-  const createReactDOMStyle: (style: Record<string, unknown>, isInline?: boolean) => Record<string, unknown>;
-  export default createReactDOMStyle;
-}
 declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button' {
   const createIconButtonComponent: (Icon: unknown) => import('react').ComponentType<object>;
   export default createIconButtonComponent;

@@ -17,10 +17,8 @@ const PATCHES = Object.freeze([
   'htmlparser2Parser',
   'iconButtonOnDemand',
   'noCryptoJs',
-  'orderedStyleSheetWeb',
   'pickerReactNativeWeb',
   'sliderReactNative',
-  'systemFontWeb',
 ]);
 
 /**
