@@ -4,11 +4,19 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withFirstLoadScripts } = require('./metro/firstLoadScripts');
+const { patchesLeftOff } = require('./metro/patchSwitches');
 
 const config = getDefaultConfig(__dirname);
+// Every patch below is on unless EXKOVO_WITHOUT_PATCHES names it (see
+// docs/patches.md: that is how each one's gain is measured).
+const leftOff = patchesLeftOff(process.env.EXKOVO_WITHOUT_PATCHES);
+/** @param {string} name */
+const on = (name) => !leftOff.has(name);
 const cryptoShim = path.resolve(__dirname, 'src/platform/crypto/cryptoShim.ts');
 // Its optional encrypted current user, never turned on here, is all the SDK
-// wants react-native-crypto-js for (about 5 KiB gzip on the web's first load).
+// wants react-native-crypto-js for (about 5 KiB gzip of the web's JavaScript).
+// Why each patch below exists, what it measured and when to drop it:
+// docs/patches.md.
 const noCryptoJs = path.resolve(__dirname, 'src/platform/crypto/noCryptoJs.ts');
 
 // The phones' HTML reader (the web uses the browser's parser) needs
@@ -44,8 +52,8 @@ const headerViewFolders = ['bottom-tabs', 'native-stack'].map((name) =>
 // react-native-web's Animated object holds a section list and a flat list
 // the first screen never draws; on the web they come on demand.
 const animatedListsOnDemand = new Map([
-  ['./components/AnimatedSectionList', path.resolve(__dirname, 'metro/animatedSectionListOnDemand.js')],
-  ['./components/AnimatedFlatList', path.resolve(__dirname, 'metro/animatedFlatListOnDemand.js')],
+  ['./components/AnimatedSectionList', { patch: 'animatedSectionListOnDemand', filePath: path.resolve(__dirname, 'metro/animatedSectionListOnDemand.js') }],
+  ['./components/AnimatedFlatList', { patch: 'animatedFlatListOnDemand', filePath: path.resolve(__dirname, 'metro/animatedFlatListOnDemand.js') }],
 ]);
 const animatedFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 // expo-font's font observer, on the web: the same API over the browser's
@@ -58,54 +66,41 @@ const expoFontFolder = `${path.sep}node_modules${path.sep}expo-font${path.sep}`;
 // resolution per folder, so the rule holds for the library's whole folder.
 const frameSizeWeb = path.resolve(__dirname, 'metro/frameSizeProviderWeb.js');
 const elementsFolder = path.join(`${path.sep}node_modules`, '@react-navigation', 'elements', 'lib', 'module');
-// react-native-web's "System" font with the browser's `system-ui` first
-// (see systemFontWeb.js), for the style compiler of its style sheets.
-const systemFontWeb = path.resolve(__dirname, 'metro/systemFontWeb.js');
-const styleCompilerFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler');
-// react-native-web's ordered style sheet, which writes the rules a start
-// inserts into the page at once (see orderedStyleSheetWeb.js).
-const orderedStyleSheetWeb = path.resolve(__dirname, 'metro/orderedStyleSheetWeb.js');
-const styleSheetDomFolder = path.join(`${path.sep}node_modules`, 'react-native-web', 'dist', 'exports', 'StyleSheet', 'dom');
 const webSubsets = [
-  { from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
-  { from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
+  { patch: 'sliderReactNative', from: `${path.sep}@react-native-community${path.sep}slider${path.sep}`, to: path.resolve(__dirname, 'metro/sliderReactNative.js') },
+  { patch: 'pickerReactNativeWeb', from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
 ];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'crypto') {
+  if (moduleName === 'crypto' && on('cryptoShim')) {
     return { type: 'sourceFile', filePath: cryptoShim };
   }
-  if (moduleName === 'react-native-crypto-js') {
+  if (moduleName === 'react-native-crypto-js' && on('noCryptoJs')) {
     return { type: 'sourceFile', filePath: noCryptoJs };
   }
   if (platform === 'web') {
-    const subset = reactNativeWebIndex.has(moduleName) && webSubsets.find((rule) => context.originModulePath.includes(rule.from));
+    const subset = reactNativeWebIndex.has(moduleName) && webSubsets.find((rule) => on(rule.patch) && context.originModulePath.includes(rule.from));
     if (subset) return { type: 'sourceFile', filePath: subset.to };
-    if (moduleName === 'color' && context.originModulePath.includes(reactNavigation)) return { type: 'sourceFile', filePath: colorForWeb };
-    if (moduleName === '@react-navigation/elements' && headerViewFolders.some((folder) => path.dirname(context.originModulePath).endsWith(folder))) {
+    if (moduleName === 'color' && on('colorForWeb') && context.originModulePath.includes(reactNavigation)) return { type: 'sourceFile', filePath: colorForWeb };
+    if (moduleName === '@react-navigation/elements' && on('headerOnDemand') && headerViewFolders.some((folder) => path.dirname(context.originModulePath).endsWith(folder))) {
       return { type: 'sourceFile', filePath: headerOnDemand };
     }
-    if (moduleName === './useFrameSize.js' && path.dirname(context.originModulePath).endsWith(elementsFolder)) {
+    if (moduleName === './useFrameSize.js' && on('frameSizeProviderWeb') && path.dirname(context.originModulePath).endsWith(elementsFolder)) {
       return { type: 'sourceFile', filePath: frameSizeWeb };
     }
-    if (moduleName === './createReactDOMStyle' && path.dirname(context.originModulePath).endsWith(styleCompilerFolder)) {
-      return { type: 'sourceFile', filePath: systemFontWeb };
+    const animatedList = animatedListsOnDemand.get(moduleName);
+    if (animatedList && on(animatedList.patch) && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
+      return { type: 'sourceFile', filePath: animatedList.filePath };
     }
-    if (moduleName === './createOrderedCSSStyleSheet' && path.dirname(context.originModulePath).endsWith(styleSheetDomFolder)) {
-      return { type: 'sourceFile', filePath: orderedStyleSheetWeb };
-    }
-    if (animatedListsOnDemand.has(moduleName) && path.dirname(context.originModulePath).endsWith(animatedFolder)) {
-      return { type: 'sourceFile', filePath: animatedListsOnDemand.get(moduleName) };
-    }
-    if (moduleName === 'fontfaceobserver' && context.originModulePath.includes(expoFontFolder)) {
+    if (moduleName === 'fontfaceobserver' && on('fontFaceObserverWeb') && context.originModulePath.includes(expoFontFolder)) {
       return { type: 'sourceFile', filePath: fontFaceObserverWeb };
     }
-    if (iconButton.test(moduleName) && context.originModulePath.includes(iconSetFolder) && !moduleName.startsWith('@')) {
+    if (iconButton.test(moduleName) && on('iconButtonOnDemand') && context.originModulePath.includes(iconSetFolder) && !moduleName.startsWith('@')) {
       return { type: 'sourceFile', filePath: iconButtonOnDemand };
     }
   }
-  if (moduleName === 'htmlparser2' && context.originModulePath.startsWith(htmlReaderFolder)) {
+  if (moduleName === 'htmlparser2' && on('htmlparser2Parser') && context.originModulePath.startsWith(htmlReaderFolder)) {
     return { type: 'sourceFile', filePath: htmlParserOnly };
   }
   return upstreamResolve
@@ -113,4 +108,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = withFirstLoadScripts(config);
+module.exports = withFirstLoadScripts(config, { commonModules: on('commonModules'), splitEntry: on('firstLoadScripts') });

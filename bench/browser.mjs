@@ -3,6 +3,10 @@
 // per measurement, baseline and app alternating. Each figure is printed as a
 // ratio beside its goal, with the median and range of the runs.
 //   --quick  fewer runs (npm test); the default is the full count.
+//   --against=name1,name2  the baseline is the app itself built without those
+//            build patches (EXKOVO_WITHOUT_PATCHES, docs/patches.md) instead
+//            of a blank app: a ratio under 1 is what the patches earn. The
+//            goals are the blank app's, so they are not judged then.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +33,8 @@ const verbose = process.argv.includes('--verbose');
 // --only=tap (or load, start, busy, memory): one group of figures, for working on it.
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? null;
 const runs = (group) => only === null || only === group;
+const against = process.argv.find((arg) => arg.startsWith('--against='))?.slice('--against='.length) ?? null;
+const baselineName = against === null ? 'blank Expo app' : `the app without ${against}`;
 
 const GOALS = {
   firstLoad: { max: 250 * KiB, ratio: 2.7 },
@@ -253,14 +259,19 @@ try {
   const blankWork = mkdtempSync(join(tmpdir(), 'exkovo-bench-blank-src-'));
   const blankDir = mkdtempSync(join(tmpdir(), 'exkovo-bench-blank-'));
   cleanups.push(() => [appDir, blankWork, blankDir].forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-  exportWeb(process.env.BENCH_APP_ROOT ?? root, appDir, {
+  const appEnv = {
     EXPO_PUBLIC_BACKEND_SERVER_URL: `${stack.parseServerURL.replace(/\/+$/, '')}/`,
     EXPO_PUBLIC_BACKEND_APP_ID: stack.appId,
     EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
     EXPO_PUBLIC_NEWS_SITE_ROOT: `${stack.siteURL}/wp-json`,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: `${stack.siteURL}/graph`,
-  });
-  buildBlank(blankWork, blankDir);
+  };
+  exportWeb(process.env.BENCH_APP_ROOT ?? root, appDir, appEnv);
+  if (against === null) buildBlank(blankWork, blankDir);
+  else {
+    exportWeb(process.env.BENCH_APP_ROOT ?? root, blankDir, { ...appEnv, EXKOVO_WITHOUT_PATCHES: against });
+    console.log(`\nThe baseline is ${baselineName}: the goals below are a blank app's, not judged here.`);
+  }
   writeBarePage(appDir);
 
   // First load: bytes, no repeats needed.
@@ -270,7 +281,7 @@ try {
   const loadMet = app.gzip <= GOALS.firstLoad.max && loadRatio <= GOALS.firstLoad.ratio;
   results.push(loadMet);
   console.log(
-    `\nFirst-load JavaScript (gzip -9): app ${(app.gzip / KiB).toFixed(1)} KiB, blank Expo app ${(blank.gzip / KiB).toFixed(1)} KiB; ` +
+    `\nFirst-load JavaScript (gzip -9): app ${(app.gzip / KiB).toFixed(1)} KiB, ${baselineName} ${(blank.gzip / KiB).toFixed(1)} KiB; ` +
       `ratio ${loadRatio.toFixed(2)}. Goal <= 250 KiB and <= ${GOALS.firstLoad.ratio} x: ${loadMet ? 'met' : 'NOT met'}.`,
   );
   console.log('Largest packages in the first load (each gzipped alone):');
@@ -409,7 +420,7 @@ try {
     );
   }
   const missed = results.filter((met) => !met).length;
-  console.log(`\nWeb benchmarks: ${results.length - missed} of ${results.length} goals met.\n`);
+  if (against === null) console.log(`\nWeb benchmarks: ${results.length - missed} of ${results.length} goals met.\n`);
 } catch (error) {
   console.error(error);
   code = 1;

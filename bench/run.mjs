@@ -5,7 +5,7 @@
 // web benchmarks fewer runs and --no-load leaves the load benchmark out (npm
 // test does both: the workers' limits are also checked by
 // server/test/workers.int.test.ts); bench/browser.mjs's own flags
-// (--only=..., --verbose) go to it, other arguments go to Jest.
+// (--only=..., --against=..., --verbose) go to it, other arguments go to Jest.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const withLoad = !args.includes('--no-load');
-const isBrowserFlag = (arg) => arg === '--quick' || arg === '--verbose' || arg.startsWith('--only=');
+const isBrowserFlag = (arg) => arg === '--quick' || arg === '--verbose' || arg.startsWith('--only=') || arg.startsWith('--against=');
 const browserArgs = args.filter(isBrowserFlag);
 const jestArgs = args.filter((arg) => !isBrowserFlag(arg) && arg !== '--no-load');
 
@@ -26,7 +26,7 @@ function run(command, commandArgs, what) {
   return result.status ?? 1;
 }
 
-const onlyWeb = browserArgs.some((arg) => arg.startsWith('--only='));
+const onlyWeb = browserArgs.some((arg) => arg.startsWith('--only=') || arg.startsWith('--against='));
 const jest = onlyWeb ? 0 : run('npx', ['jest', '-c', 'jest.bench.config.js', ...jestArgs], 'Jest');
 const web = run(process.execPath, [join(root, 'bench', 'browser.mjs'), ...browserArgs], 'the web benchmarks');
 const load = withLoad && !onlyWeb ? run(process.execPath, [join(root, 'bench', 'load', 'workers.mjs')], 'the load benchmark') : 0;

@@ -5,8 +5,10 @@
 // takes no room.
 import { createElement, lazy, Suspense } from 'react';
 
+// @ts-expect-error -- the library's internal files ship no types of their own.
 const Loaded = lazy(() => import('../node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'));
 
+/** @param {Record<string, unknown>} props the list's */
 export default function AnimatedFlatList(props) {
   return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
 }

@@ -6,7 +6,7 @@ const processColor = require('react-native-web/dist/exports/processColor').defau
 const { createColor } = require('./colorSubset');
 
 // processColor packs 0xAARRGGBB; the subset reads 0xRRGGBBAA.
-module.exports = createColor((text) => {
+module.exports = createColor((/** @type {string} */ text) => {
   const packed = processColor(text);
   return typeof packed === 'number' ? ((packed << 8) | (packed >>> 24)) >>> 0 : null;
 });

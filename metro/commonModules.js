@@ -19,23 +19,6 @@ const { Script } = require('node:vm');
 
 const { decodeLines, joinSourceMaps } = require('./sourceMapLines');
 
-/** @typedef {import('./sourceMapLines').MapPart} MapPart */
-/** @typedef {import('./sourceMapLines').SourceMap} SourceMap */
-/**
- * One file of an export, as Expo's serializer hands them over.
- * @typedef {{
- *   filename: string,
- *   originFilename?: string,
- *   type: string,
- *   source: unknown,
- *   metadata?: { isAsync?: boolean, requires?: string[], paths?: Record<string, unknown>, [key: string]: unknown },
- * }} Artifact
- */
-/** A script or map, its text read. @typedef {Artifact & { source: string }} TextArtifact */
-/** One `__d(...)` statement: lines [from, to) of its script. @typedef {{ id: number, deps: number[], loads: number[], from: number, to: number }} Module */
-/** @typedef {{ lines: string[], modules: Module[] }} ReadScript */
-/** A shared module's text, with where its lines stand in `__common`'s map. @typedef {{ text: string, mapPart: Omit<MapPart, 'to'> | null }} Piece */
-
 const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
 const HASHED = /-([0-9a-f]{32})\.js$/;
 const MODULE_START = '__d(';
@@ -43,6 +26,22 @@ const MODULE_START = '__d(';
 const OUTSIDE = /^(__r\(|\/\/# )/;
 // The end of a module: `},<id>,<dependency map as JSON>);`.
 const TAIL = /\},(\d+),(?=[[{])/g;
+
+/**
+ * One file of Expo's serializer output (a script or its map).
+ * @typedef {object} Artifact
+ * @property {string} filename
+ * @property {string} [originFilename]
+ * @property {string} type 'js', 'map', 'css'...
+ * @property {{ isAsync?: boolean, requires?: string[], modulePaths?: string[], paths?: object }} metadata
+ * @property {string} source
+ */
+/** @typedef {{ id: number, deps: number[], loads: number[] }} ModuleHead */
+/** @typedef {ModuleHead & { from: number, to: number }} ModuleLines the lines [from, to) of one module */
+/** @typedef {{ lines: string[], modules: ModuleLines[] }} ReadScript */
+/** @typedef {import('./sourceMapLines').SourceMap} SourceMap */
+/** @typedef {import('./sourceMapLines').Stretch} Stretch */
+/** @typedef {{ text: string, mapPart: { map: SourceMap, lines: import('./sourceMapLines').Segment[][], from: number } | null }} Piece a module's text, and where its map is */
 
 /** @param {string} text */
 const md5 = (text) => createHash('md5').update(text).digest('hex');
@@ -52,12 +51,12 @@ const md5 = (text) => createHash('md5').update(text).digest('hex');
  * `__d(...)` statement, with those that come in a file of their own
  * (`loads`), or null.
  * @param {string} text
- * @returns {Omit<Module, 'from' | 'to'> | null}
+ * @returns {ModuleHead | null}
  */
 function moduleHead(text) {
   const ends = [...text.matchAll(TAIL)];
   for (let at = ends.length - 1; at >= 0; at -= 1) {
-    const rest = text.slice(/** @type {number} */ (ends[at].index) + ends[at][0].length).replace(/\);?\s*$/, '');
+    const rest = text.slice((ends[at].index ?? 0) + ends[at][0].length).replace(/\);?\s*$/, '');
     try {
       const map = JSON.parse(rest);
       const deps = Array.isArray(map) ? map : Object.entries(map).filter(([key]) => key !== 'paths').map(([, id]) => id);
@@ -77,16 +76,17 @@ function moduleHead(text) {
  */
 function readModules(source) {
   const lines = source.split('\n');
-  /** @type {Module[]} */
+  /** @type {ModuleLines[]} */
   const modules = [];
   /** @type {{ from: number } | null} */
   let open = null;
   /** @param {number} to */
   const close = (to) => {
     if (!open) return true;
-    const head = moduleHead(lines.slice(open.from, to).join('\n'));
+    const { from } = open;
+    const head = moduleHead(lines.slice(from, to).join('\n'));
     if (!head) return false;
-    modules.push({ ...head, from: open.from, to });
+    modules.push({ ...head, from, to });
     open = null;
     return true;
   };
@@ -110,19 +110,17 @@ function reached(roots, byId) {
   const found = new Set();
   /** @param {number} id */
   const visit = (id) => {
-    if (!byId.has(id) || found.has(id)) return;
+    const module = byId.get(id);
+    if (!module || found.has(id)) return;
     found.add(id);
-    /** @type {{ deps: number[] }} */ (byId.get(id)).deps.forEach(visit);
+    module.deps.forEach(visit);
   };
   roots.forEach(visit);
   return [...byId.keys()].filter((id) => found.has(id));
 }
 
-/**
- * Whether `code` is a whole script (a cut or a copy that breaks one is never written).
- * @param {string} code
- */
-const parses = (code) => {
+/** Whether `code` is a whole script (a cut or a copy that breaks one is never written). */
+const parses = (/** @type {string} */ code) => {
   try {
     new Script(code);
     return true;
@@ -131,11 +129,8 @@ const parses = (code) => {
   }
 };
 
-/**
- * Where a script's modules end: before its trailing comment lines.
- * @param {string[]} lines
- */
-function bodyEnd(lines) {
+/** Where a script's modules end: before its trailing comment lines. */
+function bodyEnd(/** @type {string[]} */ lines) {
   let end = lines.length;
   while (end > 0 && (lines[end - 1] === '' || lines[end - 1].startsWith('//# '))) end -= 1;
   return end;
@@ -143,8 +138,8 @@ function bodyEnd(lines) {
 
 /**
  * The script's lines with `extra` lines put before its trailer, and its map to match.
- * @param {TextArtifact} artifact
- * @param {TextArtifact | undefined} mapArtifact
+ * @param {Artifact} artifact
+ * @param {Artifact | undefined} mapArtifact
  * @param {ReadScript} read
  * @param {Piece[]} extra
  */
@@ -152,29 +147,31 @@ function withLines(artifact, mapArtifact, read, extra) {
   const end = bodyEnd(read.lines);
   artifact.source = [...read.lines.slice(0, end), ...extra.map((piece) => piece.text), ...read.lines.slice(end)].join('\n');
   if (!mapArtifact) return;
+  /** @type {SourceMap} */
   const map = JSON.parse(mapArtifact.source);
   const lines = decodeLines(map.mappings);
   const parts = [
     { map, lines, from: 0, to: end },
-    ...extra.map((piece) => partOf(piece)),
+    ...extra.map((piece) => stretchOf(piece)),
     { map, lines, from: end, to: read.lines.length },
   ];
   mapArtifact.source = JSON.stringify({ ...joinSourceMaps(parts), ...(map.debugId ? { debugId: map.debugId } : {}) });
 }
 
 /**
- * The lines of the map that a piece takes up where it is put.
+ * The stretch of its file's map a copied module's lines take.
  * @param {Piece} piece
- * @returns {MapPart}
+ * @returns {Stretch}
  */
-function partOf(piece) {
-  const mapPart = /** @type {Omit<MapPart, 'to'>} */ (piece.mapPart);
-  return { ...mapPart, to: mapPart.from + piece.text.split('\n').length };
+function stretchOf({ text, mapPart }) {
+  // A script without a map: its lines map to nothing.
+  if (!mapPart) return { map: { version: 3, sources: [], names: [], mappings: '' }, lines: [], from: 0, to: text.split('\n').length };
+  return { ...mapPart, to: mapPart.from + text.split('\n').length };
 }
 
 /**
  * Every script that the text of each script names, by filename.
- * @param {TextArtifact[]} scripts
+ * @param {Artifact[]} scripts
  */
 function namedBy(scripts) {
   return new Map(scripts.map((script) => [script.filename, scripts.filter((other) => other !== script && script.source.includes(other.filename))]));
@@ -184,7 +181,7 @@ function namedBy(scripts) {
  * New names for the scripts whose content changed and for every script that
  * reaches one of them through the addresses it holds. `added` maps a
  * filename to the text that changed in it.
- * @param {TextArtifact[]} scripts
+ * @param {Artifact[]} scripts
  * @param {Map<string, string>} added
  */
 function renames(scripts, added) {
@@ -197,13 +194,13 @@ function renames(scripts, added) {
     const seen = new Set([script]);
     const queue = [script];
     while (queue.length) {
-      for (const next of names.get(/** @type {TextArtifact} */ (queue.shift()).filename) ?? []) {
+      for (const next of names.get(/** @type {Artifact} */ (queue.shift()).filename) ?? []) {
         if (seen.has(next)) continue;
         seen.add(next);
         queue.push(next);
       }
     }
-    const changes = [...seen].filter((one) => added.has(one.filename)).map((one) => `${one.filename}\n${md5(/** @type {string} */ (added.get(one.filename)))}`).sort();
+    const changes = [...seen].filter((one) => added.has(one.filename)).map((one) => `${one.filename}\n${md5(added.get(one.filename) ?? '')}`).sort();
     if (changes.length === 0) continue;
     result.set(script.filename, script.filename.replace(HASHED, `-${md5([hash[1], ...changes].join('\n'))}.js`));
   }
@@ -211,19 +208,17 @@ function renames(scripts, added) {
 }
 
 /**
- * Gives renamed scripts (and their maps) their new names, in every name and address that points at them.
  * @param {Artifact[]} artifacts
- * @param {Map<string, string>} renamed old name -> new name
+ * @param {Map<string, string>} renamed
  */
 function applyRenames(artifacts, renamed) {
   if (renamed.size === 0) return;
   const pattern = new RegExp([...renamed.keys()].map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|'), 'g');
-  /** @param {string} text */
-  const swap = (text) => text.replace(pattern, (name) => /** @type {string} */ (renamed.get(name)));
+  const swap = (/** @type {string} */ text) => text.replace(pattern, (name) => renamed.get(name) ?? name);
   for (const artifact of artifacts) {
     const base = artifact.type === 'map' ? artifact.filename.replace(/\.map$/, '') : artifact.filename;
-    const newName = renamed.get(base);
-    if (newName !== undefined) artifact.filename = artifact.type === 'map' ? `${newName}.map` : newName;
+    const renamedTo = renamed.get(base);
+    if (renamedTo !== undefined) artifact.filename = artifact.type === 'map' ? `${renamedTo}.map` : renamedTo;
     if (artifact.type !== 'js') continue;
     if (typeof artifact.source === 'string') artifact.source = swap(artifact.source);
     const { metadata } = artifact;
@@ -235,45 +230,37 @@ function applyRenames(artifacts, renamed) {
 }
 
 /**
- * The scripts among the artifacts whose text is there to read.
- * @param {Artifact[]} artifacts
- */
-const textScripts = (artifacts) =>
-  /** @type {TextArtifact[]} */ (artifacts.filter((artifact) => artifact.type === 'js' && typeof artifact.source === 'string'));
-
-/**
  * Moves the shared modules of the lazy chunks from `__common` into the
  * chunks that use them, in place. Leaves the artifacts as they are when any
  * script cannot be read module by module. Returns what it did.
  * @param {Artifact[]} artifacts
- * @returns {{ moved: number, copies?: number, kept?: number }}
  */
 function inlineCommonModules(artifacts) {
-  const scripts = textScripts(artifacts);
+  const scripts = artifacts.filter((artifact) => artifact.type === 'js' && typeof artifact.source === 'string');
   const common = scripts.find((script) => script.metadata?.isAsync === false && COMMON.test(script.filename));
   if (!common) return { moved: 0 };
-  /** @param {TextArtifact} script @returns {TextArtifact | undefined} */
-  const mapOf = (script) =>
-    /** @type {TextArtifact | undefined} */ (artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`));
-  const readOrNull = new Map(scripts.map((script) => [script, readModules(script.source)]));
-  if ([...readOrNull.values()].some((read) => read === null)) return { moved: 0 };
-  const reads = /** @type {Map<TextArtifact, ReadScript>} */ (readOrNull);
+  /** @param {Artifact} script */
+  const mapOf = (script) => artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`);
+  const readList = scripts.map((script) => readModules(script.source));
+  if (readList.some((read) => read === null)) return { moved: 0 };
+  const reads = new Map(scripts.map((script, at) => [script, /** @type {ReadScript} */ (readList[at])]));
+  /** @param {Artifact} script */
+  const readOf = (script) => /** @type {ReadScript} */ (reads.get(script));
 
-  const commonRead = /** @type {ReadScript} */ (reads.get(common));
+  const commonRead = readOf(common);
   const shared = new Map(commonRead.modules.map((module) => [module.id, module]));
-  /** @param {Module} module */
-  const textOf = (module) => commonRead.lines.slice(module.from, module.to).join('\n');
+  const textOf = (/** @type {ModuleLines} */ module) => commonRead.lines.slice(module.from, module.to).join('\n');
   if (![...shared.values()].every((module) => parses(textOf(module)))) return { moved: 0 };
   const commonMap = mapOf(common);
+  /** @type {SourceMap | null} */
   const commonMapParsed = commonMap ? JSON.parse(commonMap.source) : null;
   const commonMapPart = commonMapParsed ? { map: commonMapParsed, lines: decodeLines(commonMapParsed.mappings) } : null;
-  /** @param {number} id @returns {Piece} */
+  /** @type {(id: number) => Piece} */
   const piece = (id) => {
-    const module = /** @type {Module} */ (shared.get(id));
+    const module = /** @type {ModuleLines} */ (shared.get(id));
     return { text: textOf(module), mapPart: commonMapPart && { ...commonMapPart, from: module.from } };
   };
-  /** @param {TextArtifact} script */
-  const depsOf = (script) => /** @type {ReadScript} */ (reads.get(script)).modules.flatMap((module) => module.deps);
+  const depsOf = (/** @type {Artifact} */ script) => readOf(script).modules.flatMap((module) => module.deps);
 
   // What the first load itself reaches stays in it.
   const firstLoad = scripts.filter((script) => script !== common && script.metadata?.isAsync === false);
@@ -286,7 +273,7 @@ function inlineCommonModules(artifacts) {
     const needed = reached(depsOf(script), shared).filter((id) => !kept.has(id));
     if (needed.length === 0) continue;
     const pieces = needed.map(piece);
-    withLines(script, mapOf(script), /** @type {ReadScript} */ (reads.get(script)), pieces);
+    withLines(script, mapOf(script), readOf(script), pieces);
     added.set(script.filename, pieces.map((one) => one.text).join('\n'));
     copies += needed.length;
   }
@@ -297,8 +284,7 @@ function inlineCommonModules(artifacts) {
     artifacts.splice(artifacts.indexOf(common), 1);
     if (commonMap) artifacts.splice(artifacts.indexOf(commonMap), 1);
     for (const script of scripts) {
-      const { metadata } = script;
-      if (metadata && Array.isArray(metadata.requires)) metadata.requires = metadata.requires.filter((name) => name !== common.filename);
+      if (Array.isArray(script.metadata?.requires)) script.metadata.requires = script.metadata.requires.filter((name) => name !== common.filename);
     }
   } else {
     const before = common.source;
@@ -306,18 +292,19 @@ function inlineCommonModules(artifacts) {
     const head = commonRead.lines.slice(0, commonRead.modules[0].from);
     const trailer = commonRead.lines.slice(bodyEnd(commonRead.lines));
     common.source = [...head, ...keptPieces.map((one) => one.text), ...trailer].join('\n');
-    if (commonMap) {
-      const mapPart = /** @type {Omit<MapPart, 'to'>} */ (commonMapPart);
+    if (commonMap && commonMapPart) {
       const parts = [
-        { ...mapPart, from: 0, to: head.length },
-        ...keptPieces.map((one) => partOf(one)),
-        { ...mapPart, from: bodyEnd(commonRead.lines), to: commonRead.lines.length },
+        { ...commonMapPart, from: 0, to: head.length },
+        ...keptPieces.map((one) => stretchOf(one)),
+        { ...commonMapPart, from: bodyEnd(commonRead.lines), to: commonRead.lines.length },
       ];
-      commonMap.source = JSON.stringify({ ...joinSourceMaps(parts), ...(commonMapParsed.debugId ? { debugId: commonMapParsed.debugId } : {}) });
+      const { debugId } = commonMapPart.map;
+      commonMap.source = JSON.stringify({ ...joinSourceMaps(parts), ...(debugId ? { debugId } : {}) });
     }
     added.set(common.filename, `${before}\n${common.source}`);
   }
-  applyRenames(artifacts, renames(textScripts(artifacts), added));
+  const remaining = artifacts.filter((artifact) => artifact.type === 'js' && typeof artifact.source === 'string');
+  applyRenames(artifacts, renames(remaining, added));
   return { moved, copies, kept: kept.size };
 }
 

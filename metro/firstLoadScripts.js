@@ -25,10 +25,9 @@ const { inlineCommonModules, parses, reached, readModules } = require('./commonM
 const { decodeLines, joinSourceMaps, sliceSourceMap } = require('./sourceMapLines');
 
 /** @typedef {import('./commonModules').Artifact} Artifact */
-/** @typedef {import('./commonModules').TextArtifact} TextArtifact */
-/** @typedef {import('./commonModules').Module} Module */
+/** @typedef {import('./sourceMapLines').SourceMap} SourceMap */
 /** @typedef {import('./sourceMapLines').Segment} Segment */
-/** The entry: a first-load script that names the scripts run before it. @typedef {TextArtifact & { metadata: { requires: string[] } }} EntryArtifact */
+/** @typedef {import('./commonModules').ModuleLines} ModuleLines */
 
 const HINT = '//# allFunctionsCalledOnLoad';
 const ENTRY_PARTS = 4;
@@ -40,8 +39,7 @@ const LOADER_SETUP = /__loadBundleAsync`\]=/;
 // Set up early, the loader holds back what is asked of it until the last
 // part runs: a file loaded on demand runs as soon as it is in, and its
 // modules need the parts' modules to be defined.
-/** @param {string} name */
-const globalNamed = (name) => `globalThis[(globalThis.__METRO_GLOBAL_PREFIX__||'')+'${name}']`;
+const globalNamed = (/** @type {string} */ name) => `globalThis[(globalThis.__METRO_GLOBAL_PREFIX__||'')+'${name}']`;
 const LOADER = globalNamed('__loadBundleAsync');
 const RELEASE = globalNamed('__loadBundleAsyncRelease');
 const HOLD_LOADS =
@@ -52,15 +50,15 @@ const RELEASE_LOADS = `${RELEASE}?.();`;
 const ENTRY_RUNS_FIRST_IMPORT = /^__d\(function\([^)]*\)\{"use strict";r\(d\[0\]\);/;
 const EARLY_SUFFIX = '-early.js';
 
-/** @param {Artifact} artifact @returns {artifact is TextArtifact} */
+/** @param {Artifact} artifact */
 const isFirstLoad = (artifact) => artifact.type === 'js' && artifact.metadata?.isAsync === false && typeof artifact.source === 'string';
-/** @param {Artifact} artifact @returns {artifact is EntryArtifact} */
-const isEntry = (artifact) => isFirstLoad(artifact) && (artifact.metadata?.requires?.length ?? 0) > 0;
+/** @param {Artifact} artifact */
+const isEntry = (artifact) => isFirstLoad(artifact) && (artifact.metadata.requires?.length ?? 0) > 0;
 
 /**
  * Line indexes where the entry's code is cut: module starts, about evenly by size.
  * @param {string[]} lines
- * @param {number} end the first line past the code
+ * @param {number} end where its modules end
  */
 function cutLines(lines, end) {
   const total = lines.slice(0, end).reduce((sum, line) => sum + line.length + 1, 0);
@@ -80,15 +78,14 @@ function cutLines(lines, end) {
  * on-demand loader's set-up), and the calls that run them in that order;
  * null when the entry is not shaped for it.
  * @param {string} source
- * @param {number} end the first line past the code
- * @returns {{ stretches: Module[], run: string[], holdsLoads: boolean } | null}
+ * @param {number} end where its modules end
+ * @returns {{ stretches: ModuleLines[], run: string[], holdsLoads: boolean } | null}
  */
 function earlyStart(source, end) {
   const read = readModules(source);
   if (read === null) return null;
   const { lines, modules } = read;
   const inModule = new Set(modules.flatMap(({ from, to }) => Array.from({ length: to - from }, (_, k) => from + k)));
-  /** @type {number[]} */
   const runs = [];
   for (let index = 0; index < end; index += 1) {
     if (inModule.has(index)) continue;
@@ -102,7 +99,7 @@ function earlyStart(source, end) {
   // The entry's code must begin by running its first import, so running that earlier changes no order.
   if (!main || main.deps.length === 0 || !ENTRY_RUNS_FIRST_IMPORT.test(lines[main.from])) return null;
   /** @param {number} id */
-  const moduleOf = (id) => /** @type {Module} */ (byId.get(id));
+  const moduleOf = (id) => /** @type {ModuleLines} */ (byId.get(id));
   /** @param {number[]} roots */
   const closure = (roots) => {
     const ids = reached(roots, byId);
@@ -111,8 +108,7 @@ function earlyStart(source, end) {
   const first = [...runs.slice(0, -1), main.deps[0]];
   const ids = closure(first);
   if (ids === null) return null;
-  /** @param {number} id */
-  const call = (id) => `__r(${id});`;
+  const call = (/** @type {number} */ id) => `__r(${id});`;
   if (!ids.some((id) => moduleOf(id).loads.length > 0)) return { stretches: ids.map(moduleOf), run: first.map(call), holdsLoads: false };
   // What they load on demand needs the loader the app sets up later (until
   // then, an import() looks in what is loaded already): it is set up first.
@@ -126,37 +122,31 @@ function earlyStart(source, end) {
 /**
  * The first-load script the entry needs before all else (Metro's runtime), with its map; null if there is not exactly one.
  * @param {Artifact[]} artifacts
- * @param {EntryArtifact} entry
+ * @param {Artifact} entry
+ * @returns {{ script: Artifact, mapArtifact: Artifact | null, map: SourceMap | null } | null}
  */
 function runtimeOf(artifacts, entry) {
-  const found = artifacts.filter(isFirstLoad).filter((artifact) => !(artifact.metadata?.requires?.length) && entry.metadata.requires.includes(artifact.filename));
+  const found = artifacts.filter((artifact) => isFirstLoad(artifact) && !(artifact.metadata.requires?.length) && entry.metadata.requires?.includes(artifact.filename));
   if (found.length !== 1) return null;
   const script = found[0];
-  const mapArtifact = mapOf(artifacts, script) ?? null;
+  const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`) ?? null;
   return { script, mapArtifact, map: mapArtifact ? JSON.parse(mapArtifact.source) : null };
 }
 
 /**
- * The source map artifact of a script, if the export has one.
- * @param {Artifact[]} artifacts
- * @param {Artifact} script
- */
-const mapOf = (artifacts, script) =>
-  /** @type {TextArtifact | undefined} */ (artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`));
-
-/**
  * Cuts the entry into parts; the entry keeps its name and metadata and is the last part.
  * @param {Artifact[]} artifacts
- * @param {EntryArtifact} entry
+ * @param {Artifact} entry
  */
 function splitEntry(artifacts, entry) {
-  const mapArtifact = mapOf(artifacts, entry);
+  const mapArtifact = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${entry.filename}.map`);
   const lines = entry.source.split('\n');
   let end = lines.length;
   while (end > 0 && (lines[end - 1] === '' || TRAILER.test(lines[end - 1]))) end -= 1;
+  /** @type {SourceMap | null} */
   const map = mapArtifact ? JSON.parse(mapArtifact.source) : null;
-  /** @type {Segment[][] | null} */
-  const mapLines = map ? decodeLines(map.mappings) : null;
+  // Read only where there is a map.
+  const mapLines = /** @type {Segment[][]} */ (map ? decodeLines(map.mappings) : null);
 
   const early = earlyStart(entry.source, end);
   let earlyScript = null;
@@ -167,10 +157,10 @@ function splitEntry(artifacts, entry) {
     const runtimeEnd = runtimeLines.findIndex((line) => TRAILER.test(line));
     const head = runtime ? runtimeLines.slice(0, runtimeEnd === -1 ? runtimeLines.length : runtimeEnd) : [];
     // The runtime's lines map to its own sources, or to none if it came without a map.
-    const headStretch = { map: runtime?.map ?? { sources: [] }, lines: runtime?.map ? decodeLines(runtime.map.mappings) : [], from: 0, to: head.length };
+    const headStretch = { map: runtime?.map ?? { version: 3, sources: [], names: [], mappings: '' }, lines: runtime?.map ? decodeLines(runtime.map.mappings) : [], from: 0, to: head.length };
     earlyScript = {
       source: [...head, ...early.stretches.flatMap(({ from, to }) => lines.slice(from, to)), ...early.run].join('\n'),
-      map: map && joinSourceMaps([headStretch, ...early.stretches.map(({ from, to }) => ({ map, lines: /** @type {Segment[][]} */ (mapLines), from, to }))]),
+      map: map && joinSourceMaps([headStretch, ...early.stretches.map(({ from, to }) => ({ map, lines: mapLines, from, to }))]),
     };
     // Their lines stay in the parts, emptied, so every other line keeps its place.
     for (const { from, to } of early.stretches) {
@@ -192,40 +182,36 @@ function splitEntry(artifacts, entry) {
   const base = entry.filename.replace(/\.js$/, '');
   /** @type {Artifact[]} */
   const added = [];
-  /**
-   * @param {string} filename
-   * @param {string} source
-   * @param {import('./sourceMapLines').SourceMap | null} sourceMap
-   */
+  /** @type {(filename: string, source: string, sourceMap: SourceMap | null) => void} */
   const addScript = (filename, source, sourceMap) => {
     const mapped = mapUrl ? `${source}\n${mapUrl.replace(/[^/]+\.js\.map$/, `${filename.split('/').pop()}.map`)}` : source;
     added.push({
       filename,
       originFilename: entry.originFilename,
       type: 'js',
-      metadata: { isAsync: false, requires: [...entry.metadata.requires], modulePaths: [], paths: {} },
+      metadata: { isAsync: false, requires: [...(entry.metadata.requires ?? [])], modulePaths: [], paths: {} },
       source: mapped,
     });
     if (sourceMap) added.push({ filename: `${filename}.map`, originFilename: entry.originFilename, type: 'map', metadata: {}, source: JSON.stringify(sourceMap) });
   };
   if (earlyScript) addScript(`${base}${EARLY_SUFFIX}`, earlyScript.source, earlyScript.map);
   if (runtime) {
-    const { script, mapArtifact: runtimeMap } = runtime;
+    const { filename: runtimeName } = runtime.script;
     // The runtime now heads the early file: no file names it any more.
-    for (const gone of [script, runtimeMap]) if (gone) artifacts.splice(artifacts.indexOf(gone), 1);
+    for (const gone of [runtime.script, runtime.mapArtifact]) if (gone) artifacts.splice(artifacts.indexOf(gone), 1);
     for (const artifact of [...artifacts, ...added]) {
-      if (Array.isArray(artifact.metadata?.requires)) artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== script.filename);
+      if (Array.isArray(artifact.metadata?.requires)) artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== runtimeName);
     }
   }
   pieces.slice(0, -1).forEach(({ from, to }, index) => {
-    addScript(`${base}-${index + 1}.js`, lines.slice(from, to).join('\n'), map && sliceSourceMap(map, /** @type {Segment[][]} */ (mapLines), from, to));
+    addScript(`${base}-${index + 1}.js`, lines.slice(from, to).join('\n'), map && sliceSourceMap(map, mapLines, from, to));
   });
   const last = pieces[pieces.length - 1];
   const release = early?.holdsLoads ? [RELEASE_LOADS] : [];
   entry.source = [...release, ...lines.slice(last.from)].join('\n');
-  entry.metadata = { ...entry.metadata, requires: [...entry.metadata.requires, ...added.filter((a) => a.type === 'js').map((a) => a.filename)] };
-  if (mapArtifact) {
-    const lastMap = sliceSourceMap(map, /** @type {Segment[][]} */ (mapLines), last.from, lines.length);
+  entry.metadata = { ...entry.metadata, requires: [...(entry.metadata.requires ?? []), ...added.filter((a) => a.type === 'js').map((a) => a.filename)] };
+  if (mapArtifact && map) {
+    const lastMap = sliceSourceMap(map, mapLines, last.from, lines.length);
     lastMap.mappings = ';'.repeat(release.length) + lastMap.mappings;
     mapArtifact.source = JSON.stringify({ ...lastMap, ...(map.debugId ? { debugId: map.debugId } : {}) });
   }
@@ -237,7 +223,6 @@ function splitEntry(artifacts, entry) {
  * @param {Artifact[]} artifacts
  */
 function markFirstLoad(artifacts) {
-  /** @type {Set<string>} */
   const marked = new Set();
   for (const artifact of artifacts) {
     if (!isFirstLoad(artifact) || artifact.source.startsWith(HINT)) continue;
@@ -253,36 +238,37 @@ function markFirstLoad(artifacts) {
 }
 
 /**
- * @param {Artifact[]} artifacts
- * @param {{ exported: boolean }} options exported: the files of an export, all of them known
+ * @typedef {object} Shaping what a build does to its first load (both, unless
+ *   EXKOVO_WITHOUT_PATCHES leaves one off to measure it)
+ * @property {boolean} [commonModules] the modules only lazy screens share leave the first load
+ * @property {boolean} [splitEntry] the entry is cut into parts with an early start, all marked with the hint
  */
-function shapeFirstLoad(artifacts, { exported }) {
+
+/**
+ * Shapes an export's (or a static request's) artifacts in place.
+ * @param {Artifact[]} artifacts
+ * @param {{ exported: boolean } & Shaping} options
+ */
+function shapeFirstLoad(artifacts, { exported, commonModules = true, splitEntry: split = true }) {
   // The dev server builds each lazy screen's file on request, against the
   // page it serves; only an export's files are all known here.
-  if (exported) inlineCommonModules(artifacts);
+  if (exported && commonModules) inlineCommonModules(artifacts);
+  if (!split) return;
   const entry = artifacts.find(isEntry);
   if (entry) splitEntry(artifacts, entry);
   markFirstLoad(artifacts);
 }
 
 /**
- * The part of Metro's serializer call this wrapper reads.
- * @typedef {(
- *   entryPoint: string,
- *   preModules: unknown,
- *   graph: { transformOptions?: { platform?: string | null, dev?: boolean } },
- *   options?: { serializerOptions?: { exporting?: boolean } },
- * ) => Promise<string | { artifacts?: unknown, [key: string]: unknown } | null | undefined>} Serializer
- */
-
-/**
  * Wraps Expo's serializer so that web exports come out shaped; other output passes unchanged.
- * @template {{ serializer: { customSerializer: Serializer } }} Config
+ * @template {{ serializer: { customSerializer?: any } }} Config
  * @param {Config} config
+ * @param {Shaping} [shaping]
  * @returns {Config}
  */
-function withFirstLoadScripts(config) {
+function withFirstLoadScripts(config, shaping = {}) {
   const serialize = config.serializer.customSerializer;
+  /** @type {(entryPoint: string, preModules: unknown, graph: { transformOptions?: { platform?: string | null, dev?: boolean } }, options?: { serializerOptions?: { exporting?: boolean } }) => Promise<unknown>} */
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await serialize(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web' || graph.transformOptions?.dev) return output;
@@ -290,12 +276,12 @@ function withFirstLoadScripts(config) {
     // An export gets the artifacts themselves; the dev server's static
     // requests get them as JSON; plain bundle requests get code, left alone.
     if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      shapeFirstLoad(output.artifacts, { exported });
+      shapeFirstLoad(output.artifacts, { ...shaping, exported });
       return output;
     }
     if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
-      shapeFirstLoad(parsed.artifacts, { exported });
+      shapeFirstLoad(parsed.artifacts, { ...shaping, exported });
       return JSON.stringify(parsed);
     }
     return output;

@@ -9,9 +9,13 @@ const SAMPLE = 'BESbswy';
 const DEFAULT_TIMEOUT_MS = 3000;
 const RETRY_MS = 25;
 
+/** @type {boolean | null} */
 let stretchInFont = null;
 
-/** Whether the `font` shorthand takes a stretch here (it is left out where it does not). */
+/**
+ * Whether the `font` shorthand takes a stretch here (it is left out where it does not).
+ * @param {Document} document
+ */
 function supportsStretch(document) {
   if (stretchInFont === null) {
     const probe = document.createElement('div');
@@ -26,6 +30,11 @@ function supportsStretch(document) {
 }
 
 class FontFaceObserver {
+  /**
+   * @param {string} family
+   * @param {{ style?: string, weight?: string | number, stretch?: string }} [descriptors]
+   * @param {{ document?: Document } | undefined} [context] the page (the window)
+   */
   constructor(family, descriptors = {}, context = globalThis.window) {
     this.family = family;
     this.style = descriptors.style || 'normal';
@@ -34,7 +43,12 @@ class FontFaceObserver {
     this.context = context;
   }
 
-  /** Resolves with the observer once the font is loaded; rejects after `timeout` ms. */
+  /**
+   * Resolves with the observer once the font is loaded; rejects after `timeout` ms.
+   * @param {string | null} [text]
+   * @param {number} [timeout]
+   * @returns {Promise<FontFaceObserver>}
+   */
   load(text, timeout) {
     const sample = text || SAMPLE;
     const limit = timeout || DEFAULT_TIMEOUT_MS;

@@ -13,15 +13,19 @@
 import { createElement, useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
 
+// @ts-expect-error -- the library's internal files ship no types of their own.
 import { getNamedContext } from '../node_modules/@react-navigation/elements/lib/module/getNamedContext.js';
 
+// @ts-expect-error -- the library's internal files ship no types of their own.
 export { useFrameSize } from '../node_modules/@react-navigation/elements/lib/module/useFrameSize.js';
 
 const FrameContext = getNamedContext('FrameContext', undefined);
 const THROTTLE_MS = 100;
 
 /** A listener called at once, then at most once per THROTTLE_MS with the last change. */
+/** @param {() => void} listener */
 function throttled(listener) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   let waiting = false;
   let missed = false;
@@ -47,13 +51,19 @@ function throttled(listener) {
   return { call, cancel: () => clearTimeout(timer) };
 }
 
+/** @typedef {{ width: number, height: number }} Frame */
+
+/** @param {Frame} initialFrame */
 function createFrameStore(initialFrame) {
   let frame = { width: initialFrame.width, height: initialFrame.height };
+  /** @type {Set<() => void>} */
   const listeners = new Set();
+  /** @param {() => void} listener */
   const subscribe = (listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
+  /** @type {(width: number, height: number) => void} */
   const set = (width, height) => {
     if (frame.width === width && frame.height === height) return;
     frame = { width, height };
@@ -63,7 +73,7 @@ function createFrameStore(initialFrame) {
     context: {
       getCurrent: () => frame,
       subscribe,
-      subscribeThrottled: (listener) => {
+      subscribeThrottled: (/** @type {() => void} */ listener) => {
         const { call, cancel } = throttled(listener);
         const unsubscribe = subscribe(call);
         return () => {
@@ -72,8 +82,11 @@ function createFrameStore(initialFrame) {
         };
       },
     },
-    onLayout: (event) => set(event.nativeEvent.layout.width, event.nativeEvent.layout.height),
-    /** Follows the element's size; returns the way to stop. */
+    onLayout: (/** @type {{ nativeEvent: { layout: Frame } }} */ event) => set(event.nativeEvent.layout.width, event.nativeEvent.layout.height),
+    /**
+     * Follows the element's size; returns the way to stop.
+     * @param {Element} element
+     */
     observe(element) {
       if (typeof ResizeObserver !== 'function') {
         // No observer to report it: measure now, as the library does.
@@ -94,9 +107,12 @@ function createFrameStore(initialFrame) {
 
 const fillStyle = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, pointerEvents: 'none', visibility: 'hidden' };
 
+/**
+ * @param {{ initialFrame: Frame, render: (props: { ref: undefined, onLayout: (event: { nativeEvent: { layout: Frame } }) => void }) => import('react').ReactNode }} props
+ */
 export function FrameSizeProvider({ initialFrame, render }) {
   const [store] = useState(() => createFrameStore(initialFrame));
-  const observe = useCallback((element) => (element ? store.observe(element) : undefined), [store]);
+  const observe = useCallback((/** @type {Element | null} */ element) => (element ? store.observe(element) : undefined), [store]);
   return createElement(
     FrameContext.Provider,
     { value: store.context },

@@ -26,8 +26,14 @@ export {
   useHeaderHeight,
 } from '@react-navigation/elements';
 
+/**
+ * A component fetched the first time it is drawn.
+ * @param {() => Promise<Record<string, any>>} load the module that holds it
+ * @param {string} name
+ */
 function onDemand(load, name) {
   const Loaded = lazy(() => load().then((module) => ({ default: module[name] })));
+  /** @param {Record<string, unknown>} props */
   function OnDemand(props) {
     return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
   }

@@ -5,10 +5,12 @@
 // drawn; until then it takes no room.
 import { createElement, lazy, Suspense } from 'react';
 
+/** @param {unknown} Icon the family's icon component */
 export default function createIconButtonComponent(Icon) {
   const Button = lazy(() =>
     import('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button').then((module) => ({ default: module.default(Icon) })),
   );
+  /** @param {Record<string, unknown>} props */
   function IconButton(props) {
     return createElement(Suspense, { fallback: null }, createElement(Button, props));
   }

@@ -2,27 +2,24 @@
 // ranges of their files, and joins such ranges into one file's map, each
 // naming only the sources and names its lines use.
 /**
- * A version 3 source map, with the fields Metro adds.
- * @typedef {{
- *   version: number,
- *   sources: (string | null)[],
- *   names: (string | null)[],
- *   mappings: string,
- *   sourcesContent?: (string | null)[],
- *   x_facebook_sources?: unknown[],
- *   x_google_ignoreList?: number[],
- * }} SourceMap
+ * A version 3 source map, as Metro writes them.
+ * @typedef {object} SourceMap
+ * @property {number} version
+ * @property {(string | null)[]} sources
+ * @property {(string | null)[]} names
+ * @property {string} mappings
+ * @property {(string | null)[]} [sourcesContent]
+ * @property {unknown[]} [x_facebook_sources]
+ * @property {number[]} [x_google_ignoreList]
+ * @property {string} [debugId]
  */
-/** A segment with absolute values: [column, source, line, column, name?] or [column]. @typedef {number[]} Segment */
-/** @typedef {{ map: SourceMap, lines: Segment[][], from: number, to: number }} MapPart */
+/** A line's segment with absolute values: [column, source, line, column, name?] or [column]. @typedef {number[]} Segment */
+/** One stretch of a file for joinSourceMaps. @typedef {{ map: SourceMap, lines: Segment[][], from: number, to: number }} Stretch */
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
 
-/**
- * The numbers of one segment's base64 VLQ, relative as written.
- * @param {string} text
- */
+/** @param {string} text */
 function decodeValues(text) {
   /** @type {number[]} */
   const values = [];
@@ -81,10 +78,7 @@ function decodeLines(mappings) {
   });
 }
 
-/**
- * The mappings text of decoded lines.
- * @param {Segment[][]} lines
- */
+/** @param {Segment[][]} lines */
 function encodeLines(lines) {
   const state = [0, 0, 0, 0];
   return lines
@@ -109,19 +103,21 @@ function encodeLines(lines) {
  * One file's map from stretches of lines of other files: each part is
  * { map, lines: decodeLines(map.mappings), from, to }, in the order the new
  * file holds them. The map names only the sources and names its lines use.
- * @param {MapPart[]} parts
+ * @param {Stretch[]} parts
  * @returns {SourceMap}
  */
 function joinSourceMaps(parts) {
-  /** @typedef {Map<string, { index: number, key: string }>} LocalTable part:index -> the new file's index */
-  /** @type {LocalTable} */
+  /** @typedef {Map<string, { index: number, key: string }>} Table */
+  /** @type {Table} */
   const sources = new Map();
-  /** @type {LocalTable} */
+  /** @type {Table} */
   const names = new Map();
-  /** @param {LocalTable} table @param {string} key */
+  /** @type {(table: Table, key: string) => number} */
   const localOf = (table, key) => {
-    if (!table.has(key)) table.set(key, { index: table.size, key });
-    return /** @type {{ index: number }} */ (table.get(key)).index;
+    const known = table.get(key);
+    if (known) return known.index;
+    table.set(key, { index: table.size, key });
+    return table.size - 1;
   };
   /** @type {Segment[][]} */
   const joined = [];
@@ -140,10 +136,10 @@ function joinSourceMaps(parts) {
     for (let line = Math.max(from, lines.length); line < to; line += 1) joined.push([]);
   });
   /**
-   * @param {LocalTable} table
+   * @template T
+   * @param {Table} table
    * @param {'sources' | 'names' | 'sourcesContent' | 'x_facebook_sources'} field
-   * @param {[]} [fallback]
-   * @returns {unknown[] | undefined}
+   * @param {T} [fallback]
    */
   const pick = (table, field, fallback) => {
     const entries = [...table.values()];
@@ -154,12 +150,7 @@ function joinSourceMaps(parts) {
     });
   };
   /** @type {SourceMap} */
-  const result = {
-    version: 3,
-    sources: /** @type {(string | null)[]} */ (pick(sources, 'sources', [])),
-    names: /** @type {(string | null)[]} */ (pick(names, 'names', [])),
-    mappings: encodeLines(joined),
-  };
+  const result = { version: 3, sources: /** @type {(string | null)[]} */ (pick(sources, 'sources', [])), names: /** @type {(string | null)[]} */ (pick(names, 'names', [])), mappings: encodeLines(joined) };
   const contents = pick(sources, 'sourcesContent');
   if (contents) result.sourcesContent = /** @type {(string | null)[]} */ (contents);
   const facebook = pick(sources, 'x_facebook_sources');
@@ -174,7 +165,7 @@ function joinSourceMaps(parts) {
 /**
  * The map of lines [from, to) of the file `map` describes, as its own file's map.
  * @param {SourceMap} map
- * @param {Segment[][]} lines decodeLines(map.mappings)
+ * @param {Segment[][]} lines its decoded lines
  * @param {number} from
  * @param {number} to
  */

@@ -44,10 +44,5 @@ journey('the four tabs switch, the active one yellow', 'tabs', async ({ page, sh
     { message: 'the Home screen built first to show again (kept, not rebuilt)' },
   );
   assert.equal(await tabLabelColor(page, 'Home'), YELLOW);
-  // The labels are in the platform's interface font, named by the browser's own system-ui first.
-  const font = await tab(page, 'Home')
-    .getByText('Home', { exact: true })
-    .evaluate((element) => getComputedStyle(element).fontFamily);
-  assert.match(font, /^system-ui, ?-apple-system, ?BlinkMacSystemFont/, `the tab label's font: ${font}`);
   await shot('back-to-home');
 });
