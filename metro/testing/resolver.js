@@ -12,8 +12,6 @@ const upstream = { type: 'upstream' };
 const resolve = (originModulePath, moduleName, platform) =>
   config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
 
-/** A file of react-native-web's dist/exports folder. */
-const webExport = (...parts) => path.join(root, 'node_modules', 'react-native-web', 'dist', 'exports', ...parts);
 
 /** The web takes `filePath` for this import; the phones keep the upstream answer. */
 function expectWebOnly(originModulePath, moduleName, filePath) {
@@ -21,4 +19,4 @@ function expectWebOnly(originModulePath, moduleName, filePath) {
   for (const platform of ['ios', 'android']) expect(resolve(originModulePath, moduleName, platform)).toBe(upstream);
 }
 
-module.exports = { expectWebOnly, resolve, root, upstream, webExport };
+module.exports = { expectWebOnly, resolve, root, upstream };
