@@ -12,7 +12,6 @@ const upstream = { type: 'upstream' };
 const resolve = (originModulePath, moduleName, platform) =>
   config.resolver.resolveRequest({ originModulePath, resolveRequest: () => upstream }, moduleName, platform);
 
-
 /** The web takes `filePath` for this import; the phones keep the upstream answer. */
 function expectWebOnly(originModulePath, moduleName, filePath) {
   expect(resolve(originModulePath, moduleName, 'web')).toEqual({ type: 'sourceFile', filePath });
