@@ -29,7 +29,6 @@ export function findChromium() {
  * @param {string | undefined} executablePath
  * @param {{ extraArgs?: string[] }} [options]
  */
-
 export async function launchBrowser(executablePath, { extraArgs = [] } = {}) {
   const ownAutoplay = extraArgs.some((arg) => arg.startsWith('--autoplay-policy='));
   const profile = mkdtempSync(join(tmpdir(), 'exkovo-chromium-'));

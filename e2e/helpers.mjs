@@ -495,7 +495,6 @@ export async function trackOnAir() {
  * The address of the live stream, as the backend tells it.
  * @returns {Promise<string>}
  */
-
 export async function liveStreamURL() {
   const { api } = await callFunction('fetchLinkLive');
   return api;
