@@ -188,6 +188,17 @@ export async function isInViewport(locator) {
 }
 
 /**
+ * The element's box on the page; fails while it has none (not drawn), so a
+ * waitUntil probe tries again.
+ * @param {Locator} locator
+ */
+export async function boxOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box on the page`);
+  return box;
+}
+
+/**
  * Loads the app (the one run.mjs built, unless told) and goes through the intro slides to the tabs.
  * @param {Page} page
  * @param {string} [url]
@@ -363,6 +374,17 @@ export function mediaState(page, src) {
       readyState: element.readyState,
     };
   }, src);
+}
+
+/**
+ * The state of the media element playing `src`; fails when there is none.
+ * @param {Page} page
+ * @param {string} src
+ */
+export async function existingMediaState(page, src) {
+  const state = await mediaState(page, src);
+  if (!state) throw new Error(`no media element plays ${src}`);
+  return state;
 }
 
 /**

@@ -14,22 +14,18 @@ import { waitUntil } from './helpers.mjs';
  * A category as WordPress's REST API gives it; `name` comes HTML-escaped.
  * @typedef {{ id: number, name: string, count: number }} Category
  */
+/**
+ * What a REST path of WordPress (under /wp/v2/) answers.
+ * @template {string} P
+ * @typedef {P extends `posts${string}` ? Post[] : P extends `categories${string}` ? Category[] : unknown} RestAnswer
+ */
 export const siteURL = process.env.EXKOVO_SITE_URL;
 
 /**
  * A REST answer of the station's news site.
- * @overload
- * @param {`posts?${string}`} path
- * @returns {Promise<Post[]>}
- */
-/**
- * @overload
- * @param {`categories?${string}`} path
- * @returns {Promise<Category[]>}
- */
-/**
- * @param {string} path
- * @returns {Promise<unknown>}
+ * @template {string} P
+ * @param {P} path
+ * @returns {Promise<RestAnswer<P>>}
  */
 export async function wp(path) {
   const response = await fetch(`${siteURL}/wp-json/wp/v2/${path}`);

@@ -56,21 +56,10 @@ export async function serveAppWithNewsSite(newsRoot) {
 
 /**
  * A REST answer of a WordPress at `root` (its /wp-json).
- * @overload
+ * @template {string} P
  * @param {string} root
- * @param {`posts?${string}`} path
- * @returns {Promise<import('./newsSteps.mjs').Post[]>}
- */
-/**
- * @overload
- * @param {string} root
- * @param {`categories?${string}`} path
- * @returns {Promise<import('./newsSteps.mjs').Category[]>}
- */
-/**
- * @param {string} root
- * @param {string} path
- * @returns {Promise<unknown>}
+ * @param {P} path
+ * @returns {Promise<import('./newsSteps.mjs').RestAnswer<P>>}
  */
 export async function rest(root, path) {
   const response = await fetch(`${root}/wp/v2/${path}`);
