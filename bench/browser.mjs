@@ -19,6 +19,10 @@ import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 import { startStack } from '../server/testing/stack.mjs';
 import { intervalProbe, sessionGrowth } from './memory.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {{ app: number, base: number, ratio: number, low: number, high: number }} Comparison */
+
 const root = join(import.meta.dirname, '..');
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 3 : 7;
@@ -32,7 +36,7 @@ const TAP_HOLD_MS = 80;
 const verbose = process.argv.includes('--verbose');
 // --only=tap (or load, start, busy, memory): one group of figures, for working on it.
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? null;
-const runs = (group) => only === null || only === group;
+const runs = (/** @type {string} */ group) => only === null || only === group;
 const against = process.argv.find((arg) => arg.startsWith('--against='))?.slice('--against='.length) ?? null;
 const baselineName = against === null ? 'blank Expo app' : `the app without ${against}`;
 
@@ -46,6 +50,11 @@ const GOALS = {
   heapGrowth: 1024 * KiB,
 };
 
+/**
+ * @param {string} projectRoot
+ * @param {string} outDir
+ * @param {Record<string, string>} [env]
+ */
 function exportWeb(projectRoot, outDir, env = {}) {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
     cwd: projectRoot,
@@ -60,7 +69,11 @@ function exportWeb(projectRoot, outDir, env = {}) {
   }
 }
 
-/** A blank Expo app (one text) built from the same node_modules. */
+/**
+ * A blank Expo app (one text) built from the same node_modules.
+ * @param {string} workDir
+ * @param {string} outDir
+ */
 function buildBlank(workDir, outDir) {
   const modules = realpathSync(join(root, 'node_modules'));
   symlinkSync(modules, join(workDir, 'node_modules'));
@@ -90,7 +103,10 @@ registerRootComponent(App);
   exportWeb(workDir, outDir);
 }
 
-/** A bare page with one button and one <audio preload="none">, for the same sound. */
+/**
+ * A bare page with one button and one <audio preload="none">, for the same sound.
+ * @param {string} dir
+ */
 function writeBarePage(dir) {
   writeFileSync(
     join(dir, 'bare-audio.html'),
@@ -108,6 +124,7 @@ document.getElementById('play').addEventListener('click', () => audio.play());
 // In the page, before any script: the time the first tab shows, the LCP,
 // the press and the first 'playing' of any media element.
 function pageProbes() {
+  /** @type {Window['__bench']} */
   const marks = { tabAt: null, lcp: null, lcpSeenAt: null, pressAt: null, playAt: null, playingAt: null, playingSrc: null };
   Object.defineProperty(window, '__bench', { value: marks });
   new PerformanceObserver((list) => {
@@ -122,7 +139,8 @@ function pageProbes() {
   new MutationObserver(seeTab).observe(document, { childList: true, subtree: true });
   addEventListener('pointerdown', () => (marks.pressAt = performance.now()), true);
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function playAndWatch(...args) {
+  /** @this {HTMLMediaElement} */
+  HTMLMediaElement.prototype.play = function playAndWatch() {
     marks.playAt ??= performance.now();
     this.addEventListener(
       'playing',
@@ -133,14 +151,19 @@ function pageProbes() {
       },
       { once: true },
     );
-    return play.apply(this, args);
+    return play.call(this);
   };
   // The first start's intro is passed: the tabs are the first screen.
   localStorage.setItem('@SKIP_INTRO', '2');
 }
 
+/**
+ * @template T
+ * @param {(page: Page, cdp: CDPSession) => Promise<T>} body
+ * @param {{ cpu?: number, probes?: (() => void)[] }} [options]
+ */
 async function withPage(body, { cpu = 1, probes = [] } = {}) {
-  const browser = await launchBrowser(findChromium());
+  const browser = await launchBrowser(findChromium() ?? undefined);
   try {
     await browser.context.addInitScript(pageProbes);
     for (const probe of probes) await browser.context.addInitScript(probe);
@@ -153,16 +176,30 @@ async function withPage(body, { cpu = 1, probes = [] } = {}) {
   }
 }
 
+/**
+ * Polls `probe` in the page until it gives a value (not null, undefined or false).
+ * @template R
+ * @param {Page} page
+ * @param {(arg: number | undefined) => R} probe
+ * @param {string} what
+ * @param {number} [timeout]
+ * @param {number} [arg]
+ * @returns {Promise<Exclude<R, null | undefined | false>>}
+ */
 async function waitFor(page, probe, what, timeout = 30000, arg = undefined) {
   const deadline = Date.now() + timeout;
   for (;;) {
     const value = await page.evaluate(probe, arg);
-    if (value !== null && value !== undefined && value !== false) return value;
+    if (value !== null && value !== undefined && value !== false) return /** @type {Exclude<R, null | undefined | false>} */ (value);
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
+/**
+ * @param {string} url
+ * @param {number} cpu
+ */
 async function startTimes(url, cpu) {
   return withPage(
     async (page) => {
@@ -174,6 +211,7 @@ async function startTimes(url, cpu) {
         page,
         (quiet) => {
           const { tabAt: tab, lcp: last, lcpSeenAt } = window.__bench;
+          if (tab === null || quiet === undefined) return null;
           return performance.now() - Math.max(tab, lcpSeenAt ?? tab) >= quiet ? { lcp: last } : null;
         },
         'the largest paint',
@@ -186,6 +224,10 @@ async function startTimes(url, cpu) {
   );
 }
 
+/**
+ * @param {Page} page
+ * @param {() => Promise<unknown>} press
+ */
 async function tapToAudio(page, press) {
   await page.evaluate(() => {
     window.__bench.pressAt = null;
@@ -195,10 +237,15 @@ async function tapToAudio(page, press) {
   await press();
   const playingAt = await waitFor(page, () => window.__bench.playingAt, 'the sound');
   const { pressAt, playAt } = await page.evaluate(() => window.__bench);
+  if (pressAt === null || playAt === null) throw new Error('the page saw no press, or no play() before the sound');
   if (verbose) console.log(`  press to play() ${(playAt - pressAt).toFixed(1)} ms, to playing ${(playingAt - pressAt).toFixed(1)} ms`);
   return playingAt - pressAt;
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @param {number} [settleMs]
+ */
 async function busyMsPerSecond(cdp, settleMs = 0) {
   // What follows the start (a screen fetched ahead, the first reports) is not steady playing.
   await new Promise((resolve) => setTimeout(resolve, settleMs));
@@ -207,7 +254,7 @@ async function busyMsPerSecond(cdp, settleMs = 0) {
   const before = await metrics();
   await new Promise((resolve) => setTimeout(resolve, BUSY_WINDOW_MS));
   const after = await metrics();
-  const perSecond = (name) => ((after[name] - before[name]) * 1000) / (BUSY_WINDOW_MS / 1000);
+  const perSecond = (/** @type {string} */ name) => ((after[name] - before[name]) * 1000) / (BUSY_WINDOW_MS / 1000);
   if (verbose) {
     const parts = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'].map((name) => `${name} ${perSecond(name).toFixed(2)}`);
     console.log(`  busy ms/s: ${parts.join(', ')}`);
@@ -215,15 +262,22 @@ async function busyMsPerSecond(cdp, settleMs = 0) {
   return perSecond('TaskDuration');
 }
 
-const median = (values) => {
+const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Runs baseline and app alternately; the ratio of each pair, then their median and range. */
+/**
+ * Runs baseline and app alternately; the ratio of each pair, then their median and range.
+ * @param {() => Promise<number>} runBaseline
+ * @param {() => Promise<number>} runApp
+ * @returns {Promise<Comparison>}
+ */
 async function compare(runBaseline, runApp) {
+  /** @type {number[]} */
   const app = [];
+  /** @type {number[]} */
   const base = [];
   for (let i = 0; i < RUNS; i += 1) {
     base.push(await runBaseline());
@@ -233,8 +287,16 @@ async function compare(runBaseline, runApp) {
   return { app: median(app), base: median(base), ratio: median(ratios), low: Math.min(...ratios), high: Math.max(...ratios) };
 }
 
+/** @type {boolean[]} */
 const results = [];
-// A reference figure is printed beside the goal but not counted.
+/**
+ * A reference figure is printed beside the goal but not counted.
+ * @param {string} name
+ * @param {string} unit
+ * @param {Comparison} r
+ * @param {number} goal
+ * @param {boolean} [reference]
+ */
 function report(name, unit, r, goal, reference = false) {
   const met = r.ratio <= goal;
   if (!reference) results.push(met);
@@ -250,17 +312,20 @@ if (!chromium) {
   process.exit(0);
 }
 
+/** @type {(() => unknown)[]} */
 const cleanups = [];
 let code = 0;
 try {
   const stack = await startStack({ ports: 'free' });
   cleanups.push(() => stack.stop());
+  const parseServerURL = stack.parseServerURL;
+  if (!parseServerURL) throw new Error('the stack gave no Parse Server address');
   const appDir = mkdtempSync(join(tmpdir(), 'exkovo-bench-app-'));
   const blankWork = mkdtempSync(join(tmpdir(), 'exkovo-bench-blank-src-'));
   const blankDir = mkdtempSync(join(tmpdir(), 'exkovo-bench-blank-'));
   cleanups.push(() => [appDir, blankWork, blankDir].forEach((dir) => rmSync(dir, { recursive: true, force: true })));
   const appEnv = {
-    EXPO_PUBLIC_BACKEND_SERVER_URL: `${stack.parseServerURL.replace(/\/+$/, '')}/`,
+    EXPO_PUBLIC_BACKEND_SERVER_URL: `${parseServerURL.replace(/\/+$/, '')}/`,
     EXPO_PUBLIC_BACKEND_APP_ID: stack.appId,
     EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
     EXPO_PUBLIC_NEWS_SITE_ROOT: `${stack.siteURL}/wp-json`,
@@ -295,14 +360,21 @@ try {
 
   for (const cpu of runs('start') ? [1, 4] : []) {
     const label = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
+    /** @typedef {Awaited<ReturnType<typeof startTimes>>} StartTimes */
+    /** @type {StartTimes[]} */
     const base = [];
+    /** @type {StartTimes[]} */
     const ours = [];
     for (let i = 0; i < RUNS; i += 1) {
       base.push(await startTimes(blankSite.url, cpu));
       ours.push(await startTimes(appSite.url, cpu));
     }
+    /**
+     * @param {StartTimes[]} list
+     * @param {keyof StartTimes} key
+     */
     const pick = (list, key) => list.map((r) => r[key]);
-    for (const key of ['lcp', 'tabAt']) {
+    for (const key of /** @type {const} */ (['lcp', 'tabAt'])) {
       const ratios = ours.map((r, i) => r[key] / Math.max(base[i][key], 1e-6));
       report(key === 'lcp' ? `LCP${label}` : `Time to the tab bar${label}`, 'ms', {
         app: median(pick(ours, key)),
@@ -315,19 +387,29 @@ try {
   }
 
   // The live address and an episode, as the backend gives them.
+  /**
+   * @param {string} name
+   * @param {Record<string, unknown>} [params]
+   */
   const call = async (name, params = {}) => {
-    const response = await fetch(`${stack.parseServerURL.replace(/\/+$/, '')}/functions/${name}`, {
+    const response = await fetch(`${parseServerURL.replace(/\/+$/, '')}/functions/${name}`, {
       method: 'POST',
       headers: { 'X-Parse-Application-Id': stack.appId, 'Content-Type': 'application/json' },
       body: JSON.stringify(params),
     });
     return (await response.json()).result;
   };
+  /** @type {string} */
   const liveURL = (await call('fetchLinkLive')).api;
-  const barePage = (src) => `${appSite.url}/bare-audio.html?src=${encodeURIComponent(src)}`;
+  const barePage = (/** @type {string} */ src) => `${appSite.url}/bare-audio.html?src=${encodeURIComponent(src)}`;
+  /**
+   * @param {Page} page
+   * @param {number} hold
+   */
   const pressBare = (page, hold) => () => page.click('#play', { delay: hold });
   // The taps start from the Radio tab's address: Home starts the live stream
   // by itself, which would leave nothing for a press to start.
+  /** @param {Page} page */
   const appRadio = async (page) => {
     await page.goto(`${appSite.url}/radio`);
     await waitFor(page, () => window.__bench.tabAt, 'the tab bar');
@@ -337,13 +419,13 @@ try {
   };
 
   if (runs('tap')) {
-  const liveButton = (page) => page.getByRole('button', { name: 'Live stream', exact: true });
-  const appLive = (hold) =>
+  const liveButton = (/** @type {Page} */ page) => page.getByRole('button', { name: 'Live stream', exact: true });
+  const appLive = (/** @type {number} */ hold) =>
     withPage(async (page) => {
       await appRadio(page);
       return tapToAudio(page, () => liveButton(page).click({ delay: hold }));
     });
-  const appEpisode = (hold) =>
+  const appEpisode = (/** @type {number} */ hold) =>
     withPage(async (page) => {
       await appRadio(page);
       const play = page.getByRole('button', { name: 'Play episode', exact: true }).first();
@@ -352,14 +434,19 @@ try {
       const ms = await tapToAudio(page, () => play.click({ delay: hold }));
       return { ms, src: await page.evaluate(() => window.__bench.playingSrc) };
     });
+  /**
+   * @param {string} url
+   * @param {number} hold
+   */
   const bare = (url, hold) => () =>
     withPage(async (page) => (await page.goto(barePage(url)), tapToAudio(page, pressBare(page, hold))));
   // One run first, to learn which file the first episode row plays.
   const episodeURL = (await appEpisode(0)).src;
-  for (const [hold, label] of [
+  if (!episodeURL) throw new Error('the first episode row played no file');
+  for (const [hold, label] of /** @type {[number, string][]} */ ([
     [TAP_HOLD_MS, `a finger's tap (${TAP_HOLD_MS} ms down)`],
     [0, 'a click with no hold, for reference'],
-  ]) {
+  ])) {
     const reference = hold === 0;
     report(`Tap-to-audio, live stream, ${label}`, 'ms', await compare(bare(liveURL, hold), () => appLive(hold)), GOALS.liveTap, reference);
     report(
@@ -427,7 +514,7 @@ try {
 } finally {
   while (cleanups.length) {
     try {
-      await cleanups.pop()();
+      await cleanups.pop()?.();
     } catch (error) {
       console.error('cleanup failed:', error);
     }

@@ -4,25 +4,51 @@
 // the last. What grows between the two is what a listener's phone would keep
 // piling up.
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+
 /** In the page, before any script: the intervals open right now. */
 export function intervalProbe() {
+  /** @type {Set<number | undefined>} */
   const open = new Set();
+  // The page's own timers, which give numbers: Node's typings, whose
+  // setInterval gives a Timeout, share these globals' declarations here.
+  /** @type {(handler: TimerHandler, timeout?: number, ...args: unknown[]) => number} */
   const set = window.setInterval;
+  /** @type {(id?: number) => void} */
   const clear = window.clearInterval;
-  window.setInterval = function trackedSetInterval(...args) {
-    const id = set.apply(this, args);
-    open.add(id);
-    return id;
-  };
-  window.clearInterval = function trackedClearInterval(id) {
-    open.delete(id);
-    return clear.call(this, id);
-  };
+  window.setInterval = /** @type {typeof window.setInterval} */ (
+    /**
+     * @this {Window}
+     * @param {TimerHandler} handler
+     * @param {number} [timeout]
+     * @param {...unknown} rest
+     */
+    function trackedSetInterval(handler, timeout, ...rest) {
+      const id = set.call(this, handler, timeout, ...rest);
+      open.add(id);
+      return id;
+    }
+  );
+  window.clearInterval = /** @type {typeof window.clearInterval} */ (
+    /**
+     * @this {Window}
+     * @param {number} [id]
+     */
+    function trackedClearInterval(id) {
+      open.delete(id);
+      return clear.call(this, id);
+    }
+  );
   Object.defineProperty(window, '__openIntervals', { value: () => open.size });
 }
 
 const TABS = ['Kovo TV', 'News', 'Home'];
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 async function visibleButton(page, name) {
   const button = page.getByRole('button', { name, exact: true });
   await button.first().waitFor({ state: 'visible', timeout: 15000 });
@@ -33,6 +59,7 @@ async function visibleButton(page, name) {
  * One round: an episode started from the Radio tab opens the now-playing
  * screen, which is closed again, then the other tabs in turn (Home last,
  * where the live stream takes over).
+ * @param {Page} page
  */
 async function round(page) {
   await page.getByRole('tab', { name: 'Kovo Radio', exact: true }).click();
@@ -50,9 +77,14 @@ async function round(page) {
 // are not the app's to keep or free.
 const JS_OBJECT_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'symbol', 'bigint']);
 
-/** The bytes of JavaScript objects in a heap snapshot taken now (the snapshot collects garbage first). */
+/**
+ * The bytes of JavaScript objects in a heap snapshot taken now (the snapshot collects garbage first).
+ * @param {CDPSession} cdp
+ */
 async function jsObjectBytes(cdp) {
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} event */
   const onChunk = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   try {
@@ -72,6 +104,10 @@ async function jsObjectBytes(cdp) {
   return bytes;
 }
 
+/**
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ */
 async function measure(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(200);
@@ -85,6 +121,10 @@ async function measure(page, cdp) {
 /**
  * Opens the app at `url`, runs a
  * warm-up round and then `rounds` more; gives what was measured after each.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {string} url
+ * @param {{ rounds?: number, onRound?: (round: number) => unknown }} [options]
  */
 export async function sessionGrowth(page, cdp, url, { rounds = 10, onRound } = {}) {
   await page.goto(url);

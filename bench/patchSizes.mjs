@@ -16,11 +16,12 @@ import { firstLoadSize, KiB } from '../scripts/firstLoad.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 
 const root = join(import.meta.dirname, '..');
+/** @type {{ PATCHES: string[] }} */
 const { PATCHES } = createRequire(import.meta.url)('../metro/patchSwitches.js');
 // Patches whose files only the phones' bundles take.
 const PHONES = new Set(['htmlparser2Parser', 'cryptoShim']);
 
-const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const arg = (/** @type {string} */ name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const chosen = arg('patches')?.split(',').filter(Boolean) ?? PATCHES;
 const unknown = chosen.filter((name) => !PATCHES.includes(name));
 if (unknown.length > 0) throw new Error(`no such patch: ${unknown.join(', ')}`);
@@ -28,6 +29,10 @@ const parallel = Number(arg('parallel') ?? 3);
 
 const work = mkdtempSync(join(tmpdir(), 'exkovo-patch-sizes-'));
 
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* files(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -35,9 +40,14 @@ function* files(dir) {
     else yield path;
   }
 }
-const gzip = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+const gzip = (/** @type {string} */ path) => gzipSync(readFileSync(path), { level: 9 }).length;
 
-/** Exports one platform with `without` left off; resolves with its folder, or null when the export fails. */
+/**
+ * Exports one platform with `without` left off; resolves with its folder, or null when the export fails.
+ * @param {string} platform
+ * @param {string} without
+ * @returns {Promise<string | null>}
+ */
 function exportOne(platform, without) {
   const outDir = join(work, `${platform}-${without || 'all'}`);
   return new Promise((resolve) => {
@@ -57,7 +67,12 @@ function exportOne(platform, without) {
   });
 }
 
-/** The figures of one export. */
+/**
+ * The figures of one export.
+ * @param {string} platform
+ * @param {string | null} dir
+ * @returns {{ firstLoad: number | null, all: number, chunks: number } | null}
+ */
 function weigh(platform, dir) {
   if (dir === null) return null;
   const js = [...files(dir)].filter((path) => /\.(js|hbc)$/.test(path));
@@ -65,7 +80,9 @@ function weigh(platform, dir) {
   return platform === 'web' ? { firstLoad: firstLoadSize(dir).gzip, all, chunks: js.length } : { firstLoad: null, all, chunks: js.length };
 }
 
-const jobs = [['web', ''], ['android', ''], ...chosen.map((name) => [PHONES.has(name) ? 'android' : 'web', name])];
+/** @type {[string, string][]} */
+const jobs = [['web', ''], ['android', ''], ...chosen.map((name) => /** @type {[string, string]} */ ([PHONES.has(name) ? 'android' : 'web', name]))];
+/** @type {Map<string, ReturnType<typeof weigh>>} */
 const results = new Map();
 let next = 0;
 await Promise.all(
@@ -78,8 +95,8 @@ await Promise.all(
   }),
 );
 
-const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
-const signed = (bytes) => `${bytes >= 0 ? '+' : '-'}${(Math.abs(bytes) / KiB).toFixed(1)} KiB`;
+const kib = (/** @type {number} */ bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
+const signed = (/** @type {number} */ bytes) => `${bytes >= 0 ? '+' : '-'}${(Math.abs(bytes) / KiB).toFixed(1)} KiB`;
 for (const platform of ['web', 'android']) {
   const base = results.get(`${platform}:`);
   if (!base) continue;
@@ -90,7 +107,7 @@ for (const platform of ['web', 'android']) {
       console.log(`  without ${name}: the export fails`);
       continue;
     }
-    const first = off.firstLoad !== null ? `first load ${kib(off.firstLoad)} (${signed(off.firstLoad - base.firstLoad)}), ` : '';
+    const first = off.firstLoad !== null && base.firstLoad !== null ? `first load ${kib(off.firstLoad)} (${signed(off.firstLoad - base.firstLoad)}), ` : '';
     console.log(`  without ${name}: ${first}all JavaScript ${kib(off.all)} (${signed(off.all - base.all)}), ${off.chunks} file(s)`);
   }
 }

@@ -13,10 +13,15 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const withLoad = !args.includes('--no-load');
-const isBrowserFlag = (arg) => arg === '--quick' || arg === '--verbose' || arg.startsWith('--only=') || arg.startsWith('--against=');
+const isBrowserFlag = (/** @type {string} */ arg) => arg === '--quick' || arg === '--verbose' || arg.startsWith('--only=') || arg.startsWith('--against=');
 const browserArgs = args.filter(isBrowserFlag);
 const jestArgs = args.filter((arg) => !isBrowserFlag(arg) && arg !== '--no-load');
 
+/**
+ * @param {string} command
+ * @param {string[]} commandArgs
+ * @param {string} what
+ */
 function run(command, commandArgs, what) {
   const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit' });
   if (result.error) {

@@ -5,12 +5,23 @@ import { createRequire } from 'node:module';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The serious and critical violations axe finds on the page as it is drawn now. */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * The serious and critical violations axe finds on the page as it is drawn now.
+ * @param {Page} page
+ */
 export async function seriousViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(async () => {
     const found = await window.axe.run(document, { resultTypes: ['violations'] });
-    for (const v of found.violations) for (const n of v.nodes) n.failureSummary = `${n.failureSummary} | text: ${JSON.stringify(document.querySelector(n.target[0])?.innerText)}`;
+    for (const v of found.violations) {
+      for (const n of v.nodes) {
+        // The node's first selector; one inside a shadow root is a list, taken as querySelector takes it.
+        const element = /** @type {HTMLElement | null} */ (document.querySelector(String(n.target[0])));
+        n.failureSummary = `${n.failureSummary} | text: ${JSON.stringify(element?.innerText)}`;
+      }
+    }
     return found;
   });
   return results.violations
@@ -23,7 +34,10 @@ export async function seriousViolations(page) {
     }));
 }
 
-/** The focused element: its role, name and whether a ring is drawn round it. */
+/**
+ * The focused element: its role, name and whether a ring is drawn round it.
+ * @param {Page} page
+ */
 export function focused(page) {
   return page.evaluate(() => {
     const element = document.activeElement;
@@ -52,8 +66,14 @@ export function focused(page) {
   });
 }
 
-/** Presses Tab until the focus is on an element named `name` (at most `limit` presses); gives the stops passed. */
+/**
+ * Presses Tab until the focus is on an element named `name` (at most `limit` presses); gives the stops passed.
+ * @param {Page} page
+ * @param {string} name
+ * @param {{ limit?: number, back?: boolean }} [options]
+ */
 export async function tabTo(page, name, { limit = 60, back = false } = {}) {
+  /** @type {Awaited<ReturnType<typeof focused>>[]} */
   const stops = [];
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');

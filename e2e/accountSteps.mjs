@@ -6,6 +6,9 @@ import { join } from 'node:path';
 
 import { passIntro, waitUntil } from './helpers.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {{ username: string, email: string, password: string }} Listener */
+
 export const demoUser = process.env.EXKOVO_DEMO_USER;
 export const demoPassword = process.env.EXKOVO_DEMO_PASSWORD;
 
@@ -13,7 +16,11 @@ const mailDir = process.env.EXKOVO_MAIL_DIR;
 export const RESET_LINK = /(https?:\/\/\S+request_password_reset\S+)/;
 export const VERIFY_LINK = /(https?:\/\/\S+verify_email\S+)/;
 
-/** The link of this kind (RESET_LINK, VERIFY_LINK) in a mail to `email` in the stack's mail folder, or null. */
+/**
+ * The link of this kind (RESET_LINK, VERIFY_LINK) in a mail to `email` in the stack's mail folder, or null.
+ * @param {string} email
+ * @param {RegExp} kind
+ */
 export function mailedLink(email, kind) {
   if (!mailDir || !existsSync(mailDir)) return null;
   for (const name of readdirSync(mailDir).filter((file) => file.endsWith('.eml'))) {
@@ -26,17 +33,32 @@ export function mailedLink(email, kind) {
 }
 
 let serial = 0;
-/** A new listener's names, unique in this run. */
+/**
+ * A new listener's names, unique in this run.
+ * @returns {Listener}
+ */
 export function newListener(prefix = 'fan') {
   serial += 1;
   const name = `${prefix}${Date.now().toString(36)}${serial}`;
   return { username: name, email: `${name}@example.test`, password: `pw-${name}-long` };
 }
 
+/**
+ * @param {Page} page
+ * @param {string} label
+ */
 export const field = (page, label) => page.getByRole('textbox', { name: label, exact: true });
+/**
+ * @param {Page} page
+ * @param {string} label
+ */
 export const button = (page, label) => page.getByRole('button', { name: label, exact: true });
 
-/** Waits for the app's alert, checks its title and message, and presses `press`. */
+/**
+ * Waits for the app's alert, checks its title and message, and presses `press`.
+ * @param {Page} page
+ * @param {{ title?: string, message?: string | RegExp, press?: string }} alert
+ */
 export async function answerAlert(page, { title, message, press = 'OK' }) {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor({ state: 'visible' });
@@ -51,13 +73,24 @@ export async function answerAlert(page, { title, message, press = 'OK' }) {
   return text;
 }
 
-/** From the tabs, the header's profile icon. */
+/**
+ * From the tabs, the header's profile icon.
+ * @param {Page} page
+ */
 export const pressProfileIcon = (page) => page.getByRole('button', { name: 'Profile', exact: true }).first().click();
 
-/** The log-in screen is on show. */
+/**
+ * The log-in screen is on show.
+ * @param {Page} page
+ */
 export const loginShows = (page) => button(page, 'Sign In').isVisible();
 
-/** Through the intro, the profile icon, "Create an account", the form; back at the tabs, signed in. */
+/**
+ * Through the intro, the profile icon, "Create an account", the form; back at the tabs, signed in.
+ * @param {Page} page
+ * @param {Listener} listener
+ * @param {(name: string) => Promise<void>} [shot]
+ */
 export async function signUpInApp(page, listener, shot) {
   await passIntro(page);
   await pressProfileIcon(page);
@@ -74,20 +107,33 @@ export async function signUpInApp(page, listener, shot) {
   });
 }
 
-/** From the tabs, signed in: the profile screen with the user name. */
+/**
+ * From the tabs, signed in: the profile screen with the user name.
+ * @param {Page} page
+ * @param {string} username
+ */
 export async function openProfile(page, username) {
   await pressProfileIcon(page);
   await page.getByText(username, { exact: true }).waitFor({ state: 'visible' });
 }
 
-/** A reload on the profile: its address opens it again, with the user restored. */
+/**
+ * A reload on the profile: its address opens it again, with the user restored.
+ * @param {Page} page
+ * @param {string} username
+ */
 export async function reloadProfile(page, username) {
   await page.reload();
   await page.getByText(username, { exact: true }).waitFor({ state: 'visible' });
   assert.equal(new URL(page.url()).pathname, '/profile', 'the reload stays on the profile');
 }
 
-/** From the tabs, signed out: the log-in screen, filled and sent. */
+/**
+ * From the tabs, signed out: the log-in screen, filled and sent.
+ * @param {Page} page
+ * @param {string} username
+ * @param {string} password
+ */
 export async function logInInApp(page, username, password) {
   await pressProfileIcon(page);
   await waitUntil(() => loginShows(page), { message: 'the log-in screen' });
@@ -96,7 +142,10 @@ export async function logInInApp(page, username, password) {
   await button(page, 'Sign In').click();
 }
 
-/** The profile's log-out, confirmed. */
+/**
+ * The profile's log-out, confirmed.
+ * @param {Page} page
+ */
 export async function logOutInApp(page) {
   await button(page, 'Log out').click();
   await answerAlert(page, { title: 'Warning', message: 'Are you sure want to log out ?', press: 'OK' });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+/** @returns {string | null} */
 export function findChromium() {
   // A path that was given but is not there counts as no Chromium, so that CI
   // fails with the install hint rather than with a launch error.
@@ -25,6 +26,8 @@ export function findChromium() {
  * `extraArgs`: more of Chromium's switches, for a journey that needs a browser
  * set up its own way. An --autoplay-policy among them replaces Playwright's
  * own, which lets any page start sound.
+ * @param {string | undefined} executablePath
+ * @param {{ extraArgs?: string[] }} [options]
  */
 export async function launchBrowser(executablePath, { extraArgs = [] } = {}) {
   const ownAutoplay = extraArgs.some((arg) => arg.startsWith('--autoplay-policy='));

@@ -3,6 +3,12 @@
 // the air for a while. POST /live-outage?ms=N answers 204 once it is off.
 import http from 'node:http';
 
+/** @typedef {Awaited<ReturnType<typeof import('../server/testing/stack.mjs').startStack>>} Stack */
+
+/**
+ * @param {Pick<Stack, 'liveOutage'>} stack
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
 export function serveControl(stack) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://control');
@@ -16,7 +22,7 @@ export function serveControl(stack) {
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://127.0.0.1:${port}`,
         close: () =>

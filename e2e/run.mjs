@@ -24,10 +24,10 @@ if (!chromiumPath) {
   process.exit(0);
 }
 
+/** @type {(() => unknown)[]} */
 const cleanups = [];
 async function cleanUp() {
-  while (cleanups.length) {
-    const step = cleanups.pop();
+  for (let step = cleanups.pop(); step; step = cleanups.pop()) {
     try {
       await step();
     } catch (error) {
@@ -39,8 +39,13 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => cleanUp().finally(() => process.exit(130)));
 }
 
+/**
+ * @param {Awaited<ReturnType<typeof startStack>>} stack
+ * @param {string} outDir
+ */
 function buildWeb(stack, outDir) {
   const started = Date.now();
+  if (!stack.parseServerURL) throw new Error('the stack gave no Parse Server address');
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -66,6 +71,10 @@ function buildWeb(stack, outDir) {
   console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {Promise<number>}
+ */
 function runJourneys(env) {
   const dir = join(import.meta.dirname, 'journeys');
   const only = process.argv.slice(2);

@@ -7,13 +7,38 @@ export const siteURL = process.env.EXKOVO_SITE_URL;
 export const demoUser = process.env.EXKOVO_DEMO_USER;
 const demoPassword = process.env.EXKOVO_DEMO_PASSWORD;
 
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * A video as the backend lists it; `publishLink` is its file under the media
+ * server's /video/, `thumbnail` the picture its tile shows.
+ * @typedef {{ objectId: string, name: string, idYoutube: string, publishLink: string, thumbnail: string, trending: boolean, categories: string[] }} Video
+ */
+/** @typedef {Video & { likeCount: number, commentCount: number, shareCount: number }} VideoStats */
+/** @typedef {{ objectId: string, name: string, rank: number }} Category */
+
+/**
+ * @param {number} page
+ * @param {number} [perPage]
+ * @returns {Promise<{ data: Video[] }>}
+ */
 export const trendingPage = (page, perPage = 5) => callFunction('fetchTrendings', { page, perPage });
+/** @returns {Promise<Category[]>} */
 export const categories = async () => (await callFunction('fetchCategories')).data;
+/**
+ * @param {string} mediaId
+ * @returns {Promise<VideoStats>}
+ */
 export const videoStats = async (mediaId) => (await callFunction('fetchVideo', { mediaId })).data;
 
+/** @param {Page} page */
 export const playButtons = (page) => page.getByRole('button', { name: 'Play video', exact: true });
 
-/** Through the intro to the TV tab, until its strip and first tiles show. */
+/**
+ * Through the intro to the TV tab, until its strip and first tiles show.
+ * @param {Page} page
+ * @param {{ fromIntro?: boolean }} [options]
+ */
 export async function openTvTab(page, { fromIntro = true } = {}) {
   if (fromIntro) await passIntro(page);
   await tab(page, 'Kovo TV').click();
@@ -21,21 +46,34 @@ export async function openTvTab(page, { fromIntro = true } = {}) {
   await waitUntil(async () => (await playButtons(page).count()) > 0, { message: 'the first video tiles' });
 }
 
-/** The pictures of the tiles in the list, in order. */
+/**
+ * The pictures of the tiles in the list, in order.
+ * @param {Page} page
+ */
 export function tilePictures(page) {
   return page.locator('[data-testid="video-list"]').evaluate((list) =>
     [...list.querySelectorAll('img')].map((img) => img.getAttribute('src')),
   );
 }
 
-/** Waits until the tiles show exactly these videos' pictures, in this order. */
+/**
+ * Waits until the tiles show exactly these videos' pictures, in this order.
+ * @param {Page} page
+ * @param {Pick<Video, 'thumbnail'>[]} videos
+ * @param {string} message
+ */
 export function waitForTiles(page, videos, message) {
   const wanted = JSON.stringify(videos.map((video) => video.thumbnail));
   return waitUntil(async () => JSON.stringify(await tilePictures(page)) === wanted, { message });
 }
 
-/** The cloud function calls the page makes, with their parameters, as they go out. */
+/**
+ * The cloud function calls the page makes, with their parameters, as they go out.
+ * @param {Page} page
+ * @param {string} name
+ */
 export function recordCalls(page, name) {
+  /** @type {Record<string, unknown>[]} */
   const calls = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().endsWith(`/functions/${name}`)) {
@@ -47,7 +85,11 @@ export function recordCalls(page, name) {
   return calls;
 }
 
-/** Scrolls the video list to its end, as a finger would. */
+/**
+ * Scrolls the video list to its end, as a finger would.
+ * @param {Page} page
+ * @param {string} [testId]
+ */
 export function scrollListToEnd(page, testId = 'video-list') {
   return page.locator(`[data-testid="${testId}"]`).evaluate((list) => {
     list.scrollTop = list.scrollHeight;
@@ -55,7 +97,11 @@ export function scrollListToEnd(page, testId = 'video-list') {
   });
 }
 
-/** The state of the page's <video> element playing `src`, or null. */
+/**
+ * The state of the page's <video> element playing `src`, or null.
+ * @param {Page} page
+ * @param {string} src
+ */
 export function videoState(page, src) {
   return page.evaluate((wanted) => {
     const element = [...document.querySelectorAll('video')].find((video) => video.currentSrc === wanted || video.src === wanted);
@@ -64,7 +110,13 @@ export function videoState(page, src) {
   }, src);
 }
 
-/** Waits until the <video> playing `src` has moved on by `seconds` from where it stands now. */
+/**
+ * Waits until the <video> playing `src` has moved on by `seconds` from where it stands now.
+ * @param {Page} page
+ * @param {string} src
+ * @param {number} seconds
+ * @param {number} [timeout]
+ */
 export async function videoAdvances(page, src, seconds, timeout = 30000) {
   const from = (await videoState(page, src))?.currentTime ?? 0;
   return waitUntil(
@@ -81,6 +133,7 @@ export async function videoAdvances(page, src, seconds, timeout = 30000) {
  * session to the app as the app keeps it: the user record in the device
  * storage, its session token in the secret store (both the page's
  * localStorage on the web), then loads the app again.
+ * @param {Page} page
  */
 export async function signInAsDemo(page) {
   if (!demoUser || !demoPassword) throw new Error('no demo account: run the journeys through node e2e/run.mjs');
@@ -105,7 +158,11 @@ export async function signInAsDemo(page) {
   return user;
 }
 
-/** Opens the video at `index` of the trending tab and waits for its title. */
+/**
+ * Opens the video at `index` of the trending tab and waits for its title.
+ * @param {Page} page
+ * @param {number} index
+ */
 export async function openTrendingVideo(page, index) {
   const { data } = await trendingPage(1);
   const video = data[index];
@@ -114,9 +171,13 @@ export async function openTrendingVideo(page, index) {
   return video;
 }
 
+/** @param {Page} page */
 export const likeButton = (page) => page.getByRole('button', { name: 'Like', exact: true });
 
-/** The like button's state, the star drawn and the count beside it. */
+/**
+ * The like button's state, the star drawn and the count beside it.
+ * @param {Page} page
+ */
 export async function likeShown(page) {
   const button = likeButton(page);
   return {

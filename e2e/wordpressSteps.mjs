@@ -8,6 +8,10 @@ import { serveStatic } from './staticServer.mjs';
 
 const builtNewsRoot = `${process.env.EXKOVO_SITE_URL}/wp-json`;
 
+/**
+ * @param {string} folder
+ * @returns {string[]}
+ */
 function filesUnder(folder) {
   return readdirSync(folder).flatMap((name) => {
     const file = join(folder, name);
@@ -20,10 +24,13 @@ function filesUnder(folder) {
  * build inlines the news root as one string literal, so the copy is that build
  * as `EXPO_PUBLIC_NEWS_SITE_ROOT=newsRoot` would have made it, without a
  * second export. Fails unless the literal was found and none is left.
+ * @param {string} newsRoot
  */
 export async function serveAppWithNewsSite(newsRoot) {
+  const webDir = process.env.EXKOVO_WEB_DIR;
+  if (!webDir) throw new Error('EXKOVO_WEB_DIR is not set: run the journeys through node e2e/run.mjs');
   const folder = mkdtempSync(join(tmpdir(), 'exkovo-web-wordpress-'));
-  cpSync(process.env.EXKOVO_WEB_DIR, folder, { recursive: true });
+  cpSync(webDir, folder, { recursive: true });
   let replaced = 0;
   for (const file of filesUnder(folder).filter((name) => name.endsWith('.js'))) {
     const text = readFileSync(file, 'utf8');
@@ -47,7 +54,13 @@ export async function serveAppWithNewsSite(newsRoot) {
   };
 }
 
-/** A REST answer of a WordPress at `root` (its /wp-json). */
+/**
+ * A REST answer of a WordPress at `root` (its /wp-json).
+ * @template {string} P
+ * @param {string} root
+ * @param {P} path
+ * @returns {Promise<import('./newsSteps.mjs').RestAnswer<P>>}
+ */
 export async function rest(root, path) {
   const response = await fetch(`${root}/wp/v2/${path}`);
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);

@@ -7,7 +7,16 @@ import { fileURLToPath } from 'node:url';
 
 const STACK_PROCESS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'server', 'testing', 'stack-process.mjs');
 
-/** Starts a stack with `env`; resolves to `{ info, stop }`. */
+/**
+ * What the child reports once it is up: the stack's addresses and accounts
+ * (what startStack gives, less its functions), or why it did not start.
+ * @typedef {(Omit<Awaited<ReturnType<typeof import('../../server/testing/stack.mjs').startStack>>, 'stop' | 'liveOutage'> & { ready: true }) | { ready: false, error: string }} ChildReport
+ */
+
+/**
+ * Starts a stack with `env`; resolves to `{ info, stop }`.
+ * @param {Record<string, string>} env
+ */
 export async function startStackChild(env) {
   const child = fork(STACK_PROCESS, [], {
     env: { ...process.env, EXKOVO_STACK_ENV: JSON.stringify(env) },
@@ -15,8 +24,9 @@ export async function startStackChild(env) {
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
+  /** @type {ChildReport} */
   const message = await new Promise((resolve, reject) => {
-    child.once('message', resolve);
+    child.once('message', (report) => resolve(/** @type {ChildReport} */ (report)));
     child.once('exit', (code) => reject(new Error(`the stack ended before it was ready (${code})`)));
   });
   if (!message.ready) {

@@ -26,11 +26,31 @@ const STORM_FROM = '203.0.113.10';
 const LOCK_STORM_FROM = '203.0.113.20';
 const SPEED_GOAL = 1.6;
 
+/**
+ * A call's answer: its status and its JSON (or its text, when it is a page);
+ * a call that failed to go out has status 0 and the error.
+ * @typedef {{ status: number | undefined, body?: { error?: string } | string, error?: string }} Answer
+ */
+
+/** The error a JSON answer names, if any. */
+const errorOf = (/** @type {Answer} */ answer) => (typeof answer.body === 'object' ? answer.body?.error : undefined);
+
+/**
+ * @param {number[]} sorted
+ * @param {number} q
+ */
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-/** Runs `total` calls of `call(index)`, `concurrency` at a time; resolves to figures and each answer's status/body. */
+/**
+ * Runs `total` calls of `call(index)`, `concurrency` at a time; resolves to figures and each answer's status/body.
+ * @param {number} total
+ * @param {number} concurrency
+ * @param {(index: number) => Promise<Answer>} call
+ */
 async function load(total, concurrency, call) {
+  /** @type {number[]} */
   const times = [];
+  /** @type {Answer[]} */
   const answers = new Array(total);
   let next = 0;
   const started = performance.now();
@@ -38,7 +58,7 @@ async function load(total, concurrency, call) {
     Array.from({ length: Math.min(concurrency, total) }, async () => {
       for (let index = next++; index < total; index = next++) {
         const t0 = performance.now();
-        answers[index] = await call(index).catch((error) => ({ status: 0, error: String(error?.message ?? error) }));
+        answers[index] = await call(index).catch((/** @type {Error | undefined} */ error) => ({ status: 0, error: String(error?.message ?? error) }));
         times.push(performance.now() - t0);
       }
     }),
@@ -48,12 +68,19 @@ async function load(total, concurrency, call) {
   return { callsPerSecond: total / seconds, p50: quantile(times, 0.5), p99: quantile(times, 0.99), answers };
 }
 
+/** @param {number} workers */
 async function measure(workers) {
   const env = { ...LIMITS, PARSE_WORKERS: String(workers) };
   const stack = await startStackChild(env);
   const { parseServerURL, appId, demo } = stack.info;
   // As many connections as calls in flight, kept open, as 500 listeners' apps would.
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+  /**
+   * @param {string} path
+   * @param {Record<string, unknown>} body
+   * @param {string} [from]
+   * @returns {Promise<Answer>}
+   */
   const post = (path, body, from) =>
     new Promise((resolve, reject) => {
       const data = JSON.stringify(body);
@@ -70,10 +97,12 @@ async function measure(workers) {
           },
         },
         (response) => {
+          /** @type {Buffer[]} */
           const chunks = [];
           response.on('data', (chunk) => chunks.push(chunk));
           response.on('end', () => {
             const text = Buffer.concat(chunks).toString('utf8');
+            /** @type {Answer['body']} */
             let parsed = text;
             try {
               parsed = JSON.parse(text);
@@ -89,17 +118,17 @@ async function measure(workers) {
       request.end(data);
     });
   try {
-    const paged = (index) => post('/functions/fetchLatestShows_new', { page: (index % 4) + 1, perPage: 10 });
+    const paged = (/** @type {number} */ index) => post('/functions/fetchLatestShows_new', { page: (index % 4) + 1, perPage: 10 });
     await load(WARM_UP, CONCURRENCY, paged);
     const pagedRun = await load(CALLS, CONCURRENCY, paged);
     const storm = await load(STORM, CONCURRENCY, (index) => post('/login', { username: `nobody-${index}`, password: 'wrong-password' }, STORM_FROM));
     const lockStorm = await load(LOCK_STORM, LOCK_STORM, (index) => post('/login', { username: demo.username, password: `guess-${index}` }, LOCK_STORM_FROM));
-    const checked = (run) => run.answers.filter((answer) => answer.body?.error === 'Invalid username/password.').length;
+    const checked = (/** @type {{ answers: Answer[] }} */ run) => run.answers.filter((answer) => errorOf(answer) === 'Invalid username/password.').length;
     return {
       workers,
       paged: { ...pagedRun, errors: pagedRun.answers.filter((answer) => answer.status !== 200).length },
       storm: { ...storm, let: checked(storm), refused: storm.answers.filter((answer) => answer.status === 429).length },
-      lockStorm: { let: checked(lockStorm), locked: lockStorm.answers.filter((answer) => /locked/.test(answer.body?.error ?? '')).length },
+      lockStorm: { let: checked(lockStorm), locked: lockStorm.answers.filter((answer) => /locked/.test(errorOf(answer) ?? '')).length },
     };
   } finally {
     agent.destroy();
@@ -107,7 +136,7 @@ async function measure(workers) {
   }
 }
 
-const fixed = (value, digits = 0) => value.toFixed(digits).padStart(7);
+const fixed = (/** @type {number} */ value, digits = 0) => value.toFixed(digits).padStart(7);
 
 const results = [];
 for (const workers of [1, 2]) {

@@ -13,6 +13,7 @@ import {
   waitUntil,
 } from '../helpers.mjs';
 
+/** @param {import('../helpers.mjs').MediaState | null} state */
 const silenced = (state) => state !== null && !state.paused && (state.muted || state.volume === 0);
 
 journey('the mini-player pauses the live stream by muting it; play brings the sound back', 'live-pause', async ({ page, shot }) => {
@@ -27,7 +28,10 @@ journey('the mini-player pauses the live stream by muting it; play brings the so
   const clockAtPause = await waitUntil(() => miniPlayerClockSeconds(page), { message: 'the clock line' });
   const whileMuted = await positionAdvances(page, streamURL, 2);
   assert.ok(silenced(whileMuted), `still muted while it plays on: ${JSON.stringify(whileMuted)}`);
-  await waitUntil(async () => (await miniPlayerClockSeconds(page)) >= clockAtPause + 2, {
+  await waitUntil(async () => {
+    const seconds = await miniPlayerClockSeconds(page);
+    return seconds !== null && seconds >= clockAtPause + 2;
+  }, {
     message: `the clock to count on past ${clockAtPause} s while muted`,
   });
   // The clock drawn is the stream's own position, and screen readers are told the same line.
@@ -40,7 +44,7 @@ journey('the mini-player pauses the live stream by muting it; play brings the so
         await miniPlayerClockSeconds(page),
         await mediaState(page, streamURL),
       ];
-      return drawn === named && Math.abs(seconds - state.currentTime) <= 1;
+      return seconds !== null && state !== null && drawn === named && Math.abs(seconds - state.currentTime) <= 1;
     },
     { message: 'the clock drawn at the stream position, and named the same for screen readers' },
   );

@@ -7,6 +7,7 @@ import { activeTab, journey, liveButton, passIntro, tab, tabLabelColor, tabLabel
 
 // Each tab screen draws its own header: the one visible live button tells
 // which screen shows, whatever the screen's content.
+/** @param {import('playwright-core').Page} page */
 async function visibleHeaderButton(page) {
   const buttons = liveButton(page);
   await waitUntil(async () => (await buttons.count()) >= 1, { message: 'a tab screen header' });
@@ -15,6 +16,7 @@ async function visibleHeaderButton(page) {
 
 journey('the four tabs switch, the active one yellow', 'tabs', async ({ page, shot }) => {
   await passIntro(page);
+  /** @type {Awaited<ReturnType<typeof visibleHeaderButton>>[]} */
   const screens = [];
   for (const [index, label] of tabLabels.entries()) {
     await tab(page, label).click();

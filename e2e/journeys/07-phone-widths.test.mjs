@@ -19,7 +19,7 @@ for (const width of [320, 430]) {
       const control = page.getByRole('button', { name, exact: true }).last();
       if ((await control.count()) > 0) assert.ok(await isInViewport(control), `"${name}" on screen`);
     }
-    const overflow = await page.evaluate(() => document.scrollingElement.scrollWidth - window.innerWidth);
+    const overflow = await page.evaluate(() => (document.scrollingElement ?? document.documentElement).scrollWidth - window.innerWidth);
     assert.ok(overflow <= 0, `no sideways scrolling (${overflow} px too wide)`);
     await shot('tabs-with-mini-player');
   });

@@ -18,7 +18,12 @@ import {
 const OUTAGE_MS = 16000;
 const BACK_WITHIN_MS = 5000;
 
-/** Waits for the sound to flow again, audible and with the spinner gone; gives the time it took. */
+/**
+ * Waits for the sound to flow again, audible and with the spinner gone; gives the time it took.
+ * @param {import('playwright-core').Page} page
+ * @param {string} streamURL
+ * @param {number} since
+ */
 async function backAfter(page, streamURL, since) {
   await waitUntil(
     async () => {
@@ -30,6 +35,7 @@ async function backAfter(page, streamURL, since) {
   return Date.now() - since;
 }
 
+/** @param {import('playwright-core').Page} page */
 const noAlert = async (page) => assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert for a stall that heals');
 
 journey('the station goes off the air: the spinner, then the stream back by itself', 'live-reconnect-mount', async ({ page, shot }) => {
@@ -48,7 +54,8 @@ journey('the station goes off the air: the spinner, then the stream back by itse
   console.log(`live stream back ${took} ms after the mount returned`);
   assert.ok(took <= BACK_WITHIN_MS, `back within ${BACK_WITHIN_MS} ms of the return, took ${took} ms`);
   await noAlert(page);
-  assert.ok((await miniPlayerClockSeconds(page)) >= clockBefore, 'the clock ran on rather than starting over');
+  const clockAfter = await miniPlayerClockSeconds(page);
+  assert.ok(clockAfter !== null && clockAfter >= clockBefore, 'the clock ran on rather than starting over');
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible' });
   await shot('back-on-air');
 });

@@ -15,8 +15,15 @@ import {
   waitUntil,
 } from '../helpers.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @param {import('../helpers.mjs').MediaState | null} state */
 const silenced = (state) => state !== null && !state.paused && (state.muted || state.volume === 0);
 
+/**
+ * @param {Page} page
+ * @param {string} streamURL
+ */
 async function showsPaused(page, streamURL) {
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
   await waitUntil(async () => silenced(await mediaState(page, streamURL)), { message: 'the stream muted, not paused' });
@@ -25,6 +32,10 @@ async function showsPaused(page, streamURL) {
   assert.equal(await mediaSessionState(page), 'paused', 'the media controls show paused');
 }
 
+/**
+ * @param {Page} page
+ * @param {string} streamURL
+ */
 async function showsPlaying(page, streamURL) {
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible' });
   await waitUntil(async () => audible(await mediaState(page, streamURL)), { message: 'the stream heard again' });

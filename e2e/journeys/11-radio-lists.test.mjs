@@ -11,6 +11,8 @@ journey('the latest episodes load page by page, a repeated episode listed once',
   const repeated = second.find((e) => firstIds.has(e.mediaId));
   assert.ok(repeated, 'the stack repeats an episode across pages 1 and 2');
   const onlyOnSecond = second.filter((e) => !firstIds.has(e.mediaId));
+  const lastOfSecond = onlyOnSecond.at(-1);
+  assert.ok(lastOfSecond, 'page 2 has episodes that page 1 has not');
 
   await openRadioTab(page);
   await waitUntil(async () => (await timesShown(page, first[0].title)) === 1, { message: `"${first[0].title}" listed once` });
@@ -33,7 +35,7 @@ journey('the latest episodes load page by page, a repeated episode listed once',
   await waitUntil(
     async () => {
       await scrollLatestToEnd(page);
-      return (await timesShown(page, onlyOnSecond.at(-1).title)) === 1;
+      return (await timesShown(page, lastOfSecond.title)) === 1;
     },
     { message: 'page 2 appended after scrolling to the end' },
   );

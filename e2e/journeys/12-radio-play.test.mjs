@@ -3,11 +3,16 @@
 // the mini-player carries on, and pressing play again does not start it over.
 import assert from 'node:assert/strict';
 
-import { journey, mediaState, miniPlayerText, positionAdvances, tab, waitUntil } from '../helpers.mjs';
+import { boxOf, existingMediaState, journey, mediaState, miniPlayerText, positionAdvances, tab, waitUntil } from '../helpers.mjs';
 import { openRadioTab, showsOfTab, siteURL } from '../radioSteps.mjs';
 
+/** @param {string} text */
 const clockSeconds = (text) => text.split(':').reduce((total, field) => total * 60 + Number(field), 0);
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {import('../radioSteps.mjs').Show} show
+ */
 async function openShow(page, show) {
   await page.getByRole('tab', { name: 'MUSIC', exact: true }).click();
   await page.getByRole('button', { name: show.title, exact: true }).click();
@@ -30,13 +35,17 @@ journey('an episode plays, pauses, seeks and goes on in the mini-player', 'radio
 
   await page.getByRole('button', { name: 'Pause', exact: true }).first().click();
   await waitUntil(async () => (await mediaState(page, src))?.paused, { message: 'the element paused' });
-  const pausedAt = (await mediaState(page, src)).currentTime;
+  const pausedAt = (await existingMediaState(page, src)).currentTime;
   await new Promise((resolve) => setTimeout(resolve, 800));
-  assert.equal((await mediaState(page, src)).currentTime, pausedAt, 'the position stands still while paused');
+  assert.equal((await existingMediaState(page, src)).currentTime, pausedAt, 'the position stands still while paused');
 
-  const duration = await page.evaluate((wanted) => window.__e2eMedia.find((m) => m.src === wanted).duration, src);
+  const duration = await page.evaluate((wanted) => {
+    const element = window.__e2eMedia.find((m) => m.src === wanted);
+    if (!element) throw new Error(`no media element plays ${wanted}`);
+    return element.duration;
+  }, src);
   const bar = page.getByLabel('Seek', { exact: true });
-  const box = await bar.boundingBox();
+  const box = await boxOf(bar);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const target = duration / 2;
   const landed = await waitUntil(
@@ -66,12 +75,12 @@ journey('an episode plays, pauses, seeks and goes on in the mini-player', 'radio
   await shot('mini-player');
 
   // The same episode again: the player opens on it where it stands.
-  const before = (await mediaState(page, src)).currentTime;
+  const before = (await existingMediaState(page, src)).currentTime;
   await openShow(page, show);
   await page.getByRole('button', { name: 'Play episode', exact: true }).first().click();
   await page.getByRole('button', { name: 'Close player', exact: true }).waitFor({ state: 'visible' });
   await new Promise((resolve) => setTimeout(resolve, 500));
-  const again = await mediaState(page, src);
+  const again = await existingMediaState(page, src);
   assert.ok(again.currentTime >= before - 0.25 && again.currentTime > 1, `not started over: ${again.currentTime} s (was ${before} s)`);
   await shot('same-episode-again');
 });

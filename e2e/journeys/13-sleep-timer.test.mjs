@@ -3,9 +3,15 @@
 // episode at its end.
 import assert from 'node:assert/strict';
 
-import { audible, journey, liveButton, liveMiniPlayer, mediaState, startLiveFromHome, waitUntil } from '../helpers.mjs';
+import { audible, existingMediaState, journey, liveButton, liveMiniPlayer, mediaState, startLiveFromHome, waitUntil } from '../helpers.mjs';
 import { openRadioTab } from '../radioSteps.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * @param {Page} page
+ * @param {string} choice
+ */
 async function chooseFromMiniPlayer(page, choice) {
   // A long press on the mini-player's title opens the sleep timer.
   await liveMiniPlayer(page).click({ delay: 900 });
@@ -15,6 +21,7 @@ async function chooseFromMiniPlayer(page, choice) {
   await entry.waitFor({ state: 'detached' });
 }
 
+/** @param {Page} page */
 const timeLeft = (page) =>
   page
     .locator('[aria-label^="Sleep timer: "]')
@@ -30,7 +37,7 @@ journey('the sleep timer fades the live stream out and stops it; "Off" cancels i
   await shot('timer-set');
 
   await page.clock.fastForward('14:52');
-  await waitUntil(async () => (await mediaState(page, streamURL))?.volume < 1, { message: 'the sound fading out' });
+  await waitUntil(async () => ((await mediaState(page, streamURL))?.volume ?? 1) < 1, { message: 'the sound fading out' });
   await shot('fading');
   await liveMiniPlayer(page).waitFor({ state: 'detached', timeout: 20000 });
   assert.ok(!audible(await mediaState(page, streamURL)), 'nothing heard once the timer ran out');
@@ -46,7 +53,7 @@ journey('the sleep timer fades the live stream out and stops it; "Off" cancels i
   await new Promise((resolve) => setTimeout(resolve, 3000));
   assert.ok(await liveMiniPlayer(page).isVisible(), 'still loaded after the time the timer had');
   await waitUntil(async () => audible(await mediaState(page, streamURL)), { message: 'still heard, at full volume' });
-  assert.equal((await mediaState(page, streamURL)).volume, 1);
+  assert.equal((await existingMediaState(page, streamURL)).volume, 1);
   await shot('cancelled');
 });
 
@@ -62,9 +69,12 @@ journey('"End of episode" fades an episode out over its end and stops it there',
   await page.getByRole('button', { name: 'End of episode', exact: true }).click();
   await page.getByLabel('Sleep timer: End of episode', { exact: true }).filter({ visible: true }).waitFor();
   // The episodes of the local station are shorter than the fade: it fades from the start.
-  await waitUntil(async () => (await mediaState(page, src))?.volume < 1, { message: 'the episode fading out' });
+  await waitUntil(async () => ((await mediaState(page, src))?.volume ?? 1) < 1, { message: 'the episode fading out' });
   await shot('fading');
-  await waitUntil(async () => (await mediaState(page, src)) === null || (await mediaState(page, src)).paused, {
+  await waitUntil(async () => {
+    const state = await mediaState(page, src);
+    return state === null || state.paused;
+  }, {
     timeout: 20000,
     message: 'the episode stopped at its end',
   });

@@ -13,6 +13,10 @@ import {
   waitForTiles,
 } from '../tvSteps.mjs';
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ */
 const selected = (page, name) => page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected');
 
 journey('the TV tab lists trending videos, a category, and pages to its end', 'tv-tab', async ({ page, shot }) => {
@@ -31,6 +35,7 @@ journey('the TV tab lists trending videos, a category, and pages to its end', 't
 
   // A category of more than one page: six music videos.
   const music = strip.find((category) => category.name === 'Music Videos');
+  assert.ok(music, 'the stack has a "Music Videos" category');
   const all = [
     ...(await callFunction('fetchVideos', { rank: music.rank, perPage: 5, page: 1 })).data,
     ...(await callFunction('fetchVideos', { rank: music.rank, perPage: 5, page: 2 })).data,

@@ -2,7 +2,7 @@
 // search bar; a search for part of a video's name lists that video.
 import assert from 'node:assert/strict';
 
-import { callFunction, journey } from '../helpers.mjs';
+import { boxOf, callFunction, journey } from '../helpers.mjs';
 import { openTvTab, playButtons, recordCalls, waitForTiles } from '../tvSteps.mjs';
 
 journey('the Search tab finds a video by part of its name', 'tv-search', async ({ page, shot }) => {
@@ -14,8 +14,8 @@ journey('the Search tab finds a video by part of its name', 'tv-search', async (
   assert.equal(await field.getAttribute('placeholder'), 'Tìm kiếm');
   await page.getByText('No Video', { exact: true }).waitFor({ state: 'visible' });
   assert.equal(await playButtons(page).count(), 0, 'the list emptied');
-  const fieldBox = await field.boundingBox();
-  const emptyBox = await page.getByText('No Video', { exact: true }).boundingBox();
+  const fieldBox = await boxOf(field);
+  const emptyBox = await boxOf(page.getByText('No Video', { exact: true }));
   assert.ok(emptyBox.y > fieldBox.y + fieldBox.height, '"No Video" under the search bar');
   await shot('search-tab');
 

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { journey } from '../helpers.mjs';
 import { openTvTab, openTrendingVideo, videoStats } from '../tvSteps.mjs';
 
+/** @param {import('playwright-core').Page} page */
 async function asksToSignIn(page) {
   const alert = page.getByRole('alertdialog', { name: 'Warning' });
   await alert.waitFor({ state: 'visible' });

@@ -20,7 +20,7 @@ for (const width of [320, 430]) {
     for (const name of ['Back', 'Share', 'Comments', 'Like']) {
       assert.ok(await isInViewport(page.getByRole('button', { name, exact: true })), `"${name}" on screen`);
     }
-    const overflow = await page.evaluate(() => document.scrollingElement.scrollWidth - window.innerWidth);
+    const overflow = await page.evaluate(() => (document.scrollingElement ?? document.documentElement).scrollWidth - window.innerWidth);
     assert.ok(overflow <= 0, `no sideways scrolling (${overflow} px too wide)`);
     await shot('detail');
 

@@ -3,15 +3,17 @@
 // detail, titled with the video and credited to "Trending".
 import assert from 'node:assert/strict';
 
-import { callFunction, isInViewport, journey, liveStreamURL, passIntro, positionAdvances, waitUntil } from '../helpers.mjs';
+import { isInViewport, journey, liveStreamURL, passIntro, positionAdvances, waitUntil } from '../helpers.mjs';
 import { radioPlays } from '../newsSteps.mjs';
+import { trendingPage } from '../tvSteps.mjs';
 
 journey('the trending slider moves and a slide opens its video with the radio stopped', 'home-slider', async ({ page, shot }) => {
-  const { data: trending } = await callFunction('fetchTrendings', { page: 1, perPage: 3 });
+  const { data: trending } = await trendingPage(1, 3);
   assert.equal(trending.length, 3, 'the stack has three trending videos at least');
   await passIntro(page);
   await positionAdvances(page, await liveStreamURL(), 1, 30000);
 
+  /** @param {import('../tvSteps.mjs').Video} video */
   const slide = (video) => page.getByLabel(video.name, { exact: true });
   const shownSlide = async () => {
     for (const [index, video] of trending.entries()) if (await isInViewport(slide(video))) return index;
@@ -40,6 +42,7 @@ journey('the trending slider moves and a slide opens its video with the radio st
   await waitUntil(async () => !(await isInViewport(page.getByText('TRENDING NEWS', { exact: true }))), { message: 'Home covered' });
   // The detail shows the slide's video under the creator "Trending"; the
   // slide's own title lies covered under it.
+  /** @param {string} text */
   const shownText = async (text) => {
     for (const element of await page.getByText(text, { exact: true }).all()) if (await isInViewport(element)) return true;
     return false;

@@ -2,7 +2,7 @@
 // titles with entities decoded and "DD MM YYYY" dates; a post opens its detail.
 import assert from 'node:assert/strict';
 
-import { journey, passIntro, waitUntil } from '../helpers.mjs';
+import { boxOf, journey, passIntro, waitUntil } from '../helpers.mjs';
 import { dayMonthYear, postShows, shownText, wp } from '../newsSteps.mjs';
 
 journey('the nine latest posts show on Home, and one opens', 'home-news', async ({ page, shot }) => {
@@ -12,6 +12,7 @@ journey('the nine latest posts show on Home, and one opens', 'home-news', async 
   await passIntro(page);
   await page.getByText('TRENDING NEWS', { exact: true }).waitFor({ state: 'visible' });
 
+  /** @param {import('../newsSteps.mjs').Post} post */
   const tile = (post) => page.getByRole('link', { name: shownText(post.title.rendered), exact: true });
   for (const post of latest) {
     await waitUntil(async () => (await tile(post).count()) === 1, { message: `the tile of "${shownText(post.title.rendered)}"` });
@@ -35,10 +36,10 @@ journey('the nine latest posts show on Home, and one opens', 'home-news', async 
     },
     { timeout: 20000, message: 'the nine pictures' },
   );
-  const first = await tile(latest[0]).locator('img').first().boundingBox();
-  const second = await tile(latest[1]).locator('img').first().boundingBox();
+  const first = await boxOf(tile(latest[0]).locator('img').first());
+  const second = await boxOf(tile(latest[1]).locator('img').first());
   assert.ok(first.height > second.height && first.width > second.width * 1.5, 'the first post large, the others in two columns');
-  const third = await tile(latest[2]).locator('img').first().boundingBox();
+  const third = await boxOf(tile(latest[2]).locator('img').first());
   assert.ok(Math.abs(second.y - third.y) < 2 && third.x > second.x, 'two posts side by side');
   await shot('trending-news');
 

@@ -5,10 +5,16 @@ import assert from 'node:assert/strict';
 import { journey, passIntro, tab, waitUntil } from '../helpers.mjs';
 import { shownText, wp } from '../newsSteps.mjs';
 
-/** The titles the list shows, in order (read off its rows' links). */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * The titles the list shows, in order (read off its rows' links).
+ * @param {Page} page
+ */
 const listedTitles = (page) =>
   page.locator('[data-testid="news-list"]').evaluate((list) => [...list.querySelectorAll('[role="link"]')].map((link) => link.getAttribute('aria-label')));
 
+/** @param {Page} page */
 function scrollListToEnd(page) {
   return page.locator('[data-testid="news-list"]').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
@@ -16,6 +22,11 @@ function scrollListToEnd(page) {
   });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} title
+ * @param {string} message
+ */
 async function scrollUntilListed(page, title, message) {
   await waitUntil(
     async () => {
@@ -31,19 +42,25 @@ journey('the News tab pages a category to its end, and another starts at page 1'
   const categories = await wp('categories?per_page=100&page=1');
   const empty = categories.find((c) => c.count === 0);
   const big = categories.find((c) => c.count === 25);
+  assert.ok(empty && big, 'the site has a category without posts and one of 25');
   const other = categories.find((c) => c.count > 0 && c.count < 25 && c.id !== big.id);
+  assert.ok(other, 'the site has another category with posts');
   const bigPosts = [...(await wp(`posts?categories=${big.id}&per_page=100&page=1`))].map((p) => shownText(p.title.rendered));
   const otherFirst = (await wp(`posts?categories=${other.id}&per_page=10&page=1`)).map((p) => shownText(p.title.rendered));
 
   await passIntro(page);
   await tab(page, 'News').click();
+  /** @param {import('../newsSteps.mjs').Category} c */
   const categoryTab = (c) => page.getByRole('tab', { name: shownText(c.name).toUpperCase(), exact: true });
-  await categoryTab(categories.find((c) => c.count > 0)).waitFor({ state: 'visible' });
+  const firstWithPosts = categories.find((c) => c.count > 0);
+  assert.ok(firstWithPosts, 'a category with posts');
+  await categoryTab(firstWithPosts).waitFor({ state: 'visible' });
   assert.equal(await categoryTab(empty).count(), 0, `no tab for "${empty.name}"`);
   for (const c of categories.filter((x) => x.count > 0)) assert.equal(await categoryTab(c).count(), 1, `a tab for ${c.name}`);
   assert.equal(await page.getByRole('tab', { name: /&AMP;/ }).count(), 0, 'category names decoded');
   await shot('categories');
 
+  /** @type {string[]} */
   const asked = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -53,6 +70,10 @@ journey('the News tab pages a category to its end, and another starts at page 1'
   });
   // Rows far from the screen are taken off the page (the first few stay):
   // what shows are posts of the category in its order, each once.
+  /**
+   * @param {(string | null)[]} titles
+   * @param {(string | null)[]} all
+   */
   const isRunOf = (titles, all) => {
     let at = -1;
     return titles.length > 0 && titles.every((title) => (at = all.indexOf(title, at + 1)) >= 0);

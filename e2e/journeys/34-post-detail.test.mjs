@@ -9,6 +9,7 @@ import { postDocumentText, postShows, shownText, wp } from '../newsSteps.mjs';
 journey('a post shows its text and related posts, which open new details', 'post-detail', async ({ page, shot }) => {
   const categories = await wp('categories?per_page=100&page=1');
   const music = categories.find((c) => c.name === 'Music');
+  assert.ok(music, 'the site has a Music category');
   const [post] = await wp(`posts?categories=${music.id}&per_page=1&page=1`);
   const title = shownText(post.title.rendered);
 
@@ -33,6 +34,7 @@ journey('a post shows its text and related posts, which open new details', 'post
   const related = page.locator('[role="link"]').filter({ visible: true });
   await waitUntil(async () => (await related.count()) >= 1, { message: 'a related post under "You May Also Like"' });
   const firstRelated = await related.first().getAttribute('aria-label');
+  assert.ok(firstRelated, 'the related post is named');
   assert.notEqual(firstRelated, title, 'another post');
   await related.first().scrollIntoViewIfNeeded();
   await shot('related');

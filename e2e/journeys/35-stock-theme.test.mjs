@@ -8,6 +8,7 @@ import { postDocumentText, postShows, shownText, siteURL, wp } from '../newsStep
 journey('a stock-theme post page shows the post content from the REST API', 'stock-theme', async ({ page, shot }) => {
   const categories = await wp('categories?per_page=100&page=1');
   const music = categories.find((c) => c.name === 'Music');
+  assert.ok(music, 'the site has a Music category');
   const posts = await wp(`posts?categories=${music.id}&per_page=10&page=1`);
   const pages = await Promise.all(posts.map(async (post) => ({ post, html: await (await fetch(post.link)).text() })));
   const stock = pages.find(({ html }) => !html.includes('<div class="post_meta_single'));

@@ -18,7 +18,10 @@ const inCI = process.env.CI === 'true' || process.env.CI === '1';
 const skip = missing && !inCI ? `no real WordPress on this machine (missing: ${missing}); ${INSTALL_HINT}` : false;
 if (skip) console.log(`Real WordPress journeys skipped: ${skip}`);
 
+// Set by the before hook; the journeys that read them are skipped when it starts nothing.
+/** @type {Awaited<ReturnType<typeof startWordPress>>} */
 let wordpress;
+/** @type {Awaited<ReturnType<typeof serveAppWithNewsSite>>} */
 let app;
 before(async () => {
   if (skip) return;
@@ -30,11 +33,20 @@ after(async () => {
   await wordpress?.stop();
 });
 
+/** @param {import('../newsSteps.mjs').Post} post */
 const title = (post) => shownText(post.title.rendered);
+/**
+ * @template {string} P
+ * @param {P} path
+ */
 const wp = (path) => rest(wordpress.restRoot, path);
 
-/** Every address the page asked of the real WordPress. */
+/**
+ * Every address the page asked of the real WordPress.
+ * @param {import('playwright-core').Page} page
+ */
 function askedOf(page) {
+  /** @type {string[]} */
   const asked = [];
   page.on('request', (request) => {
     if (request.url().startsWith(wordpress.url)) asked.push(request.url());
@@ -50,6 +62,7 @@ journey('Home shows the real WordPress posts with decoded titles and dates', 're
   await passIntro(page, app.url);
   await page.getByText('TRENDING NEWS', { exact: true }).waitFor({ state: 'visible' });
 
+  /** @param {import('../newsSteps.mjs').Post} post */
   const tile = (post) => page.getByRole('link', { name: title(post), exact: true });
   for (const post of latest) {
     await waitUntil(async () => (await tile(post).count()) === 1, { message: `the tile of "${title(post)}"` });
@@ -87,6 +100,7 @@ journey('the News tab shows the real categories with decoded names, none empty',
   await passIntro(page, app.url);
   await tab(page, 'News').click();
 
+  /** @param {import('../newsSteps.mjs').Category} c */
   const categoryTab = (c) => page.getByRole('tab', { name: shownText(c.name).toUpperCase(), exact: true });
   await categoryTab(escaped).waitFor({ state: 'visible' });
   assert.equal(shownText(escaped.name).toUpperCase(), 'MUSIC & CULTURE');
@@ -109,6 +123,7 @@ journey('the News tab shows the real categories with decoded names, none empty',
 journey('a real WordPress post shows its own text and other posts to read', 'real-wordpress-post', async ({ page, shot }) => {
   const categories = await wp('categories?per_page=100&page=1');
   const music = categories.find((c) => shownText(c.name) === 'Music & Culture');
+  assert.ok(music, 'the site has a "Music & Culture" category');
   const posts = await wp(`posts?categories=${music.id}&per_page=10&page=1`);
   const [post] = posts;
   // A stock theme's page: none of the station theme's markers.
@@ -139,6 +154,7 @@ journey('a real WordPress post shows its own text and other posts to read', 'rea
   await shot('post');
 
   await page.getByText('You May Also Like', { exact: true }).last().waitFor({ state: 'visible', timeout: 20000 });
+  /** @type {Set<string | null>} */
   const others = new Set(posts.slice(1).map(title));
   const related = page.locator('[role="link"]').filter({ visible: true });
   await waitUntil(async () => {
@@ -147,6 +163,7 @@ journey('a real WordPress post shows its own text and other posts to read', 'rea
   }, { message: 'another post of the category under "You May Also Like"' });
   const labels = await related.evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
   const next = labels.find((label) => others.has(label));
+  assert.ok(next, 'another post of the category is named');
   await page.getByRole('link', { name: next, exact: true }).last().scrollIntoViewIfNeeded();
   await shot('related');
   await page.getByRole('link', { name: next, exact: true }).last().click();
@@ -159,6 +176,7 @@ journey('a real WordPress post shows its own text and other posts to read', 'rea
   assert.match(blockPage, /twentytwentythree/, 'the page is drawn by twentytwentythree now');
   assert.equal(blockPage.includes('<div class="post_meta_single'), false);
   const third = posts.find((p) => title(p) !== next && p.id !== post.id);
+  assert.ok(third, 'a third post in the category');
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await waitUntil(() => isInViewport(page.getByRole('tab', { name: 'MUSIC & CULTURE', exact: true })), { message: 'back to the News tab' });

@@ -7,15 +7,19 @@ import { appURL, audible, journey, liveMiniPlayer, liveStreamURL, mediaState, po
 
 // Before any script of the page: a returning listener (no intro, whose press
 // would count as a gesture), and what became of each start the page asked for.
+/** @typedef {{ muted: boolean, outcome: string }} Start */
 function returningListenerWatched() {
   localStorage.setItem('@SKIP_INTRO', '2');
+  /** @type {Start[]} */
   const starts = [];
   Object.defineProperty(window, '__starts', { value: starts });
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function watchedPlay(...args) {
+  /** @this {HTMLMediaElement} */
+  HTMLMediaElement.prototype.play = function watchedPlay() {
+    /** @type {Start} */
     const start = { muted: this.muted, outcome: 'pending' };
     starts.push(start);
-    const started = play.apply(this, args);
+    const started = play.call(this);
     started.then(
       () => (start.outcome = 'started'),
       (error) => (start.outcome = error.name),
@@ -32,6 +36,7 @@ journey(
     // Playwright's own look into the page counts as a gesture, so until the
     // refusal only the plain protocol, which does not, reads the page.
     const cdp = await context.newCDPSession(page);
+    /** @returns {Promise<Start[]>} */
     const starts = async () => {
       const { result } = await cdp.send('Runtime.evaluate', { expression: 'JSON.stringify(window.__starts ?? [])', returnByValue: true });
       return JSON.parse(result.value);

@@ -7,7 +7,7 @@ import { journey, waitUntil } from '../helpers.mjs';
 
 const today = () => {
   const now = new Date();
-  const pad = (n) => String(n).padStart(2, '0');
+  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
   return `${pad(now.getMonth() + 1)}/${pad(now.getDate())}/${now.getFullYear()}`;
 };
 

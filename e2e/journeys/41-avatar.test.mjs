@@ -20,10 +20,13 @@ function pictureFile() {
   return { file, folder };
 }
 
-/** The avatar's picture as drawn: its address and size, once it has arrived. */
+/**
+ * The avatar's picture as drawn: its address and size, once it has arrived.
+ * @param {import('playwright-core').Page} page
+ */
 function avatarPicture(page) {
   return page.getByTestId('avatar-picture').evaluate((element) => {
-    const img = element.querySelector('img') ?? (element.tagName === 'IMG' ? element : null);
+    const img = /** @type {HTMLImageElement | null} */ (element.querySelector('img') ?? (element.tagName === 'IMG' ? element : null));
     return img && img.complete && img.naturalWidth > 0 ? { src: img.src, width: img.naturalWidth, height: img.naturalHeight } : null;
   });
 }

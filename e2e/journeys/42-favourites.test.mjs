@@ -6,8 +6,11 @@ import { button, newListener, openProfile, signUpInApp } from '../accountSteps.m
 import { journey, positionAdvances, tab, waitUntil } from '../helpers.mjs';
 import { latestPage, siteURL } from '../radioSteps.mjs';
 
+/** @param {string} text */
 const cut = (text) => (text.length > 20 ? `${text.slice(0, 20)}...` : text);
+/** @param {import('playwright-core').Page | import('playwright-core').Locator} scope */
 const removeButtons = (scope) => scope.getByRole('button', { name: 'Remove from favourites', exact: true });
+/** @param {import('playwright-core').Page} page */
 const favouritesList = (page) => page.getByTestId('favorites-list');
 
 journey('favourites from a row and from the player, played and removed', 'favourites', async ({ page, shot }) => {

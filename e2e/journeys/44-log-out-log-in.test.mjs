@@ -18,6 +18,7 @@ import {
 import { journey, waitUntil } from '../helpers.mjs';
 
 journey('log out with its confirmation, then log in with the demo account', 'log-out-log-in', async ({ page, shot }) => {
+  assert.ok(demoUser && demoPassword, 'the stack has a demo account');
   const listener = newListener('leaver');
   await signUpInApp(page, listener);
   await openProfile(page, listener.username);

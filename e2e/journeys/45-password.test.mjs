@@ -18,6 +18,10 @@ import {
 } from '../accountSteps.mjs';
 import { journey, waitUntil } from '../helpers.mjs';
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} username
+ */
 async function signedInAs(page, username) {
   await waitUntil(async () => !(await loginShows(page)) && (await page.getByRole('tab', { name: 'Home', exact: true }).isVisible()), {
     message: 'the tabs, signed in',

@@ -17,7 +17,13 @@ import {
 } from '../accountSteps.mjs';
 import { appId, journey, parseURL, passIntro, waitUntil } from '../helpers.mjs';
 
-/** Plays the Facebook user the stand-in's log-in issues a token for. */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * Plays the Facebook user the stand-in's log-in issues a token for.
+ * @param {Page} page
+ * @param {{ id: string, email: string, name: string }} user
+ */
 async function actAsFacebookUser(page, user) {
   await page.unroute('**/graph/dev/login');
   await page.route('**/graph/dev/login', (route) => {
@@ -26,6 +32,7 @@ async function actAsFacebookUser(page, user) {
   });
 }
 
+/** @param {import('../accountSteps.mjs').Listener} listener */
 async function signUpOverRest(listener) {
   const response = await fetch(`${parseURL}/users`, {
     method: 'POST',
@@ -36,6 +43,7 @@ async function signUpOverRest(listener) {
   return (await response.json()).objectId;
 }
 
+/** @param {Page} page */
 async function continueWithFacebook(page) {
   await pressProfileIcon(page);
   await waitUntil(() => loginShows(page), { message: 'the log-in screen' });
@@ -43,13 +51,17 @@ async function continueWithFacebook(page) {
   await waitForTabs(page);
 }
 
+/** @param {Page} page */
 async function waitForTabs(page) {
   await waitUntil(async () => !(await loginShows(page)) && (await page.getByRole('tab', { name: 'Home', exact: true }).isVisible()), {
     message: 'the tabs after the Facebook log-in',
   });
 }
 
-/** The signed-in user's object id, as the backend tells it for the session the app keeps. */
+/**
+ * The signed-in user's object id, as the backend tells it for the session the app keeps.
+ * @param {Page} page
+ */
 function sessionUserId(page) {
   return page.evaluate(async ([url, id]) => {
     const keys = Object.keys(localStorage);

@@ -5,7 +5,12 @@ import assert from 'node:assert/strict';
 import { button, loginShows, logOutInApp, newListener, openProfile, pressProfileIcon, signUpInApp } from '../accountSteps.mjs';
 import { isInViewport, journey, waitUntil } from '../helpers.mjs';
 
-/** The element that reaches furthest right, for the failure message. */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * The element that reaches furthest right, for the failure message.
+ * @param {Page} page
+ */
 const widest = (page) =>
   page.evaluate(() => {
     let found = null;
@@ -15,7 +20,8 @@ const widest = (page) =>
     }
     return JSON.stringify(found);
   });
-const overflow = (page) => page.evaluate(() => document.scrollingElement.scrollWidth - window.innerWidth);
+/** @param {Page} page */
+const overflow = (page) => page.evaluate(() => (document.scrollingElement ?? document.documentElement).scrollWidth - window.innerWidth);
 
 for (const width of [320, 430]) {
   journey(`at ${width} units wide the account screens fit`, `account-width-${width}`, async ({ page, shot }) => {

@@ -5,8 +5,15 @@ import assert from 'node:assert/strict';
 import { appURL, journey, mediaState, positionAdvances, tab, waitUntil } from '../helpers.mjs';
 import { showsOfTab, siteURL } from '../radioSteps.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @param {Page} page */
 const pathOf = (page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
+/**
+ * @param {Page} page
+ * @param {import('../radioSteps.mjs').Show} show
+ */
 async function showDetailShows(page, show) {
   await page.getByText(show.name.toUpperCase(), { exact: true }).waitFor({ state: 'visible' });
   await waitUntil(async () => (await page.getByRole('button', { name: 'Play episode', exact: true }).count()) === show.soundItems.length, {

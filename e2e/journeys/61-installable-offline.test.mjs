@@ -11,9 +11,15 @@ import { serveStatic } from '../staticServer.mjs';
 
 const webDir = process.env.EXKOVO_WEB_DIR;
 
-/** Everything the page's caches hold, as paths (or whole addresses off the app's origin). */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * Everything the page's caches hold, as paths (or whole addresses off the app's origin).
+ * @param {Page} page
+ */
 function cachedAddresses(page) {
   return page.evaluate(async () => {
+    /** @type {string[]} */
     const found = [];
     for (const name of await caches.keys()) {
       for (const request of await (await caches.open(name)).keys()) {
@@ -25,8 +31,10 @@ function cachedAddresses(page) {
   });
 }
 
+/** @param {string} html */
 const bundleOf = (html) => /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
 
+/** @param {Page} page */
 async function appShows(page) {
   const home = tab(page, 'Home');
   await waitUntil(() => isInViewport(home), { message: 'the tab bar', timeout: 20000 });
@@ -57,7 +65,10 @@ journey('installable and offline: the app opens with the network gone, and updat
       throw new Error(`${error.message}: ${JSON.stringify(answer.installabilityErrors)}`);
     });
     assert.deepEqual(installabilityErrors, []);
-    const manifest = JSON.parse((await cdp.send('Page.getAppManifest')).data);
+    const { data } = await cdp.send('Page.getAppManifest');
+    assert.ok(data, 'Chromium read the manifest');
+    /** @type {{ name: string, theme_color: string, icons: { sizes: string }[] }} */
+    const manifest = JSON.parse(data);
     assert.equal(manifest.name, 'ExKovo');
     assert.equal(manifest.theme_color, '#000000');
     assert.deepEqual(manifest.icons.map((icon) => icon.sizes), ['192x192', '512x512', '512x512']);
@@ -67,6 +78,8 @@ journey('installable and offline: the app opens with the network gone, and updat
     await page.getByRole('button', { name: 'Live stream', exact: true }).click();
     await page.getByRole('button', { name: 'Live stream now playing', exact: true }).waitFor({ state: 'visible' });
     const firstBundle = bundleOf(readFileSync(join(dir, 'index.html'), 'utf8'));
+    assert.ok(firstBundle, 'the page names its bundle');
+    /** @type {string[]} */
     let kept = [];
     await waitUntil(
       async () => {
@@ -94,6 +107,7 @@ journey('installable and offline: the app opens with the network gone, and updat
       throw new Error(`${error.message} (navigator.onLine: ${await page.evaluate(() => navigator.onLine)})`);
     });
     const font = kept.find((path) => /\.ttf$/.test(path));
+    assert.ok(font, 'a font kept');
     const fontServed = await page.evaluate(async (path) => (await fetch(path)).ok, font);
     assert.ok(fontServed, `the icon font ${font} served from the cache offline`);
     await shot('offline-reload');

@@ -6,7 +6,12 @@ import { appURL, isInViewport, journey, passIntro, tab, waitUntil } from '../hel
 import { showsOfTab, siteURL } from '../radioSteps.mjs';
 import { trendingPage } from '../tvSteps.mjs';
 
+/** @type {Record<string, Awaited<ReturnType<typeof seriousViolations>>>} */
 const found = {};
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} screen
+ */
 async function audit(page, screen) {
   await page.waitForTimeout(300);
   const violations = await seriousViolations(page);

@@ -4,13 +4,17 @@
 import assert from 'node:assert/strict';
 
 import { focused, tabTo } from '../a11ySteps.mjs';
-import { appURL, journey, mediaState, positionAdvances, tab, waitUntil } from '../helpers.mjs';
+import { appURL, existingMediaState, journey, positionAdvances, tab, waitUntil } from '../helpers.mjs';
 import { latestPage, siteURL } from '../radioSteps.mjs';
 
+/** @typedef {NonNullable<Awaited<ReturnType<typeof focused>>>} Stop */
+
+/** @param {import('playwright-core').Page} page */
 const inDialog = (page) => page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"], [aria-modal="true"]')));
 
+/** @param {(Stop | null)[]} stops */
 function assertRings(stops) {
-  const bare = stops.filter((stop) => stop && !stop.ring).map((stop) => stop.name);
+  const bare = stops.filter((stop) => stop && !stop.ring).map((stop) => stop?.name);
   assert.deepEqual(bare, [], 'every stop shows a focus ring');
 }
 
@@ -29,9 +33,13 @@ journey('keyboard: tabs, an episode and the now-playing screen without a mouse',
   assertRings(homeStops);
   // Backwards means a stop lying wholly above the one before it; stops side
   // by side in one row (the slider's arrows, the two columns) read in turn.
-  const stops = homeStops.filter(Boolean);
+  const stops = homeStops.filter((stop) => stop !== null);
   // Within one scrolling list its content's places count; between a list and
   // what lies outside it (the header, the mini-player), their places on screen.
+  /**
+   * @param {Stop} stop
+   * @param {Stop} before
+   */
   const above = (stop, before) =>
     stop.area !== null && stop.area === before.area ? stop.bottom < before.top - 4 : stop.areaBottom < before.areaTop - 4;
   const backwards = stops.filter((stop, i) => i > 0 && above(stop, stops[i - 1])).map((stop) => stop.name);
@@ -55,18 +63,18 @@ journey('keyboard: tabs, an episode and the now-playing screen without a mouse',
   // The seek bar: an adjustable control the arrows move.
   const seekStops = await tabTo(page, 'Seek');
   assertRings(seekStops);
-  assert.equal((await focused(page)).role, 'slider');
+  assert.equal((await focused(page))?.role, 'slider');
   // The station's test episodes are short: one step on, then back to the start.
-  const before = (await mediaState(page, episodeURL)).currentTime;
+  const before = (await existingMediaState(page, episodeURL)).currentTime;
   await page.keyboard.press('ArrowRight');
-  await waitUntil(async () => (await mediaState(page, episodeURL)).currentTime >= before + 4, {
+  await waitUntil(async () => (await existingMediaState(page, episodeURL)).currentTime >= before + 4, {
     timeout: 2500,
     message: 'the episode 5 s further on, sooner than it plays there',
   });
   const valueNow = Number(await page.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
   assert.ok(valueNow >= Math.floor(before) + 3, `the bar tells the new position (${valueNow})`);
   await page.keyboard.press('Home');
-  await waitUntil(async () => (await mediaState(page, episodeURL)).currentTime < 2, { timeout: 2500, message: 'the episode back at its start' });
+  await waitUntil(async () => (await existingMediaState(page, episodeURL)).currentTime < 2, { timeout: 2500, message: 'the episode back at its start' });
 
   // The sleep-timer sheet takes the focus and gives it back.
   await tabTo(page, 'Sleep timer');
