@@ -224,7 +224,7 @@ export function tab(page, label) {
 
 export const tabLabels = ['Home', 'Kovo Radio', 'Kovo TV', 'News'];
 export const YELLOW = 'rgb(255, 255, 0)';
-export const WHITE = 'rgb(255, 255, 255)';
+const WHITE = 'rgb(255, 255, 255)';
 
 /**
  * The computed colour of a tab's label.
@@ -241,7 +241,7 @@ export function tabLabelColor(page, label) {
  * The label colour of each tab, by label.
  * @param {Page} page
  */
-export async function tabColors(page) {
+async function tabColors(page) {
   /** @type {[string, string][]} */
   const entries = [];
   for (const label of tabLabels) entries.push([label, await tabLabelColor(page, label)]);

@@ -58,7 +58,7 @@ export const dayMonthYear = (date) => `${date.slice(8, 10)} ${date.slice(5, 7)} 
  * The post detail's web view (a sandboxed frame on the web).
  * @param {Page} page
  */
-export const postFrame = (page) => page.frameLocator('iframe[title="Post"]').last();
+const postFrame = (page) => page.frameLocator('iframe[title="Post"]').last();
 
 /**
  * Whether `text` of the visible post detail's web view is on the screen: in
@@ -112,13 +112,5 @@ export function radioPlays(page) {
   return page.evaluate(() => {
     const all = [...window.__e2eMedia, .../** @type {NodeListOf<HTMLMediaElement>} */ (document.querySelectorAll('audio, video'))];
     return all.some((media) => media.tagName !== 'VIDEO' && !media.paused && media.src !== '');
-  });
-}
-
-/** @param {Page} page */
-export function anyMediaPlays(page) {
-  return page.evaluate(() => {
-    const all = [...window.__e2eMedia, .../** @type {NodeListOf<HTMLMediaElement>} */ (document.querySelectorAll('audio, video'))];
-    return all.some((media) => !media.paused && media.src !== '');
   });
 }

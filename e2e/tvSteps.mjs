@@ -50,7 +50,7 @@ export async function openTvTab(page, { fromIntro = true } = {}) {
  * The pictures of the tiles in the list, in order.
  * @param {Page} page
  */
-export function tilePictures(page) {
+function tilePictures(page) {
   return page.locator('[data-testid="video-list"]').evaluate((list) =>
     [...list.querySelectorAll('img')].map((img) => img.getAttribute('src')),
   );
