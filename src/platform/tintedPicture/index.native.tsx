@@ -1,4 +1,4 @@
 export type * from './types';
 
 // The phones tint a picture themselves, at no cost.
-export { TintedImage as TintedPicture } from './tintedImage';
+export { TintedImage as TintedPicture } from './TintedImage';

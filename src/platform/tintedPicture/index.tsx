@@ -1,7 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import { pictureAddress, tintThrough } from './mask';
-import { TintedImage } from './tintedImage';
+import { TintedImage } from './TintedImage';
 import type { TintedPictureProps } from './types';
 
 export type * from './types';
