@@ -4,14 +4,12 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withFirstLoadScripts } = require('./metro/firstLoadScripts');
-const { patchesLeftOff } = require('./metro/patchSwitches');
+const { patchSwitches } = require('./metro/patchSwitches');
 
 const config = getDefaultConfig(__dirname);
 // Every patch below is on unless EXKOVO_WITHOUT_PATCHES names it (see
 // docs/patches.md: that is how each one's gain is measured).
-const leftOff = patchesLeftOff(process.env.EXKOVO_WITHOUT_PATCHES);
-/** @param {string} name */
-const on = (name) => !leftOff.has(name);
+const on = patchSwitches(process.env.EXKOVO_WITHOUT_PATCHES);
 const cryptoShim = path.resolve(__dirname, 'src/platform/crypto/cryptoShim.ts');
 // Its optional encrypted current user, never turned on here, is all the SDK
 // wants react-native-crypto-js for (about 5 KiB gzip of the web's JavaScript).

@@ -39,13 +39,17 @@ function patchesLeftOff(value) {
 }
 
 /**
- * Whether a patch is on for this build's environment.
- * @param {string} name
- * @param {NodeJS.ProcessEnv} [env]
+ * Whether each patch is on, for the variable's value: a name that is no
+ * patch throws, so that a misspelt switch in the config fails the build too.
+ * @param {string | undefined} value
+ * @returns {(name: string) => boolean}
  */
-function patchOn(name, env = process.env) {
-  if (!PATCHES.includes(name)) throw new Error(`no patch is named ${name}`);
-  return !patchesLeftOff(env.EXKOVO_WITHOUT_PATCHES).has(name);
+function patchSwitches(value) {
+  const leftOff = patchesLeftOff(value);
+  return (name) => {
+    if (!PATCHES.includes(name)) throw new Error(`no patch is named ${name}`);
+    return !leftOff.has(name);
+  };
 }
 
-module.exports = { PATCHES, patchOn, patchesLeftOff };
+module.exports = { PATCHES, patchSwitches };

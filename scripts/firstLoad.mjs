@@ -6,9 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import sourceMapLines from '../metro/sourceMapLines.js';
-
-const { decodeValues } = sourceMapLines;
+import { decodeValues } from '../metro/sourceMapLines.js';
 
 export const KiB = 1024;
 
