@@ -50,13 +50,19 @@ export function startAudioEngine(store: Store): () => void {
     showAlert('Error', 'Something went wrong, please try againt');
   };
 
+  // A listener's seek the player will never report ends here, or the clock would stand still.
+  const endLostSeek = (lost: boolean) => {
+    if (lost && store.getState().isSeeking) store.dispatch(setStopSeekAudio());
+  };
+
   const reconnect = () => {
     if (player === null || playerUrl === null) return;
     const { isLive, currentTime } = store.getState();
-    positions.reloaded(isLive, currentTime);
+    const lost = positions.reloaded(isLive, currentTime);
     episodeEnded = false;
     debugLog.info('audio reconnecting', { live: isLive, at: currentTime });
     player.load(playerUrl);
+    endLostSeek(lost);
   };
 
   const recovery = createPlayerRecovery({
@@ -69,7 +75,7 @@ export function startAudioEngine(store: Store): () => void {
 
   const ownSeek = (seconds: number) => {
     if (player === null) return;
-    positions.ownSeekStarted();
+    positions.seekStarted(seconds, true);
     player.seekTo(seconds);
   };
 
@@ -94,8 +100,8 @@ export function startAudioEngine(store: Store): () => void {
       onPlaying() {
         if (current() && !store.getState().isSounding) store.dispatch(setSoundingAudio());
       },
-      onSeekDone() {
-        if (current() && positions.seekDone()) store.dispatch(setStopSeekAudio());
+      onSeekDone(at) {
+        if (current() && positions.seekDone(at)) store.dispatch(setStopSeekAudio());
       },
       onError(message) {
         if (!current()) return;
@@ -130,11 +136,12 @@ export function startAudioEngine(store: Store): () => void {
     handle.setPaused(paused);
   };
 
-  const newSource = (url: string) => {
+  /** True when a listener's seek sent to the source before was left unanswered. */
+  const newSource = (url: string): boolean => {
     playerUrl = url;
-    positions.newSource();
     episodeEnded = false;
     recovery.newSource();
+    return positions.newSource();
   };
 
   const follow = () => {
@@ -152,17 +159,19 @@ export function startAudioEngine(store: Store): () => void {
         player = null;
         playerUrl = null;
         old.release();
+        endLostSeek(positions.forgetSeeks());
       }
       return;
     }
 
+    let lostSeek = false;
     if (player === null) {
-      newSource(state.urlAudio);
+      lostSeek = newSource(state.urlAudio);
       let created: AudioPlayerHandle | null = null;
       player = createAudioPlayer(state.urlAudio, playerSettings(state), reportsFor(() => created));
       created = player;
     } else if (state.urlAudio !== playerUrl) {
-      newSource(state.urlAudio);
+      lostSeek = newSource(state.urlAudio);
       player.load(state.urlAudio);
       applySettings(player, state);
     } else if (
@@ -182,8 +191,11 @@ export function startAudioEngine(store: Store): () => void {
 
     // -1 is "no seek"; 0 is a real target.
     if (state.seekTime !== before.seekTime && state.isSeeking && state.seekTime !== -1) {
+      positions.seekStarted(state.seekTime, false);
       player.seekTo(state.seekTime);
     }
+    // Last: the store's answer to it is followed as a change of its own.
+    endLostSeek(lostSeek);
   };
 
   const unsubscribe = store.subscribe(follow);
