@@ -20,7 +20,7 @@ export type PagedListOptions<T> = PagingRules<T> & {
   loadOnMount?: boolean;
 };
 
-export type LoadOptions = {
+type PageLoadOptions = {
   /** The loading flag stays down and the list shows what it had until the answer (a tab chosen). */
   quiet?: boolean;
 };
@@ -34,7 +34,7 @@ export type PagedList<T> = {
    * With `reset`: page 1, dropping any load still on its way. Without: the
    * counter's page after the list, unless a load is on its way already.
    */
-  load: (reset?: boolean, options?: LoadOptions) => Promise<void>;
+  load: (reset?: boolean, options?: PageLoadOptions) => Promise<void>;
   /** Pull to refresh: the list empties and page 1 loads again. */
   refresh: () => Promise<void>;
   /** Near the end of the list: the next page, asked once, while there may be more. */
@@ -84,7 +84,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, []);
 
   const load = useCallback(
-    async (reset = false, { quiet = false }: LoadOptions = {}) => {
+    async (reset = false, { quiet = false }: PageLoadOptions = {}) => {
       if (!reset && current.current !== null) return;
       const { fetchPage, onError, endsOnEmptyPage = false } = latest.current;
       const pageAsked = latest.current.pageAsked ?? defaults.pageAsked;
