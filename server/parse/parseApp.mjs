@@ -16,6 +16,7 @@ import { facebookAuthOption } from './facebookAuth.mjs';
 import { filesAdapterFor } from './filesAdapter.mjs';
 import { installationSave } from './installationSave.mjs';
 import { mailAdapterFor } from './mailAdapter.mjs';
+import { databaseOutageAnswers, databaseProbe, redisGate } from './outageAnswers.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
 import { rateLimits } from './rateLimits.mjs';
 import { requestChecks } from './requestChecks.mjs';
@@ -35,6 +36,7 @@ const ParseServerClass = /** @type {typeof import('parse-server/types/ParseServe
 const IMAGE_EXTENSIONS = ['^([pP][nN][gG]|[jJ][pP][eE]?[gG]|[gG][iI][fF]|[wW][eE][bB][pP])$'];
 const MIN_PASSWORD_LENGTH = 8;
 const EMAIL_VERIFY_SECONDS = 2 * 24 * 60 * 60;
+const CONNECT_TIMEOUT_MS = 5000;
 
 /** The settings Parse Server runs with: a worker's own log folder beside the stack's. */
 /** @typedef {import('../config.mjs').StackConfig & { logDir?: string }} ParseConfig */
@@ -77,6 +79,10 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     masterKey: config.masterKey,
     masterKeyIps: ['127.0.0.1', '::1'],
     databaseURI,
+    // A client's query that runs longer than this is cancelled: it cannot
+    // hold the database's connections; nor can a database out of reach hold a request.
+    // @ts-expect-error parse-server types the MongoDB options only; PostgreSQL's go to node-postgres as they are.
+    databaseOptions: { statement_timeout: config.statementTimeoutMs, connectionTimeoutMillis: CONNECT_TIMEOUT_MS },
     serverURL,
     publicServerURL,
     // @ts-expect-error parse-server's typings allow only a file name; it also takes a function of its SDK.
@@ -193,6 +199,13 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   app.set('trust proxy', config.trustProxy);
   app.use(
     config.parseMount,
+    databaseOutageAnswers({ reachable: databaseProbe(databaseURI) }),
+    redisGate({
+      available: counters.available,
+      // Parse Server keeps the limits it made from `rateLimit` in its config once its app is made.
+      limits: () => /** @type {{ rateLimits?: import('./outageAnswers.mjs').RateLimit[] }} */ (parseServer.config).rateLimits ?? [],
+      mount: config.parseMount,
+    }),
     passwordGuard({
       mount: config.parseMount,
       loginLimit: config.rateLimits.login,
