@@ -10,6 +10,9 @@ export const OUTAGE_MESSAGE = 'The station is briefly unavailable';
 // An answer is kept briefly: an outage begins and ends within a second.
 const PROBE_KEPT_MS = 250;
 const PROBE_TIMEOUT_MS = 1500;
+const RECENT_FAILURE_MS = 2000;
+// PostgreSQL's codes for a server shutting down or unreachable (57P0x, 08xxx), and the socket's own.
+const SERVER_GONE_CODES = /^(57P0[123]|08\d\d\d|ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT)$/;
 // What the driver says when the server is gone, stopping or starting.
 const DRIVER_OUTAGE =
   /ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|Connection terminated|connection error|terminating connection|database system is (starting up|shutting down|in recovery)|timeout exceeded when trying to connect/i;
@@ -79,13 +82,19 @@ export function redisGate({ available, limits, mount }) {
 }
 
 /**
- * Whether the database at `databaseURI` answers, asked on a connection of
- * its own (the pool may be full of slow queries); one answer is kept for `PROBE_KEPT_MS`.
+ * Whether the database at `databaseURI` can be reached. `noteError(error)`
+ * takes each error of the stack's own queries (node-postgres through
+ * pg-promise's `error` hook): one that says the server went away counts as
+ * "not reachable" for a moment, since Parse Server answers it as a plain
+ * internal error and by then a restarted server may answer again. Otherwise
+ * it is asked on a connection of its own (the pool may be full of slow
+ * queries), and one answer is kept for `PROBE_KEPT_MS`.
  * @param {string} databaseURI
  */
-export function databaseProbe(databaseURI) {
+export function databaseWatch(databaseURI) {
   /** @type {{ at: number, answer: Promise<boolean> } | undefined} */
   let last;
+  let failedAt = -Infinity;
   const ask = async () => {
     const client = new pg.Client({ connectionString: databaseURI, connectionTimeoutMillis: PROBE_TIMEOUT_MS, query_timeout: PROBE_TIMEOUT_MS });
     client.on('error', () => {});
@@ -99,9 +108,20 @@ export function databaseProbe(databaseURI) {
       client.end().catch(() => {});
     }
   };
-  return () => {
-    if (!last || Date.now() - last.at > PROBE_KEPT_MS) last = { at: Date.now(), answer: ask() };
-    return last.answer;
+  return {
+    /** @param {unknown} error */
+    noteError(error) {
+      const { code, message } = /** @type {{ code?: unknown, message?: unknown }} */ (error ?? {});
+      if ((typeof code === 'string' && SERVER_GONE_CODES.test(code)) || (typeof message === 'string' && DRIVER_OUTAGE.test(message))) {
+        failedAt = Date.now();
+      }
+    },
+    /** @returns {Promise<boolean>} */
+    reachable() {
+      if (Date.now() - failedAt < RECENT_FAILURE_MS) return Promise.resolve(false);
+      if (!last || Date.now() - last.at > PROBE_KEPT_MS) last = { at: Date.now(), answer: ask() };
+      return last.answer;
+    },
   };
 }
 

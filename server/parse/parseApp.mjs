@@ -16,7 +16,7 @@ import { facebookAuthOption } from './facebookAuth.mjs';
 import { filesAdapterFor } from './filesAdapter.mjs';
 import { installationSave } from './installationSave.mjs';
 import { mailAdapterFor } from './mailAdapter.mjs';
-import { databaseOutageAnswers, databaseProbe, redisGate } from './outageAnswers.mjs';
+import { databaseOutageAnswers, databaseWatch, redisGate } from './outageAnswers.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
 import { rateLimits } from './rateLimits.mjs';
 import { requestChecks } from './requestChecks.mjs';
@@ -73,6 +73,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
 
   const filesAdapter = filesAdapterFor(config);
   const counters = await sharedCounters(redisURL);
+  const database = databaseWatch(databaseURI);
   const parseServer = new ParseServerClass({
     appId: config.appId,
     appName: config.appName,
@@ -81,8 +82,13 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     databaseURI,
     // A client's query that runs longer than this is cancelled: it cannot
     // hold the database's connections; nor can a database out of reach hold a request.
-    // @ts-expect-error parse-server types the MongoDB options only; PostgreSQL's go to node-postgres as they are.
-    databaseOptions: { statement_timeout: config.statementTimeoutMs, connectionTimeoutMillis: CONNECT_TIMEOUT_MS },
+    // PostgreSQL's options go to node-postgres (and pg-promise's `initOptions`) as they are.
+    databaseOptions: {
+      // @ts-expect-error parse-server types the MongoDB options only.
+      statement_timeout: config.statementTimeoutMs,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      initOptions: { error: (/** @type {unknown} */ error) => database.noteError(error) },
+    },
     serverURL,
     publicServerURL,
     // @ts-expect-error parse-server's typings allow only a file name; it also takes a function of its SDK.
@@ -199,7 +205,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   app.set('trust proxy', config.trustProxy);
   app.use(
     config.parseMount,
-    databaseOutageAnswers({ reachable: databaseProbe(databaseURI) }),
+    databaseOutageAnswers({ reachable: database.reachable }),
     redisGate({
       available: counters.available,
       // Parse Server keeps the limits it made from `rateLimit` in its config once its app is made.
