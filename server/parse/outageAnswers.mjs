@@ -22,7 +22,7 @@ const DRIVER_OUTAGE =
 /** @typedef {{ path?: RegExp | { regexp: RegExp }, requestMethods?: string[] | string }} RateLimit */
 
 /** @param {Response} res */
-export const answerOutage = (res) => res.status(503).set('Retry-After', '5').json({ code: 1, error: OUTAGE_MESSAGE });
+const answerOutage = (res) => res.status(503).set('Retry-After', '5').json({ code: 1, error: OUTAGE_MESSAGE });
 
 /**
  * @param {RateLimit} limit
