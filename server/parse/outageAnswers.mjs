@@ -82,28 +82,28 @@ export function redisGate({ available, limits, mount }) {
 }
 
 /**
- * Whether the database at `databaseURI` can be reached. `noteError(error)`
- * takes each error of the stack's own queries (node-postgres through
- * pg-promise's `error` hook): one that says the server went away counts as
- * "not reachable" for a moment, since Parse Server answers it as a plain
- * internal error and by then a restarted server may answer again. Otherwise
- * it is asked on a connection of its own (the pool may be full of slow
- * queries), and one answer is kept for `PROBE_KEPT_MS`.
+ * What is known of the database at `databaseURI`, at once (an answer cannot
+ * wait: Parse Server goes on with the request once it has answered).
+ * `noteError(error)` takes each error of the stack's own queries
+ * (pg-promise's `error` hook): one that says the server went away or cannot
+ * be reached marks it down for a moment, since Parse Server answers it as a
+ * plain internal error. `checkSoon()` asks the server on a connection of its
+ * own (the pool may be full of slow queries), at most once per
+ * `PROBE_KEPT_MS`, and `down()` says what the last signs were.
  * @param {string} databaseURI
  */
 export function databaseWatch(databaseURI) {
-  /** @type {{ at: number, answer: Promise<boolean> } | undefined} */
-  let last;
   let failedAt = -Infinity;
-  const ask = async () => {
+  let probedAt = -Infinity;
+  let probing = false;
+  const probe = async () => {
     const client = new pg.Client({ connectionString: databaseURI, connectionTimeoutMillis: PROBE_TIMEOUT_MS, query_timeout: PROBE_TIMEOUT_MS });
     client.on('error', () => {});
     try {
       await client.connect();
       await client.query('SELECT 1');
-      return true;
     } catch {
-      return false;
+      failedAt = Date.now();
     } finally {
       client.end().catch(() => {});
     }
@@ -116,11 +116,14 @@ export function databaseWatch(databaseURI) {
         failedAt = Date.now();
       }
     },
-    /** @returns {Promise<boolean>} */
-    reachable() {
-      if (Date.now() - failedAt < RECENT_FAILURE_MS) return Promise.resolve(false);
-      if (!last || Date.now() - last.at > PROBE_KEPT_MS) last = { at: Date.now(), answer: ask() };
-      return last.answer;
+    down: () => Date.now() - failedAt < RECENT_FAILURE_MS,
+    checkSoon() {
+      if (probing || Date.now() - probedAt < PROBE_KEPT_MS) return;
+      probing = true;
+      probedAt = Date.now();
+      probe().finally(() => {
+        probing = false;
+      });
     },
   };
 }
@@ -130,38 +133,30 @@ export function databaseWatch(databaseURI) {
  * @param {unknown} body
  */
 function mayBeOutage(status, body) {
-  const { code, error } = /** @type {{ code?: unknown, error?: unknown }} */ (body && typeof body === 'object' ? body : {});
+  const { code } = /** @type {{ code?: unknown }} */ (body && typeof body === 'object' ? body : {});
   // Internal errors, and cloud code that failed (141).
-  return status >= 500 || code === 1 || code === 141 || (typeof error === 'string' && DRIVER_OUTAGE.test(error));
+  return status >= 500 || code === 1 || code === 141;
 }
 
 /**
- * Rewrites an error answer into the plain 503 when the database is out of
- * reach (`reachable()` says so) or the answer carries the driver's words.
- * @param {{ reachable: () => Promise<boolean> }} options
+ * Rewrites an error answer into the plain 503 when the database is known to
+ * be out of reach, or the answer carries the driver's words; any other
+ * internal error has the database checked, for the answers after it.
+ * @param {{ down: () => boolean, checkSoon: () => void }} database
  * @returns {import('express').RequestHandler}
  */
-export function databaseOutageAnswers({ reachable }) {
+export function databaseOutageAnswers(database) {
   return (_req, res, next) => {
     const json = res.json;
     // An own property: it stays when Parse Server's app swaps the response's prototype.
     res.json = function answer(body) {
-      const status = res.statusCode;
-      if (status < 400 || !mayBeOutage(status, body)) return json.call(this, body);
-      const { error } = /** @type {{ error?: unknown }} */ (body ?? {});
-      if (typeof error === 'string' && DRIVER_OUTAGE.test(error)) {
-        res.json = json;
-        return answerOutage(res);
-      }
-      reachable().then(
-        (up) => {
-          res.json = json;
-          if (up) json.call(res, body);
-          else answerOutage(res);
-        },
-        () => json.call(res, body),
-      );
-      return res;
+      const { error } = /** @type {{ error?: unknown }} */ (body && typeof body === 'object' ? body : {});
+      const driverWords = typeof error === 'string' && DRIVER_OUTAGE.test(error);
+      if (res.statusCode < 400 || !(driverWords || mayBeOutage(res.statusCode, body))) return json.call(this, body);
+      res.json = json;
+      if (driverWords || database.down()) return answerOutage(res);
+      database.checkSoon();
+      return json.call(this, body);
     };
     next();
   };

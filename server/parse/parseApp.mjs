@@ -28,6 +28,12 @@ import { schemaDefinitions, uniqueFields } from './schema.mjs';
 /** @type {import('../cloud/index.mjs').ParseSDK} */
 const Parse = createRequire(createRequire(import.meta.url).resolve('parse-server'))('parse/node').Parse;
 
+// Parse Server's adapter for PostgreSQL, from the same copy.
+/** @type {new (options: { uri: string, databaseOptions: Record<string, unknown> }) => object} */
+const PostgresStorageAdapter = createRequire(createRequire(import.meta.url).resolve('parse-server'))(
+  './Adapters/Storage/Postgres/PostgresStorageAdapter',
+).PostgresStorageAdapter;
+
 // parse-server's typings give its named export as a plain function; it is
 // the constructor of the class they describe (and constructs when called).
 const ParseServerClass = /** @type {typeof import('parse-server/types/ParseServer.js').default} */ (/** @type {unknown} */ (ParseServer));
@@ -79,16 +85,18 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     appName: config.appName,
     masterKey: config.masterKey,
     masterKeyIps: ['127.0.0.1', '::1'],
-    databaseURI,
-    // A client's query that runs longer than this is cancelled: it cannot
-    // hold the database's connections; nor can a database out of reach hold a request.
-    // PostgreSQL's options go to node-postgres (and pg-promise's `initOptions`) as they are.
-    databaseOptions: {
-      // @ts-expect-error parse-server types the MongoDB options only.
-      statement_timeout: config.statementTimeoutMs,
-      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
-      initOptions: { error: (/** @type {unknown} */ error) => database.noteError(error) },
-    },
+    // Made here, not from `databaseURI`: Parse Server's check of its options
+    // knows MongoDB's alone, and these are node-postgres's and pg-promise's.
+    databaseAdapter: new PostgresStorageAdapter({
+      uri: databaseURI,
+      databaseOptions: {
+        // A client's query that runs longer is cancelled: it cannot hold the
+        // database's connections; nor can a database out of reach hold a request.
+        statement_timeout: config.statementTimeoutMs,
+        connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+        initOptions: { error: (/** @type {unknown} */ error) => database.noteError(error) },
+      },
+    }),
     serverURL,
     publicServerURL,
     // @ts-expect-error parse-server's typings allow only a file name; it also takes a function of its SDK.
@@ -205,7 +213,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   app.set('trust proxy', config.trustProxy);
   app.use(
     config.parseMount,
-    databaseOutageAnswers({ reachable: database.reachable }),
+    databaseOutageAnswers(database),
     redisGate({
       available: counters.available,
       // Parse Server keeps the limits it made from `rateLimit` in its config once its app is made.

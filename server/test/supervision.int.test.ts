@@ -118,17 +118,23 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     const [victim, other] = await stack.workerPids();
     const killedAt = Date.now();
     process.kill(victim, 'SIGKILL');
-    // The worker left answers at once (a connection handed to the killed one may be lost with it).
-    const meanwhile = await untilAnswering(killedAt, trending, (answer) => answer.status === 200);
+    const replaced = (async () => {
+      for (;;) {
+        const pids = await stack.workerPids();
+        if (pids.length === 2 && !pids.includes(victim) && stack.output().stdout.includes(`is back (pid ${pids[0]})`)) {
+          return { pids, after: Date.now() - killedAt };
+        }
+        if (Date.now() - killedAt > BACK_WITHIN_MS * 2) return { pids, after: Infinity };
+        await sleep(50);
+      }
+    })();
+    // The worker left answers at once (a connection the primary was handing
+    // to the killed one is lost with it: that call ends with its timeout).
+    const meanwhile = await untilAnswering(killedAt, () => send('POST', '/functions/fetchTrendings', {}, undefined, 2000), (answer) => answer.status === 200);
+    const { pids, after } = await replaced;
+    process.stdout.write(`[recovery] Parse Server worker: replaced after ${after} ms (the other answered after ${meanwhile.after} ms)\n`);
     expect(meanwhile.after).toBeLessThan(BACK_WITHIN_MS);
-    let pids = await stack.workerPids();
-    while (!(pids.length === 2 && !pids.includes(victim) && stack.output().stdout.includes(`is back (pid ${pids[0]})`))) {
-      expect(Date.now() - killedAt).toBeLessThan(BACK_WITHIN_MS);
-      await sleep(50);
-      pids = await stack.workerPids();
-    }
-    const replacedAfter = Date.now() - killedAt;
-    process.stdout.write(`[recovery] Parse Server worker: replaced after ${replacedAfter} ms (the other answered after ${meanwhile.after} ms)\n`);
+    expect(after).toBeLessThan(BACK_WITHIN_MS);
     expect(pids).toContain(other);
     expect(alive(pids[0])).toBe(true);
     expect(stack.output().stdout).toMatch(new RegExp(`worker 1 \\(pid ${victim}\\) ended unasked \\(SIGKILL\\)`));
