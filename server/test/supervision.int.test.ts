@@ -13,6 +13,7 @@ import { Answer, readAnswer } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 const BACK_WITHIN_MS = 20_000;
+const STATEMENT_TIMEOUT_MS = 1500;
 const OUTAGE = { code: 1, error: 'The station is briefly unavailable' };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -24,7 +25,10 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
   let written = 0;
 
   const start = () =>
-    startStackProcess({ PARSE_WORKERS: '2', RATE_LIMIT_WRITES: '100000' }, { dataDir, captureOutput: true, log: true });
+    startStackProcess(
+      { PARSE_WORKERS: '2', RATE_LIMIT_WRITES: '100000', STATEMENT_TIMEOUT_MS: String(STATEMENT_TIMEOUT_MS) },
+      { dataDir, captureOutput: true, log: true },
+    );
 
   /** One call on a connection of its own; a call the stack never answers ends after `timeoutMs`. */
   async function send(method: string, route: string, body?: unknown, token?: string, timeoutMs = 8000) {
@@ -113,6 +117,22 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     if (fs.existsSync(location)) fs.rmSync(fs.readFileSync(location, 'utf8').trim(), { recursive: true, force: true });
     fs.rmSync(dataDir, { recursive: true, force: true });
   }, STACK_TIMEOUT);
+
+  it('cancels a query that would hold the database, and serves the others meanwhile', async () => {
+    const content = 'a'.repeat(201);
+    expect((await send('POST', '/functions/comment', { postId: videoId, content }, writers[0].token)).status).toBe(200);
+    // A back-reference makes PostgreSQL's matcher try every split of the odd run of a's: minutes.
+    const where = encodeURIComponent(JSON.stringify({ content: { $regex: '^((a+)\\2)+$' } }));
+    const costly = Promise.all(Array.from({ length: 12 }, () => send('GET', `/classes/Comment?where=${where}`, undefined, undefined, 60_000)));
+    await sleep(300);
+    const meanwhile = await trending();
+    const answers = await costly;
+    expect(meanwhile.status).toBe(200);
+    for (const answer of answers) {
+      expect(answer.status).not.toBe(200);
+      expect(answer.ms).toBeLessThan(STATEMENT_TIMEOUT_MS + 4000);
+    }
+  }, 60_000);
 
   it('replaces a killed worker, and the other answers meanwhile', async () => {
     const [victim, other] = await stack.workerPids();
