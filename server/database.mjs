@@ -152,7 +152,7 @@ function isRoot() {
  * (see keepRunning).
  * @param {{
  *   dataDir: string, port: number, log?: (line: string) => void, temporary?: boolean, pickPort?: () => Promise<number>,
- *   supervise?: { log: (line: string) => void, giveUp: (message: string) => void },
+ *   supervise?: { log: (line: string) => void, giveUp: (message: string) => void, stackStopping?: () => boolean },
  * }} options
  * @returns {Promise<{ databaseURI: string, stop: () => Promise<void> }>}
  */
@@ -226,14 +226,16 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, tem
     return stopping;
   };
   if (supervise) {
+    const { log: superviseLog, giveUp, stackStopping = () => false } = supervise;
     keepRunning({
       current: () => server,
       restart: async () => {
         server = (await startOn(listening)).server;
         return server;
       },
-      stopping: () => stopping !== undefined,
-      ...supervise,
+      stopping: () => stopping !== undefined || stackStopping(),
+      log: superviseLog,
+      giveUp,
     });
   }
 

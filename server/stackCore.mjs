@@ -27,7 +27,10 @@ import { startSite } from './site/siteApp.mjs';
 export async function bringUp(config, { log = () => {}, databaseLog, silent = false, seed = 'if-empty', temporaryData = false, giveUp = log } = {}) {
   /** @type {(() => Promise<unknown>)[]} */
   const stops = [];
+  // Set as the stop begins: a Ctrl-C reaches PostgreSQL too, which must not be started again then.
+  let stopping = false;
   const stopAll = async () => {
+    stopping = true;
     while (stops.length > 0) {
       const stop = /** @type {() => Promise<unknown>} */ (stops.pop());
       await stop().catch((error) => log(`while stopping: ${error?.message ?? error}`));
@@ -44,7 +47,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
         // its lines are masked as Parse Server's are.
         log: (line) => (databaseLog ?? (silent ? () => {} : log))(redact(line)),
         temporary: temporaryData,
-        supervise: { log, giveUp },
+        supervise: { log, giveUp, stackStopping: () => stopping },
       });
       stops.push(() => database.stop());
       databaseURI = database.databaseURI;
