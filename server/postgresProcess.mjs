@@ -129,10 +129,10 @@ export async function stopServer(child, patienceMs = 15000) {
  *   current: () => import('node:child_process').ChildProcess,
  *   restart: () => Promise<import('node:child_process').ChildProcess>,
  *   stopping: () => boolean, log: Log, giveUp: (message: string) => void, giveUpAfter?: number,
+ *   waits?: ReturnType<typeof backOff>,
  * }} options
  */
-export async function keepRunning({ current, restart, stopping, log, giveUp, giveUpAfter = 12 }) {
-  const waits = backOff({ firstMs: 250, maxMs: 4000 });
+export async function keepRunning({ current, restart, stopping, log, giveUp, giveUpAfter = 12, waits = backOff({ firstMs: 250, maxMs: 4000 }) }) {
   let server = current();
   // Whether `server` ran (its end is news) or is one that failed to start again.
   let ran = true;

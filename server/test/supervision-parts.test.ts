@@ -1,11 +1,14 @@
 // The supervisor's parts on their own: the waits between starts of a process
 // that keeps ending, and stopping what a killed stack left running (only a
 // process of ours, found by its pid file and its working folder).
-import { spawn } from 'node:child_process';
+import { ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { EventEmitter } from 'node:events';
+
+import { keepRunning } from '../postgresProcess.mjs';
 import { backOff } from '../scale/backOff.mjs';
 import { stopLeftover, writePidFile } from '../scale/leftovers.mjs';
 
@@ -91,5 +94,97 @@ describe('stopLeftover', () => {
     await expect(stopLeftover({ pidFile: path.join(folder, 'none.pid'), command: 'sleep', folder })).resolves.toBeUndefined();
     fs.writeFileSync(path.join(folder, 'stale.pid'), '999999999\n');
     await expect(stopLeftover({ pidFile: path.join(folder, 'stale.pid'), command: 'sleep', folder })).resolves.toBeUndefined();
+  });
+});
+
+describe('keepRunning', () => {
+  /** A stand-in for a server process: `end()` makes it exit as a killed one would. */
+  class FakeServer extends EventEmitter {
+    exitCode: number | null = null;
+    signalCode: NodeJS.Signals | null = null;
+    constructor(readonly pid: number) {
+      super();
+    }
+    end(signal: NodeJS.Signals = 'SIGKILL') {
+      this.signalCode = signal;
+      this.emit('exit', null, signal);
+    }
+  }
+  const quick = () => backOff({ firstMs: 1, maxMs: 2 });
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((resolve) => setTimeout(resolve, 2));
+  };
+
+  it('starts the server again each time it ends, and says so', async () => {
+    let server = new FakeServer(100);
+    const lines: string[] = [];
+    let stopping = false;
+    const running = keepRunning({
+      current: () => server as unknown as ChildProcess,
+      restart: async () => {
+        server = new FakeServer(server.pid + 1);
+        return server as unknown as ChildProcess;
+      },
+      stopping: () => stopping,
+      log: (line) => lines.push(line),
+      giveUp: () => lines.push('gave up'),
+      waits: quick(),
+    });
+    for (const pid of [100, 101]) {
+      server.end();
+      await until(() => server.pid === pid + 1 && lines.some((line) => line.includes(`back (pid ${pid + 1})`)));
+    }
+    stopping = true;
+    server.end('SIGINT');
+    await running;
+    expect(lines).toEqual([
+      'PostgreSQL (pid 100) ended unasked (SIGKILL); starting it again.',
+      'PostgreSQL is back (pid 101).',
+      'PostgreSQL (pid 101) ended unasked (SIGKILL); starting it again in 1 ms.',
+      'PostgreSQL is back (pid 102).',
+    ]);
+  });
+
+  it('tries again while a start is refused, and gives up after so many in a row', async () => {
+    const server = new FakeServer(200);
+    const lines: string[] = [];
+    let starts = 0;
+    const running = keepRunning({
+      current: () => server as unknown as ChildProcess,
+      restart: async () => {
+        starts += 1;
+        throw new Error('pre-existing shared memory block is still in use');
+      },
+      stopping: () => false,
+      log: (line) => lines.push(line),
+      giveUp: (message) => lines.push(`gave up: ${message}`),
+      giveUpAfter: 3,
+      waits: quick(),
+    });
+    server.end();
+    await running;
+    expect(starts).toBe(3);
+    expect(lines[0]).toBe('PostgreSQL (pid 200) ended unasked (SIGKILL); starting it again.');
+    expect(lines.filter((line) => line.startsWith('PostgreSQL did not start again'))).toHaveLength(3);
+    expect(lines.at(-1)).toBe('gave up: PostgreSQL does not stay up (3 starts in a row failed); stopping the stack.');
+  });
+
+  it('lets the server go when the stack is stopping', async () => {
+    const server = new FakeServer(300);
+    let restarts = 0;
+    const running = keepRunning({
+      current: () => server as unknown as ChildProcess,
+      restart: async () => {
+        restarts += 1;
+        return server as unknown as ChildProcess;
+      },
+      stopping: () => true,
+      log: () => {},
+      giveUp: () => {},
+      waits: quick(),
+    });
+    server.end('SIGINT');
+    await running;
+    expect(restarts).toBe(0);
   });
 });
