@@ -198,7 +198,8 @@ export function withSecrets(config) {
     ...config,
     stream,
     masterKey: keptSecret(config.dataDir, 'master-key', config.masterKey),
-    demoPassword: keptSecret(config.dataDir, 'demo-password', config.demoPassword),
+    // A demo account with a printed password is for development only.
+    demoPassword: config.production ? '' : keptSecret(config.dataDir, 'demo-password', config.demoPassword),
     graphTokenSecret: keptSecret(config.dataDir, 'graph-token-secret', config.graphTokenSecret),
   };
 }

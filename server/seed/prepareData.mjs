@@ -17,9 +17,9 @@ import { applyDemoPassword, isEmpty, seedDatabase, verifyDemoEmail } from './see
  */
 export async function prepareData(Parse, config, { siteURL, seed = 'if-empty', log = () => {} }) {
   if (seed === 'if-empty' && (await isEmpty(Parse))) {
-    log('Empty database: loading the sample catalogue and the demo account.');
+    log(`Empty database: loading the sample catalogue${config.demoPassword ? ' and the demo account' : ''}.`);
     await seedDatabase(Parse, { ...config, siteURL });
-  } else {
+  } else if (config.demoPassword) {
     await applyDemoPassword(Parse, config);
     await verifyDemoEmail(Parse, config);
   }

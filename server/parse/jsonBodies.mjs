@@ -1,0 +1,22 @@
+// Request bodies are read once, in front of everything else: every route of
+// Parse Server but the file uploads takes JSON, whatever its content type
+// says (its SDK sends text/plain). A body that is no JSON goes to the app's
+// last error handler (processFaults.mjs), which answers 400 in one log line;
+// inside Parse Server's own app it would print a stack trace each time.
+import express from 'express';
+
+/**
+ * The middleware, mounted at Parse Server's mount in front of the checks.
+ * @param {string} limit the largest body (Parse Server's `maxUploadSize`)
+ * @returns {import('express').RequestHandler}
+ */
+export function jsonBodies(limit) {
+  const parse = express.json({ type: () => true, limit });
+  return (req, res, next) => {
+    if (req.path.startsWith('/files/')) {
+      next();
+      return;
+    }
+    parse(req, res, next);
+  };
+}
