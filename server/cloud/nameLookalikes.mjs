@@ -18,7 +18,8 @@ const TOGETHER = [new Set(['Han', 'Hiragana', 'Katakana']), new Set(['Han', 'Bop
  * @param {string} name
  */
 export function nameKey(name) {
-  return unhomoglyph(unhomoglyph(name.normalize('NFKC')).toLowerCase());
+  // Cut short so that even a name the master key sets fits the unique index.
+  return unhomoglyph(unhomoglyph(name.normalize('NFKC')).toLowerCase()).slice(0, 200);
 }
 
 /**

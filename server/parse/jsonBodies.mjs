@@ -1,6 +1,6 @@
 // Request bodies are read once, in front of everything else: every route of
 // Parse Server but the file uploads takes JSON, whatever its content type
-// says (its SDK sends text/plain). A body that is no JSON goes to the app's
+// says (its SDK sends text/plain), and each takes an object. A body that is no JSON goes to the app's
 // last error handler (processFaults.mjs), which answers 400 in one log line;
 // inside Parse Server's own app it would print a stack trace each time.
 import express from 'express';
@@ -17,6 +17,9 @@ export function jsonBodies(limit) {
       next();
       return;
     }
-    parse(req, res, next);
+    parse(req, res, (error) => {
+      // Every route takes an object (a batch too: its requests are a field).
+      next(error ?? (Array.isArray(req.body) ? Object.assign(new Error('The body must be a JSON object.'), { status: 400 }) : undefined));
+    });
   };
 }

@@ -237,6 +237,12 @@ export function requestChecks(mount = '/parse-server') {
       return;
     }
     const method = typeof body._method === 'string' ? body._method.toUpperCase() : req.method;
+    if (req.path === '/upgradeToRevocableSession' && /^r:/.test(String(req.get('X-Parse-Session-Token') ?? body._SessionToken ?? ''))) {
+      // Every session here is revocable; Parse Server would try to clear a
+      // legacy token column that PostgreSQL does not have, and answer 500.
+      refuse(res, 'The session is revocable already.');
+      return;
+    }
     if (method === 'GET' && FIND_PATHS.test(req.path)) {
       const problem = queryProblem({ ...req.query, ...body });
       if (problem) {
