@@ -41,9 +41,6 @@ const IMAGE_EXTENSIONS = ['^([pP][nN][gG]|[jJ][pP][eE]?[gG]|[gG][iI][fF]|[wW][eE
 const MIN_PASSWORD_LENGTH = 8;
 const MAX_BODY = '5mb';
 const EMAIL_VERIFY_SECONDS = 2 * 24 * 60 * 60;
-// A session lasts 30 days from its last use: Parse Server renews it
-// (`extendSessionOnUse`) on a request after half of that has passed.
-const SESSION_SECONDS = 30 * 24 * 60 * 60;
 
 /** The settings Parse Server runs with: a worker's own log folder beside the stack's. */
 /** @typedef {import('../config.mjs').StackConfig & { logDir?: string }} ParseConfig */
@@ -117,7 +114,9 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     emailVerifyTokenValidityDuration: EMAIL_VERIFY_SECONDS,
     // @ts-expect-error parse-server types an auth adapter as `{ enabled?: boolean }`; its options are the adapter's own.
     auth: facebookAuthOption(Parse, { ...config, facebookGraphURL: config.facebookGraphURL ?? `${siteURL}/graph` }),
-    sessionLength: SESSION_SECONDS,
+    // A session lasts SESSION_SECONDS (30 days) from its last use: Parse
+    // Server renews it on a request after half of that has passed.
+    sessionLength: config.sessionSeconds,
     extendSessionOnUse: true,
     enableAnonymousUsers: false,
     allowClientClassCreation: false,
