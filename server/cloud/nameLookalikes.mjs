@@ -2,8 +2,11 @@
 // skeleton (Unicode's confusables, through `unhomoglyph`, after NFKC folding
 // and lower case), so "dеmo" with a Cyrillic е, "ｄｅｍｏ" and "DEMO" all
 // stand for "demo" and only one of them can be taken. A name mixing letters
-// of scripts that are not written together (Latin with Cyrillic, say) is
-// refused outright, as Unicode's "highly restrictive" profile does.
+// of scripts that are not written together is refused outright, as
+// Unicode's "moderately restrictive" profile (TS #39) does: one script, Han
+// with the kana or with Hangul or Bopomofo, or Latin with one other script
+// that does not share its letters' shapes (not Cyrillic, Greek, Armenian or
+// Cherokee).
 import unhomoglyph from 'unhomoglyph';
 
 const SCRIPTS = [

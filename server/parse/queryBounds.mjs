@@ -5,7 +5,7 @@
 // connection all that time. Long patterns and long lists are bounded too.
 export const MAX_REGEX_LENGTH = 256;
 export const MAX_LIST_LENGTH = 1000;
-export const MAX_SEARCH_LENGTH = 256;
+const MAX_SEARCH_LENGTH = 256;
 const LIST_OPERATORS = new Set(['$in', '$nin', '$all', '$containedBy']);
 
 /**
