@@ -1,8 +1,9 @@
 // Request bodies are read once, in front of everything else: every route of
-// Parse Server but the file uploads takes JSON, whatever its content type
-// says (its SDK sends text/plain), and each takes an object. A body that is no JSON goes to the app's
-// last error handler (processFaults.mjs), which answers 400 in one log line;
-// inside Parse Server's own app it would print a stack trace each time.
+// Parse Server but the file uploads and its pages takes JSON, whatever its
+// content type says (its SDK sends text/plain), and each takes an object. A
+// body that is none goes to the app's last error handler (processFaults.mjs),
+// which answers 400 in one log line; inside Parse Server's own app it would
+// print a stack trace each time.
 import express from 'express';
 
 /**
@@ -13,7 +14,9 @@ import express from 'express';
 export function jsonBodies(limit) {
   const parse = express.json({ type: () => true, limit });
   return (req, res, next) => {
-    if (req.path.startsWith('/files/')) {
+    // Uploads are bytes; Parse Server's own pages (`/apps/…`: the new
+    // password form, the address check) take forms.
+    if (req.path.startsWith('/files/') || req.path.startsWith('/apps/')) {
       next();
       return;
     }
