@@ -1,7 +1,9 @@
 // The pure rules behind the request guards: the one spelling of a path, the
-// bounds of a query's operators, and when two user names look alike.
+// bounds of a query's operators, when two user names look alike, and what
+// becomes of a rejection nothing waits for.
 import { nameKey, mixesScripts } from '../cloud/nameLookalikes.mjs';
 import { batchRoute, canonicalPath } from '../parse/canonicalPaths.mjs';
+import { survivingRejections } from '../parse/processFaults.mjs';
 import { MAX_LIST_LENGTH, MAX_REGEX_LENGTH, operatorProblem, regexProblem } from '../parse/queryBounds.mjs';
 
 const MOUNT = '/parse-server';
@@ -105,5 +107,22 @@ describe('names that look alike', () => {
     ['\ud55c\uad6d\u6f22\u5b57', false],
   ])('%s mixes scripts: %s', (name, mixed) => {
     expect(mixesScripts(name)).toBe(mixed);
+  });
+});
+
+describe('a rejection nothing waits for', () => {
+  it('is logged in one line and counted, and the handler goes when stopped', () => {
+    const lines: string[] = [];
+    const rejections = survivingRejections((line) => lines.push(line));
+    const listeners = process.listenerCount('unhandledRejection');
+    try {
+      process.emit('unhandledRejection', new Error('first\n    at somewhere'), Promise.resolve());
+      process.emit('unhandledRejection', 'second', Promise.resolve());
+      expect(rejections.count()).toBe(2);
+      expect(lines).toEqual(['Unhandled rejection (1 so far): Error: first', 'Unhandled rejection (2 so far): second']);
+    } finally {
+      rejections.stop();
+    }
+    expect(process.listenerCount('unhandledRejection')).toBe(listeners - 1);
   });
 });
