@@ -68,7 +68,12 @@ export async function keyLocks(redisURL) {
     const name = `exkovo:lock:${key}`;
     const token = crypto.randomUUID();
     const deadline = Date.now() + WAIT_MS;
-    while ((await client.set(name, token, { condition: 'NX', expiration: { type: 'PX', value: LOCK_MS } })) !== 'OK') {
+    const take = () =>
+      client.set(name, token, { condition: 'NX', expiration: { type: 'PX', value: LOCK_MS } }).catch(() => {
+        // Redis gone: say so plainly, never the client library's text.
+        throw Object.assign(new Error('The station is briefly unavailable. Please try again.'), { code: 'UNAVAILABLE' });
+      });
+    while ((await take()) !== 'OK') {
       if (Date.now() > deadline) {
         throw Object.assign(new Error('The record is busy. Please try again.'), { code: 'LOCK_TIMEOUT' });
       }
