@@ -1,6 +1,7 @@
 // First-run data: the sample catalogue and the demo account in an empty
 // database, else the demo account's password and verified address brought
 // up to date.
+import { fillNameKeys } from './nameKeys.mjs';
 import { applyDemoPassword, isEmpty, seedDatabase, verifyDemoEmail } from './seedDatabase.mjs';
 
 /**
@@ -22,5 +23,8 @@ export async function prepareData(Parse, config, { siteURL, seed = 'if-empty', l
   } else if (config.demoPassword) {
     await applyDemoPassword(Parse, config);
     await verifyDemoEmail(Parse, config);
+  }
+  if (seed !== 'none') {
+    await fillNameKeys(Parse, log);
   }
 }
