@@ -144,6 +144,8 @@ export function loadConfig(env = process.env) {
     demoUsername: text(env, 'DEMO_USERNAME', 'demo'),
     demoPassword: text(env, 'DEMO_PASSWORD', ''),
     liveTrackSeconds: positive(env, 'LIVE_TRACK_SECONDS', 60),
+    // How long a session lasts from its last use (renewed after half of it).
+    sessionSeconds: positive(env, 'SESSION_SECONDS', 30 * 24 * 60 * 60),
     production,
     facebookAuth,
     graphStandIn: facebookAuth === 'local',
@@ -200,7 +202,8 @@ export function withSecrets(config) {
     ...config,
     stream,
     masterKey: keptSecret(config.dataDir, 'master-key', config.masterKey),
-    demoPassword: keptSecret(config.dataDir, 'demo-password', config.demoPassword),
+    // A demo account with a printed password is for development only.
+    demoPassword: config.production ? '' : keptSecret(config.dataDir, 'demo-password', config.demoPassword),
     graphTokenSecret: keptSecret(config.dataDir, 'graph-token-secret', config.graphTokenSecret),
   };
 }

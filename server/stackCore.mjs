@@ -104,7 +104,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       appId: config.appId,
       masterKey: config.masterKey,
       siteURL: site.siteURL,
-      demo: { username: config.demoUsername, password: config.demoPassword },
+      demo: config.demoPassword ? { username: config.demoUsername, password: config.demoPassword } : null,
       mailDir: config.mailDir,
       liveOutage: site.liveOutage,
       liveURL: icecast?.live.mountURL ?? `${site.siteURL}/live`,

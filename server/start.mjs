@@ -214,7 +214,7 @@ async function main() {
   if (config.graphStandIn) {
     say(`  Graph        ${config.facebookGraphURL}/me  (tokens from ${stack.siteURL}/graph/dev/login)`);
   }
-  say(`Demo account   user name "${stack.demo.username}", password "${stack.demo.password}"`);
+  if (stack.demo) say(`Demo account   user name "${stack.demo.username}", password "${stack.demo.password}"`);
   say(`Mail (resets)  ${config.mail.provider === 'folder' ? config.mailDir : `sent through ${config.mail.provider}`}`);
   say(`Master key     kept in ${path.join(config.dataDir, 'master-key')} (or MASTER_KEY)`);
 

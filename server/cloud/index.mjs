@@ -21,9 +21,10 @@ import { registerVideos } from './videos.mjs';
  *   filesAdapter: import('../parse/filesAdapter.mjs').FilesAdapter,
  *   files: import('./files.mjs').FileLimits,
  *   facebook: import('./facebookLogIn.mjs').FacebookSettings,
+ *   withLock?: import('../scale/keyLocks.mjs').WithLock,
  * }} options
  */
-export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAdapter, files, facebook }) {
+export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAdapter, files, facebook, withLock }) {
   /** @param {string} userId */
   const defaultAvatar = (userId) => pictureURL(siteURL, 'avatar', `user-${userId.toLowerCase()}`);
   // Catalogue pictures are stored as paths on the station site.
@@ -34,8 +35,8 @@ export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAda
   const absolute = (url) => (typeof url === 'string' && url.startsWith('/') ? `${siteURL}${url}` : url);
   registerTriggers(Parse);
   registerLive(Parse, { siteURL, liveTrackSeconds, live });
-  registerRadio(Parse, { absolute });
-  registerVideos(Parse, { defaultAvatar, absolute });
+  registerRadio(Parse, { absolute, withLock });
+  registerVideos(Parse, { defaultAvatar, absolute, withLock });
   const isOwnFile = registerFiles(Parse, files);
   registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile });
   registerFacebookLogIn(Parse, facebook);

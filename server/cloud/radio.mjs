@@ -14,11 +14,11 @@ const FAVORITE_FIELDS = { mediaId: 64, title: 500, date: 100, urlMp3: 2048, imag
 
 /**
  * @param {import('./index.mjs').ParseSDK} Parse
- * @param {{ absolute: <T>(url: T) => T | string }} options
+ * @param {{ absolute: <T>(url: T) => T | string, withLock?: import('../scale/keyLocks.mjs').WithLock }} options
  */
-export function registerRadio(Parse, { absolute }) {
+export function registerRadio(Parse, { absolute, withLock }) {
   const check = paramsOf(Parse);
-  const own = ownRecordsOf(Parse);
+  const own = ownRecordsOf(Parse, withLock);
 
   /** @param {ParseObject} broadcast */
   function episodeRecord(broadcast) {

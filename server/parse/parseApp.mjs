@@ -9,15 +9,20 @@ import express from 'express';
 import { ParseServer } from 'parse-server';
 
 import { registerCloud } from '../cloud/index.mjs';
+import { keyLocks } from '../scale/keyLocks.mjs';
 import { sharedCounters } from '../scale/sharedCounters.mjs';
 import { listen } from '../site/siteApp.mjs';
 import { boundedLogger } from './boundedLogger.mjs';
+import { canonicalPaths } from './canonicalPaths.mjs';
 import { facebookAuthOption } from './facebookAuth.mjs';
 import { filesAdapterFor } from './filesAdapter.mjs';
 import { installationSave } from './installationSave.mjs';
+import { jsonBodies } from './jsonBodies.mjs';
 import { mailAdapterFor } from './mailAdapter.mjs';
+import { mailLimits } from './mailLimits.mjs';
 import { databaseOutageAnswers, databaseWatch, redisGate } from './outageAnswers.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
+import { lastErrorAnswer, survivingRejections } from './processFaults.mjs';
 import { rateLimits } from './rateLimits.mjs';
 import { requestChecks } from './requestChecks.mjs';
 import { resetProvesEmail } from './resetProvesEmail.mjs';
@@ -41,6 +46,7 @@ const ParseServerClass = /** @type {typeof import('parse-server/types/ParseServe
 // The picture types an avatar may be; anything else could run in a browser.
 const IMAGE_EXTENSIONS = ['^([pP][nN][gG]|[jJ][pP][eE]?[gG]|[gG][iI][fF]|[wW][eE][bB][pP])$'];
 const MIN_PASSWORD_LENGTH = 8;
+const MAX_BODY = '5mb';
 const EMAIL_VERIFY_SECONDS = 2 * 24 * 60 * 60;
 const CONNECT_TIMEOUT_MS = 5000;
 
@@ -80,6 +86,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   const filesAdapter = filesAdapterFor(config);
   const counters = await sharedCounters(redisURL);
   const database = databaseWatch(databaseURI);
+  const locks = await keyLocks(redisURL);
   const parseServer = new ParseServerClass({
     appId: config.appId,
     appName: config.appName,
@@ -107,6 +114,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
         live,
         filesAdapter,
         files: config.files,
+        withLock: locks.withLock,
         facebook: {
           mode: config.facebookAuth,
           graphURL: config.facebookGraphURL ?? `${siteURL}/graph`,
@@ -126,11 +134,15 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     emailVerifyTokenValidityDuration: EMAIL_VERIFY_SECONDS,
     // @ts-expect-error parse-server types an auth adapter as `{ enabled?: boolean }`; its options are the adapter's own.
     auth: facebookAuthOption(Parse, { ...config, facebookGraphURL: config.facebookGraphURL ?? `${siteURL}/graph` }),
+    // A session lasts SESSION_SECONDS (30 days) from its last use: Parse
+    // Server renews it on a request after half of that has passed.
+    sessionLength: config.sessionSeconds,
+    extendSessionOnUse: true,
     enableAnonymousUsers: false,
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
     schema: { definitions: schemaDefinitions, lockSchemas: true, strict: true },
-    protectedFields: { _User: { '*': ['email', 'authData', 'isFb'] } },
+    protectedFields: { _User: { '*': ['email', 'authData', 'isFb', 'nameKey'] } },
     rateLimit: rateLimits(config.rateLimits, redisURL),
     trustProxy: config.trustProxy,
     accountLockout: {
@@ -148,7 +160,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       validatorCallback: validPassword,
       validationError: `A password has ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_BYTES} bytes.`,
     },
-    maxUploadSize: '5mb',
+    maxUploadSize: MAX_BODY,
     allowOrigin: '*',
     // Settle the options whose defaults are about to change, on their safer values.
     fileUpload: {
@@ -211,6 +223,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   const app = express();
   app.disable('x-powered-by');
   app.set('trust proxy', config.trustProxy);
+  app.use(canonicalPaths(config.parseMount));
   app.use(
     config.parseMount,
     databaseOutageAnswers(database),
@@ -220,6 +233,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       limits: () => /** @type {{ rateLimits?: import('./outageAnswers.mjs').RateLimit[] }} */ (parseServer.config).rateLimits ?? [],
       mount: config.parseMount,
     }),
+    jsonBodies(MAX_BODY),
     passwordGuard({
       mount: config.parseMount,
       loginLimit: config.rateLimits.login,
@@ -230,10 +244,14 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       lockMinutes: config.lockout.durationMinutes,
       counter: counters.counter,
     }),
-    requestChecks(),
+    requestChecks(config.parseMount),
+    mailLimits({ mount: config.parseMount, perAddress: config.rateLimits.resetPassword, counter: counters.counter }),
     installationSave(Parse),
     parseServer.app,
   );
+  const logger = parseServer.config.loggerController;
+  app.use(lastErrorAnswer((line) => logger?.warn(line)));
+  const rejections = survivingRejections((line) => logger?.error(line));
   handle = app;
   // Parse Server exits on any uncaught error, among them the notice a
   // connection gets when PostgreSQL shuts down before the pool has closed
@@ -260,6 +278,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     publicServerURL,
     port,
     filesAdapter,
+    unhandledRejections: rejections.count,
     async stop() {
       // Parse Server closes the server it was given and its database pool.
       parseServer.server = httpServer;
@@ -267,7 +286,9 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       httpServer.closeAllConnections();
       await closed;
       await counters.close();
+      await locks.close();
       process.off('uncaughtException', onUncaught);
+      rejections.stop();
     },
   };
 }

@@ -53,6 +53,8 @@ export const schemaDefinitions = [
     fields: {
       isFb: { type: 'Boolean' },
       profile: pointer('Profile'),
+      // The name's lookalike skeleton (cloud/nameLookalikes.mjs), unique.
+      nameKey: { type: 'String' },
     },
     classLevelPermissions: {
       // Sign-up and one's own record only: users cannot be listed or counted.
@@ -63,7 +65,7 @@ export const schemaDefinitions = [
       update: EVERYONE,
       delete: EVERYONE,
       addField: NOBODY,
-      protectedFields: { '*': ['email', 'authData', 'isFb', 'profile'] },
+      protectedFields: { '*': ['email', 'authData', 'isFb', 'profile', 'nameKey'] },
     },
   },
   {
@@ -184,6 +186,7 @@ export const schemaDefinitions = [
 
 /** Fields that must be unique, made at start (Parse's schema cannot say so). */
 export const uniqueFields = [
+  { className: '_User', fieldNames: ['nameKey'] },
   { className: 'Favorite', fieldNames: ['key'] },
   { className: 'Like', fieldNames: ['key'] },
   { className: 'Profile', fieldNames: ['key'] },

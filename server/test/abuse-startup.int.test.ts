@@ -38,6 +38,35 @@ describe('the Graph stand-in', () => {
   }, 120_000);
 });
 
+describe('the demo account', () => {
+  it('is not made in production, and no password is printed', async () => {
+    const stack = await startStackProcess({ NODE_ENV: 'production', CONSOLE_LOGS: '1' }, { captureOutput: true });
+    try {
+      expect(stack.info.demo ?? null).toBeNull();
+      const api = restClient(stack.info);
+      const users = await api.request('GET', `/classes/_User?${new URLSearchParams({ where: JSON.stringify({ username: 'demo' }), count: '1', limit: '0' })}`, undefined, { master: true });
+      expect(users.body.count).toBe(0);
+      // The catalogue is there all the same.
+      expect((await api.result('fetchRadioTab')).length).toBeGreaterThan(0);
+      const { stdout, stderr } = stack.output();
+      expect(`${stdout}${stderr}`).not.toMatch(/demo account/i);
+      expect(fs.existsSync(path.join(stack.info.dataDir, 'demo-password'))).toBe(false);
+    } finally {
+      await stack.stop();
+    }
+  }, 120_000);
+
+  it('is made in development', async () => {
+    const stack = await startStackProcess();
+    try {
+      const answer = await restClient(stack.info).logIn(stack.info.demo.username, stack.info.demo.password);
+      expect(answer.status).toBe(200);
+    } finally {
+      await stack.stop();
+    }
+  }, 120_000);
+});
+
 describe('logs', () => {
   function logText(dataDir: string) {
     const folder = path.join(dataDir, 'logs');
@@ -67,6 +96,13 @@ describe('logs', () => {
       expect(logs.text).not.toMatch(/\$2[aby]\$\d{2}\$/);
       for (const file of logs.files) {
         expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      }
+      // The rotator's audit files name the logs: the owner's only too.
+      const folder = path.join(stack.info.dataDir, 'logs');
+      const audits = fs.readdirSync(folder).filter((name) => name.endsWith('-audit.json'));
+      expect(audits.length).toBeGreaterThan(0);
+      for (const name of audits) {
+        expect([name, fs.statSync(path.join(folder, name)).mode & 0o777]).toEqual([name, 0o600]);
       }
     } finally {
       await stack.stop();
