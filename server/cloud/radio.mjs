@@ -161,8 +161,15 @@ export function registerRadio(Parse, { absolute }) {
     'fetchFavorites',
     async (request) => {
       const favourites = await own.listOwn('Favorite', check.signedIn(request));
+      // A favourite outlives its episode only if the delete's clean-up was
+      // cut short: it would be a row that plays nothing. Never listed, and gone.
+      const ids = [...new Set(favourites.map((favourite) => favourite.get('mediaId')))];
+      const episodes = ids.length ? await new Parse.Query('Episode').containedIn('objectId', ids).select('objectId').limit(ids.length).find(MASTER) : [];
+      const onAir = new Set(episodes.map((episode) => episode.id));
+      const orphans = favourites.filter((favourite) => !onAir.has(favourite.get('mediaId')));
+      if (orphans.length > 0) await Parse.Object.destroyAll(orphans, MASTER);
       return {
-        data: favourites.map((favourite) => ({
+        data: favourites.filter((favourite) => onAir.has(favourite.get('mediaId'))).map((favourite) => ({
           objectId: favourite.id,
           mediaId: favourite.get('mediaId'),
           type: favourite.get('type'),
@@ -180,6 +187,11 @@ export function registerRadio(Parse, { absolute }) {
       const type = check.wholeNumber(request.params, 'type', 0, 0, 100);
       const episode = await new Parse.Query('Episode').get(metadata.mediaId, MASTER).catch(() => null);
       if (!episode) {
+        // The star of an episode taken off the air removes the favourite.
+        const user = check.signedIn(request);
+        if ((await own.ownedIds('Favorite', user, [metadata.mediaId])).has(metadata.mediaId)) {
+          return { mediaId: metadata.mediaId, isFavorite: await own.toggle('Favorite', user, metadata.mediaId) };
+        }
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No episode with this id.');
       }
       // What the station knows of the episode is taken from the station.

@@ -8,7 +8,9 @@ import path from 'node:path';
 import express from 'express';
 import { ParseServer } from 'parse-server';
 
+import { mediaStoreFor } from '../catalogue/mediaStore.mjs';
 import { registerCloud } from '../cloud/index.mjs';
+import { DASHBOARD_MOUNT, staffDashboard } from '../dashboard/staffDashboard.mjs';
 import { sharedCounters } from '../scale/sharedCounters.mjs';
 import { listen } from '../site/siteApp.mjs';
 import { boundedLogger } from './boundedLogger.mjs';
@@ -87,6 +89,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
         live,
         filesAdapter,
         files: config.files,
+        media: mediaStoreFor(config),
         facebook: {
           mode: config.facebookAuth,
           graphURL: config.facebookGraphURL ?? `${siteURL}/graph`,
@@ -191,6 +194,18 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   const app = express();
   app.disable('x-powered-by');
   app.set('trust proxy', config.trustProxy);
+  app.use(
+    DASHBOARD_MOUNT,
+    ...staffDashboard({
+      appId: config.appId,
+      appName: config.appName,
+      masterKey: config.masterKey,
+      serverURL: publicServerURL,
+      staffPassword: config.staffPassword,
+      sessionSecret: config.dashboardSessionSecret,
+      trustProxy: config.trustProxy,
+    }),
+  );
   app.use(
     config.parseMount,
     passwordGuard({

@@ -103,6 +103,8 @@ export const schemaDefinitions = [
       show: pointer('Show'),
       order: number,
       publishedAt: date,
+      // Seconds of audio, read from the file when it was published.
+      duration: number,
     },
     classLevelPermissions: catalogueAccess,
   },
@@ -119,6 +121,7 @@ export const schemaDefinitions = [
     className: 'Video',
     fields: {
       name: string,
+      creator: string,
       idYoutube: string,
       publishLink: string,
       thumbnail: string,

@@ -1,0 +1,69 @@
+// The staff dashboard: Parse Dashboard, the Parse project's own, mounted
+// beside Parse Server at /dashboard/. Only the `staff` account signs in to
+// it (a listener's account is a Parse user, which the dashboard never
+// asks); the master key is in the dashboard's settings answer only once that
+// account has signed in. It answers only requests that reach this stack on
+// its own address (from this machine), or, with TRUST_PROXY set, requests
+// that came to the proxy over HTTPS.
+import { createRequire } from 'node:module';
+
+import { catalogueColumns } from './columns.mjs';
+
+const require = createRequire(import.meta.url);
+
+export const DASHBOARD_MOUNT = '/dashboard';
+export const STAFF_USERNAME = 'staff';
+
+/** @param {string | undefined} address */
+export function isLoopbackAddress(address) {
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address ?? '');
+}
+
+/**
+ * Whether the dashboard answers this request: one from this machine, or one
+ * that a trusted proxy says came over HTTPS.
+ * @param {{ socket: { remoteAddress?: string }, secure: boolean }} req
+ * @param {false | number | string[]} trustProxy
+ */
+export function servesDashboard(req, trustProxy) {
+  if (isLoopbackAddress(req.socket.remoteAddress)) return true;
+  return trustProxy !== false && req.secure;
+}
+
+/**
+ * The dashboard for one Parse app: the gate, then the dashboard's own app,
+ * for `app.use(DASHBOARD_MOUNT, ...)` (its routes are set up when express
+ * mounts it).
+ * @param {{
+ *   appId: string, appName: string, masterKey: string, serverURL: string,
+ *   staffPassword: string, sessionSecret: string, trustProxy: false | number | string[],
+ * }} settings
+ * @returns {import('express').RequestHandler[]}
+ */
+export function staffDashboard({ appId, appName, masterKey, serverURL, staffPassword, sessionSecret, trustProxy }) {
+  const ParseDashboard = require('parse-dashboard');
+  const dashboard = new ParseDashboard(
+    {
+      apps: [{ appId, appName, masterKey, serverURL, columnPreference: catalogueColumns }],
+      users: [{ user: STAFF_USERNAME, pass: staffPassword }],
+      // Left off: the dashboard would trust every proxy; mounted here it
+      // takes the stack's own TRUST_PROXY rule from the app around it.
+      trustProxy: false,
+    },
+    {
+      // Plain HTTP only from this machine; anywhere else the dashboard wants HTTPS.
+      allowInsecureHTTP: false,
+      cookieSessionSecret: sessionSecret,
+      cookieSessionMaxAge: 8 * 60 * 60 * 1000,
+    },
+  );
+  /** @type {import('express').RequestHandler} */
+  const gate = (req, res, next) => {
+    if (servesDashboard(req, trustProxy)) {
+      next();
+      return;
+    }
+    res.status(404).type('text/plain').send('Not found');
+  };
+  return [gate, dashboard];
+}
