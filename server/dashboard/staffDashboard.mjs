@@ -8,27 +8,12 @@
 import { createRequire } from 'node:module';
 
 import { catalogueColumns } from './columns.mjs';
+import { servesDashboard } from './dashboardAccess.mjs';
 
 const require = createRequire(import.meta.url);
 
 export const DASHBOARD_MOUNT = '/dashboard';
 export const STAFF_USERNAME = 'staff';
-
-/** @param {string | undefined} address */
-export function isLoopbackAddress(address) {
-  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address ?? '');
-}
-
-/**
- * Whether the dashboard answers this request: one from this machine, or one
- * that a trusted proxy says came over HTTPS.
- * @param {{ socket: { remoteAddress?: string }, secure: boolean }} req
- * @param {false | number | string[]} trustProxy
- */
-export function servesDashboard(req, trustProxy) {
-  if (isLoopbackAddress(req.socket.remoteAddress)) return true;
-  return trustProxy !== false && req.secure;
-}
 
 /**
  * The dashboard for one Parse app: the gate, then the dashboard's own app,
