@@ -1,14 +1,15 @@
 // Debian's ffmpeg and ffprobe, run as child processes: what a media file
 // holds, and the station's formats made from it. The sample media's MP3
 // settings (media/make-media.sh) are the ones the players are tested with.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 /** Mono, low bitrate, no ID3 or Xing header, as the sample episodes. */
-export const MP3_SETTINGS = ['-ac', '1', '-ar', '22050', '-c:a', 'libmp3lame', '-b:a', '32k', '-write_xing', '0', '-id3v2_version', '0', '-map_metadata', '-1'];
+const MP3_SETTINGS = ['-ac', '1', '-ar', '22050', '-c:a', 'libmp3lame', '-b:a', '32k', '-write_xing', '0', '-id3v2_version', '0', '-map_metadata', '-1'];
 
 /** The HLS ladder: each rendition's height and video bitrate, best first. */
-export const HLS_LADDER = [
+const HLS_LADDER = [
   { height: 360, videoBitrate: '800k' },
   { height: 180, videoBitrate: '250k' },
 ];

@@ -9,8 +9,7 @@ import path from 'node:path';
 import { filesAdapterFor } from '../parse/filesAdapter.mjs';
 
 /** The media server's folders, as the app asks for them (`/sound/<file>`, `/video/<file>`). */
-export const MEDIA_KINDS = /** @type {const} */ (['sound', 'video', 'posters']);
-/** @typedef {(typeof MEDIA_KINDS)[number]} MediaKind */
+/** @typedef {'sound' | 'video' | 'posters'} MediaKind */
 
 /**
  * @typedef {{
