@@ -1,6 +1,11 @@
 // The staff dashboard: only the staff account signs in, listeners' accounts
 // never do, the master key is in no answer before that sign-in, and the
 // dashboard answers nothing that a proxy passed on.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { dashboardSettings, dashboardSignIn } from '../testing/dashboardSession';
 import { restClient } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
@@ -70,4 +75,70 @@ describe('STAFF_PASSWORD', () => {
   it('refuses a short one at start', async () => {
     await expect(startStackProcess({ STAFF_PASSWORD: 'short' })).rejects.toThrow(/STAFF_PASSWORD must have at least 12 characters/);
   }, STACK_TIMEOUT);
+});
+
+/** Runs `npm start` (the backend half) on a data folder until it is up; resolves to what it printed and its stop. */
+async function npmStart(dataDir: string) {
+  const child = spawn(process.execPath, [path.join(__dirname, '..', 'start.mjs'), '--no-app'], {
+    env: { ...process.env, DATA_DIR: dataDir, MAIL_DIR: path.join(dataDir, 'mail'), PG_PORT: '0', PARSE_PORT: '0', SITE_PORT: '0', STAFF_PASSWORD: '', MASTER_KEY: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let printed = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    printed += chunk.toString('utf8');
+  });
+  child.stderr.resume();
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    const timer = setInterval(() => {
+      if (printed.includes('Press Ctrl-C')) {
+        clearInterval(timer);
+        resolve();
+      } else if (child.exitCode !== null) {
+        clearInterval(timer);
+        reject(new Error(`npm start ended: ${printed}`));
+      }
+    }, 100);
+  });
+  return {
+    printed,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+describe('npm start', () => {
+  let dataDir: string;
+  beforeAll(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-staff-'));
+  });
+  afterAll(() => {
+    // Started by root, the cluster may live outside the data folder, which names it.
+    const location = path.join(dataDir, 'postgres.location');
+    if (fs.existsSync(location)) fs.rmSync(fs.readFileSync(location, 'utf8').trim(), { recursive: true, force: true });
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('prints the staff account, whose password is made once per data folder and signs in to the printed dashboard', async () => {
+    const passwords: string[] = [];
+    for (let run = 0; run < 2; run += 1) {
+      const started = await npmStart(dataDir);
+      try {
+        const staff = /^\[exkovo\] Staff account {3}user name "staff", password "([^"]+)"$/m.exec(started.printed);
+        const dashboard = /^\[exkovo\] Dashboard +(\S+)/m.exec(started.printed);
+        expect([staff, dashboard]).not.toContain(null);
+        passwords.push((staff as RegExpExecArray)[1]);
+        const session = await dashboardSignIn((dashboard as RegExpExecArray)[1], 'staff', passwords[run]);
+        expect(session.signedIn).toBe(true);
+      } finally {
+        await started.stop();
+      }
+    }
+    expect(passwords[0]).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect(passwords[1]).toBe(passwords[0]);
+    expect(fs.readFileSync(path.join(dataDir, 'staff-password'), 'utf8').trim()).toBe(passwords[0]);
+    expect(fs.statSync(path.join(dataDir, 'staff-password')).mode & 0o077).toBe(0);
+  }, 4 * STACK_TIMEOUT);
 });
