@@ -216,6 +216,8 @@ export function withSecrets(config) {
     demoPassword: keptSecret(config.dataDir, 'demo-password', config.demoPassword),
     staffPassword: keptSecret(config.dataDir, 'staff-password', config.staffPassword),
     dashboardSessionSecret: keptSecret(config.dataDir, 'dashboard-session-secret'),
+    // What the dashboard's browser half holds instead of the master key (dashboard/masterKeyRelay.mjs).
+    dashboardKey: keptSecret(config.dataDir, 'dashboard-key'),
     graphTokenSecret: keptSecret(config.dataDir, 'graph-token-secret', config.graphTokenSecret),
   };
 }

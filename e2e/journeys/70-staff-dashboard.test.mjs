@@ -25,6 +25,11 @@ journey('staff sign in to the dashboard and see a published episode; a listener 
 
   // The dashboard is a desk's tool: a desk's window.
   await page.setViewportSize({ width: 1280, height: 900 });
+  /** @type {string[]} */
+  const backendCalls = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(parseURL) || request.url().startsWith(`${dashboardURL}parse-server/`)) backendCalls.push(request.url());
+  });
   await dashboardLogIn(page, 'staff', staffPassword);
   await waitUntil(() => new URL(page.url()).pathname.startsWith('/dashboard/apps'), { message: 'the apps page for staff' });
   await shot('apps');
@@ -36,4 +41,7 @@ journey('staff sign in to the dashboard and see a published episode; a listener 
   await waitUntil(() => page.getByText(title, { exact: true }).first().isVisible(), { message: 'the published episode in the Episode class', timeout: 30000 });
   assert.ok(await page.getByText(episodeId, { exact: true }).first().isVisible(), 'its id shows beside it');
   await shot('episode-class');
+  // Its data came through the dashboard's relay, never straight from Parse Server.
+  assert.ok(backendCalls.length > 0, 'the dashboard asked the backend');
+  assert.deepEqual(backendCalls.filter((url) => url.startsWith(parseURL)), []);
 });

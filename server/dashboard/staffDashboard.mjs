@@ -7,29 +7,48 @@
 // that came to the proxy over HTTPS.
 import { createRequire } from 'node:module';
 
+import express from 'express';
+
 import { catalogueColumns } from './columns.mjs';
 import { servesDashboard } from './dashboardAccess.mjs';
+import { masterKeyRelay } from './masterKeyRelay.mjs';
 
 const require = createRequire(import.meta.url);
 
 export const DASHBOARD_MOUNT = '/dashboard';
 export const STAFF_USERNAME = 'staff';
+/** Under the dashboard's mount: where its browser half sends its Parse requests. */
+const RELAY_PATH = '/parse-server';
 
 /**
- * The dashboard for one Parse app: the gate, then the dashboard's own app,
- * for `app.use(DASHBOARD_MOUNT, ...)` (its routes are set up when express
- * mounts it).
+ * Parse Server's mount as this machine reaches it: a server listening on
+ * every address is reached on loopback.
+ * @param {string} host
+ * @param {number} port
+ * @param {string} mount
+ */
+export function ownParseURL(host, port, mount) {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}${mount}`;
+}
+
+/**
+ * The dashboard for one Parse app: the gate, the relay to Parse Server, then
+ * the dashboard's own app, for `app.use(DASHBOARD_MOUNT, ...)` (its routes
+ * are set up when express mounts it). `publicOrigin`: the scheme and host
+ * browsers reach the backend's port by; `parseURL`: Parse Server's mount as
+ * this machine reaches it; `standInKey`: the key the browser half holds.
  * @param {{
- *   appId: string, appName: string, masterKey: string, serverURL: string,
+ *   appId: string, appName: string, masterKey: string, standInKey: string, publicOrigin: string, parseURL: string,
  *   staffPassword: string, sessionSecret: string, trustProxy: false | number | string[],
  * }} settings
  * @returns {import('express').RequestHandler[]}
  */
-export function staffDashboard({ appId, appName, masterKey, serverURL, staffPassword, sessionSecret, trustProxy }) {
+export function staffDashboard({ appId, appName, masterKey, standInKey, publicOrigin, parseURL, staffPassword, sessionSecret, trustProxy }) {
   const ParseDashboard = require('parse-dashboard');
   const dashboard = new ParseDashboard(
     {
-      apps: [{ appId, appName, masterKey, serverURL, columnPreference: catalogueColumns }],
+      apps: [{ appId, appName, masterKey: standInKey, serverURL: `${publicOrigin}${DASHBOARD_MOUNT}${RELAY_PATH}`, columnPreference: catalogueColumns }],
       users: [{ user: STAFF_USERNAME, pass: staffPassword }],
       // Left off: the dashboard would trust every proxy; mounted here it
       // takes the stack's own TRUST_PROXY rule from the app around it.
@@ -50,5 +69,7 @@ export function staffDashboard({ appId, appName, masterKey, serverURL, staffPass
     }
     res.status(404).type('text/plain').send('Not found');
   };
-  return [gate, dashboard];
+  const relay = express.Router();
+  relay.use(RELAY_PATH, masterKeyRelay({ target: parseURL, standIn: standInKey, masterKey }));
+  return [gate, relay, dashboard];
 }

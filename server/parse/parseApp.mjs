@@ -10,7 +10,7 @@ import { ParseServer } from 'parse-server';
 
 import { mediaStoreFor } from '../catalogue/mediaStore.mjs';
 import { registerCloud } from '../cloud/index.mjs';
-import { DASHBOARD_MOUNT, staffDashboard } from '../dashboard/staffDashboard.mjs';
+import { DASHBOARD_MOUNT, ownParseURL, staffDashboard } from '../dashboard/staffDashboard.mjs';
 import { sharedCounters } from '../scale/sharedCounters.mjs';
 import { listen } from '../site/siteApp.mjs';
 import { boundedLogger } from './boundedLogger.mjs';
@@ -200,7 +200,9 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       appId: config.appId,
       appName: config.appName,
       masterKey: config.masterKey,
-      serverURL: publicServerURL,
+      standInKey: config.dashboardKey,
+      publicOrigin: new URL(publicServerURL).origin,
+      parseURL: ownParseURL(config.host, port, config.parseMount),
       staffPassword: config.staffPassword,
       sessionSecret: config.dashboardSessionSecret,
       trustProxy: config.trustProxy,

@@ -36,9 +36,56 @@ describe('the staff dashboard', () => {
     expect(session).toMatchObject({ signedIn: true, landing: '/dashboard/apps' });
     const settings = await dashboardSettings(stack.info.dashboardURL, session.cookie);
     expect(settings.status).toBe(200);
+    expect(settings.text).not.toContain(stack.info.masterKey);
     const [app] = JSON.parse(settings.text).apps;
-    expect(app).toMatchObject({ appId: stack.info.appId, serverURL: stack.info.parseServerURL, masterKey: stack.info.masterKey });
+    expect(app).toMatchObject({ appId: stack.info.appId, serverURL: `${stack.info.dashboardURL}parse-server`, masterKey: expect.any(String) });
     expect(app.columnPreference.Episode.slice(0, 3).map((column: { name: string }) => column.name)).toEqual(['objectId', 'title', 'show']);
+  });
+
+  describe('its relay to Parse Server', () => {
+    // Users cannot be listed without the master key: a list is the master key at work.
+    const listUsers = (url: string, headers: Record<string, string>) =>
+      fetch(`${url}/users?limit=1`, { headers: { 'X-Parse-Application-Id': stack.info.appId, ...headers } });
+    const relay = () => `${stack.info.dashboardURL}parse-server`;
+    let standInKey: string;
+    beforeAll(async () => {
+      const session = await dashboardSignIn(stack.info.dashboardURL, 'staff', stack.info.staff.password);
+      standInKey = JSON.parse((await dashboardSettings(stack.info.dashboardURL, session.cookie)).text).apps[0].masterKey;
+    });
+
+    it('takes the stand-in for the master key, in a header or in the text body browsers send', async () => {
+      const byHeader = await listUsers(relay(), { 'X-Parse-Master-Key': standInKey });
+      expect(byHeader.status).toBe(200);
+      expect((await byHeader.json()).results).toHaveLength(1);
+      const byBody = await fetch(`${relay()}/classes/_User`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: JSON.stringify({ _method: 'GET', _ApplicationId: stack.info.appId, _MasterKey: standInKey, limit: 1 }),
+      });
+      expect(byBody.status).toBe(200);
+      expect((await byBody.json()).results).toHaveLength(1);
+    });
+
+    it.each([
+      ['the stand-in straight to Parse Server', () => listUsers(stack.info.parseServerURL, { 'X-Parse-Master-Key': standInKey })],
+      ['the relay without a key', () => listUsers(relay(), {})],
+      ['the relay with a made-up key', () => listUsers(relay(), { 'X-Parse-Master-Key': 'not-the-stand-in' })],
+      // The relay passes on only what the dashboard sends: the master key itself is dropped.
+      ['the relay with the master key itself', () => listUsers(relay(), { 'X-Parse-Master-Key': stack.info.masterKey })],
+      ['the relay with a made-up key in the body', () => fetch(`${relay()}/classes/_User`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: JSON.stringify({ _method: 'GET', _ApplicationId: stack.info.appId, _MasterKey: 'not-the-stand-in' }),
+      })],
+    ])('lists no users for %s', async (_case, attempt) => {
+      const answer = await attempt();
+      expect(answer.status).not.toBe(200);
+    });
+
+    it('answers nothing that a proxy passed on', async () => {
+      const answer = await listUsers(relay(), { 'X-Parse-Master-Key': standInKey, 'X-Forwarded-For': '203.0.113.9' });
+      expect(answer.status).toBe(404);
+    });
   });
 
   it.each([
