@@ -41,10 +41,12 @@ export function ownParseURL(host, port, mount) {
  * @param {{
  *   appId: string, appName: string, masterKey: string, standInKey: string, publicOrigin: string, parseURL: string,
  *   staffPassword: string, sessionSecret: string, trustProxy: false | number | string[],
+ *   logIns: { counter: import('../scale/windowCounters.mjs').WindowCounter, limit: number },
  * }} settings
+ *   logIns: the sign-ins one address may try within the counter's window
  * @returns {import('express').RequestHandler[]}
  */
-export function staffDashboard({ appId, appName, masterKey, standInKey, publicOrigin, parseURL, staffPassword, sessionSecret, trustProxy }) {
+export function staffDashboard({ appId, appName, masterKey, standInKey, publicOrigin, parseURL, staffPassword, sessionSecret, trustProxy, logIns }) {
   const ParseDashboard = require('parse-dashboard');
   const dashboard = new ParseDashboard(
     {
@@ -62,12 +64,24 @@ export function staffDashboard({ appId, appName, masterKey, standInKey, publicOr
     },
   );
   /** @type {import('express').RequestHandler} */
-  const gate = (req, res, next) => {
-    if (servesDashboard(req, trustProxy)) {
-      next();
+  const gate = async (req, res, next) => {
+    if (!servesDashboard(req, trustProxy)) {
+      res.status(404).type('text/plain').send('Not found');
       return;
     }
-    res.status(404).type('text/plain').send('Not found');
+    // The staff password opens the whole catalogue: guesses are counted as the app's log-ins are.
+    if (req.method === 'POST' && req.path === '/login') {
+      const tries = await logIns.counter.hit(req.ip ?? '').catch(() => null);
+      if (tries === null) {
+        res.status(503).type('text/plain').send('Sign-ins are counted in Redis, which does not answer; try again soon.');
+        return;
+      }
+      if (tries > logIns.limit) {
+        res.status(429).type('text/plain').send('Too many sign-ins from this address; try again in a minute.');
+        return;
+      }
+    }
+    next();
   };
   const relay = express.Router();
   relay.use(RELAY_PATH, masterKeyRelay({ target: parseURL, standIn: standInKey, masterKey }));

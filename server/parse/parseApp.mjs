@@ -206,6 +206,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       staffPassword: config.staffPassword,
       sessionSecret: config.dashboardSessionSecret,
       trustProxy: config.trustProxy,
+      logIns: { counter: counters.counter('dashboard-login', config.rateLimits.windowMs), limit: config.rateLimits.login },
     }),
   );
   app.use(

@@ -118,6 +118,23 @@ describe('the staff dashboard', () => {
   });
 });
 
+describe('sign-ins to the dashboard', () => {
+  it('are counted per address like the log-ins of the app, the right password included', async () => {
+    const limited = await startStackProcess({ RATE_LIMIT_LOGIN: '3', STAFF_PASSWORD: 'a-long-staff-password' });
+    try {
+      const tries = [];
+      for (const password of ['wrong-one-1', 'wrong-one-2', 'wrong-one-3', 'a-long-staff-password']) {
+        tries.push(await dashboardSignIn(limited.info.dashboardURL, 'staff', password));
+      }
+      expect(tries.map((attempt) => attempt.signedIn)).toEqual([false, false, false, false]);
+      const refused = await fetch(`${limited.info.dashboardURL}login`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'username=staff' });
+      expect(refused.status).toBe(429);
+    } finally {
+      await limited.stop();
+    }
+  }, STACK_TIMEOUT);
+});
+
 describe('STAFF_PASSWORD', () => {
   it('refuses a short one at start', async () => {
     await expect(startStackProcess({ STAFF_PASSWORD: 'short' })).rejects.toThrow(/STAFF_PASSWORD must have at least 12 characters/);
