@@ -141,6 +141,7 @@ describeWithCommand('ffmpeg', 'ffmpeg')('publishing and taking down the catalogu
     ['a video file with no picture in it', () => publishVideo('Sound only', ['--video', sources.audio]), /holds no video/],
     ['an audio file with no sound in it', () => publishEpisode('Silent', ['--audio', sources.silentVideo]), /holds no audio/],
     ['a picture that is none', () => publishEpisode('Bad picture', ['--picture', sources.notMedia]), /ffmpeg cannot read notes\.mp3/],
+    ['a backend that is not running', () => publish({ ...stack.info, parseServerURL: 'http://127.0.0.1:9/parse-server' }, ['episode', '--show', showId, '--title', 'T', '--summary', 'S', '--audio', sources.audio]), /backend does not answer at http:\/\/127\.0\.0\.1:9\/parse-server \(is npm start running\?\)/],
   ])('refuses %s with a plain message and exit code 1, making nothing', async (_case, attempt, message) => {
     const files = mediaFiles(stack.info);
     const before = { episodes: await count('Episode', {}), videos: await count('Video', {}), broadcasts: await count('Broadcast', {}) };
