@@ -187,12 +187,20 @@ export function registerRadio(Parse, { absolute }) {
       const type = check.wholeNumber(request.params, 'type', 0, 0, 100);
       const episode = await new Parse.Query('Episode').get(metadata.mediaId, MASTER).catch(() => null);
       if (!episode) {
-        // The star of an episode taken off the air removes the favourite.
-        const user = check.signedIn(request);
-        if ((await own.ownedIds('Favorite', user, [metadata.mediaId])).has(metadata.mediaId)) {
-          return { mediaId: metadata.mediaId, isFavorite: await own.toggle('Favorite', user, metadata.mediaId) };
-        }
-        throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No episode with this id.');
+        // An episode taken off the air can only be no favourite: its star
+        // removes a favourite left of it, and a screen that still shows one
+        // the delete already took gets the same answer, not an error.
+        // A removal, not a toggle: two quick presses must not add it back.
+        const left = await new Parse.Query('Favorite').equalTo('user', check.signedIn(request)).equalTo('mediaId', metadata.mediaId).find(MASTER);
+        await Promise.all(
+          left.map((favourite) =>
+            favourite.destroy(MASTER).catch((/** @type {{ code?: number }} */ error) => {
+              // Removed by a press a moment earlier.
+              if (error?.code !== Parse.Error.OBJECT_NOT_FOUND) throw error;
+            }),
+          ),
+        );
+        return { mediaId: metadata.mediaId, isFavorite: false };
       }
       // What the station knows of the episode is taken from the station.
       metadata.title = episode.get('title') ?? metadata.title;

@@ -173,15 +173,22 @@ describeWithCommand('ffmpeg', 'ffmpeg')('publishing and taking down the catalogu
     expect(mediaFiles(stack.info).filter((file) => file.includes('short-lived'))).toEqual([]);
 
     // A favourite that outlived its episode (kept from before these clean-ups).
-    const demo = (await rest.request('GET', '/users/me', undefined, { token: (await rest.logIn(stack.info.demo.username, stack.info.demo.password)).body.sessionToken })).body;
+    const demoToken = (await rest.logIn(stack.info.demo.username, stack.info.demo.password)).body.sessionToken as string;
+    const demo = (await rest.request('GET', '/users/me', undefined, { token: demoToken })).body;
     const leftover = await rest.request('POST', '/classes/Favorite', {
       user: pointer('_User', demo.objectId), key: `${demo.objectId}:${episodeId}`, mediaId: episodeId, type: 0, metadata,
       ACL: { [demo.objectId]: { read: true } },
     }, master);
     expect(leftover.status).toBe(201);
+    const answers = await Promise.all([rest.call('addFavorite', { media: metadata, type: 0 }, demoToken), rest.call('addFavorite', { media: metadata, type: 0 }, demoToken)]);
+    expect(answers.map((answer) => answer.body.result)).toEqual([
+      { mediaId: episodeId, isFavorite: false },
+      { mediaId: episodeId, isFavorite: false },
+    ]);
+    expect(await count('Favorite', { mediaId: episodeId })).toBe(0);
+    // A list drawn before the delete: its star gets the same answer, no error.
     await expect(addFavorite({ media: metadata, type: 0 })).resolves.toBeUndefined();
     expect(await count('Favorite', { mediaId: episodeId })).toBe(0);
-    await expect(addFavorite({ media: metadata, type: 0 })).rejects.toMatchObject({ message: 'No episode with this id.' });
     await logOut();
   });
 
