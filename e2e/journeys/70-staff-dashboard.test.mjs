@@ -3,11 +3,9 @@
 // listener's account does not get in.
 import assert from 'node:assert/strict';
 
+import { demoPassword, demoUser } from '../accountSteps.mjs';
 import { dashboardLogIn, dashboardURL, publishToneEpisode, staffPassword } from '../catalogueSteps.mjs';
 import { appId, journey, parseURL, waitUntil } from '../helpers.mjs';
-
-const demoUser = process.env.EXKOVO_DEMO_USER ?? '';
-const demoPassword = process.env.EXKOVO_DEMO_PASSWORD ?? '';
 
 journey('staff sign in to the dashboard and see a published episode; a listener cannot', 'staff-dashboard', async ({ page, shot }) => {
   assert.ok(dashboardURL && staffPassword, 'the stack has a dashboard and a staff account');
@@ -15,7 +13,7 @@ journey('staff sign in to the dashboard and see a published episode; a listener 
   const title = `Dashboard Check ${Date.now().toString(36)}`;
   const episodeId = await publishToneEpisode({ show: shows.results[0].objectId, title });
 
-  await dashboardLogIn(page, demoUser, demoPassword);
+  await dashboardLogIn(page, demoUser ?? '', demoPassword ?? '');
   await waitUntil(async () => new URL(page.url()).pathname === '/dashboard/login' && (await page.locator('input[name="password"]').isVisible()), {
     message: 'the log-in form again for the listener',
   });
