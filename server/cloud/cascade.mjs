@@ -68,6 +68,8 @@ export function registerCascade(Parse, { media }) {
 
   Parse.Cloud.afterDelete('Episode', async (request) => {
     const episode = request.object;
+    // First, so that a star pressed while the rest goes already finds it.
+    await new Parse.Object('TakenDown', { mediaId: episode.id }).save(null, MASTER);
     await removeAll('Broadcast', (query) => query.equalTo('episode', episode));
     await removeListenersRecords(/** @type {string} */ (episode.id));
     // Sample episodes share their files, which the media folder does not hold anyway.

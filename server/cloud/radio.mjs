@@ -192,6 +192,10 @@ export function registerRadio(Parse, { absolute }) {
         // the delete already took gets the same answer, not an error.
         // A removal, not a toggle: two quick presses must not add it back.
         const left = await new Parse.Query('Favorite').equalTo('user', check.signedIn(request)).equalTo('mediaId', metadata.mediaId).find(MASTER);
+        const takenDown = left.length > 0 || (await new Parse.Query('TakenDown').equalTo('mediaId', metadata.mediaId).first(MASTER)) !== undefined;
+        if (!takenDown) {
+          throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No episode with this id.');
+        }
         await Promise.all(
           left.map((favourite) =>
             favourite.destroy(MASTER).catch((/** @type {{ code?: number }} */ error) => {

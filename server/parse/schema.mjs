@@ -162,6 +162,14 @@ export const schemaDefinitions = [
   },
   { className: '_Role', fields: {}, classLevelPermissions: serverOnlyAccess },
   {
+    // Episodes the station took down (cloud/cascade.mjs): a star pressed on a
+    // screen drawn before the delete is told "no favourite", not "no such episode".
+    className: 'TakenDown',
+    fields: { mediaId: string },
+    indexes: { taken_down_media: { mediaId: 1 } },
+    classLevelPermissions: serverOnlyAccess,
+  },
+  {
     // Who stored which file, for the quota and for updateAvatar.
     className: 'StoredFile',
     fields: { user: pointer('_User'), name: string, size: number },
