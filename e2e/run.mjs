@@ -113,6 +113,9 @@ try {
     EXKOVO_DEMO_USER: stack.demo?.username ?? '',
     EXKOVO_DEMO_PASSWORD: stack.demo?.password ?? '',
     EXKOVO_MAIL_DIR: stack.mailDir,
+    EXKOVO_DATA_DIR: stack.dataDir,
+    EXKOVO_DASHBOARD_URL: stack.dashboardURL,
+    EXKOVO_STAFF_PASSWORD: stack.staff.password,
     CHROMIUM_PATH: chromiumPath,
   });
 } catch (error) {

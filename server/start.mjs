@@ -41,6 +41,7 @@ if (nodeVerdict.level === 'warn') {
 const SERVER_ONLY = [
   'MASTER_KEY',
   'DEMO_PASSWORD',
+  'STAFF_PASSWORD',
   'GRAPH_TOKEN_SECRET',
   'DATABASE_URI',
   'FACEBOOK_APP_SECRET',
@@ -215,6 +216,8 @@ async function main() {
     say(`  Graph        ${config.facebookGraphURL}/me  (tokens from ${stack.siteURL}/graph/dev/login)`);
   }
   if (stack.demo) say(`Demo account   user name "${stack.demo.username}", password "${stack.demo.password}"`);
+  say(`Dashboard      ${stack.dashboardURL}  (staff only)`);
+  say(`Staff account   user name "${stack.staff.username}", password "${stack.staff.password}"`);
   say(`Mail (resets)  ${config.mail.provider === 'folder' ? config.mailDir : `sent through ${config.mail.provider}`}`);
   say(`Master key     kept in ${path.join(config.dataDir, 'master-key')} (or MASTER_KEY)`);
 

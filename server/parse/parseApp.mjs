@@ -8,7 +8,9 @@ import path from 'node:path';
 import express from 'express';
 import { ParseServer } from 'parse-server';
 
+import { mediaStoreFor } from '../catalogue/mediaStore.mjs';
 import { registerCloud } from '../cloud/index.mjs';
+import { DASHBOARD_MOUNT, ownParseURL, staffDashboard } from '../dashboard/staffDashboard.mjs';
 import { keyLocks } from '../scale/keyLocks.mjs';
 import { sharedCounters } from '../scale/sharedCounters.mjs';
 import { listen } from '../site/siteApp.mjs';
@@ -115,6 +117,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
         filesAdapter,
         files: config.files,
         withLock: locks.withLock,
+        media: mediaStoreFor(config),
         facebook: {
           mode: config.facebookAuth,
           graphURL: config.facebookGraphURL ?? `${siteURL}/graph`,
@@ -224,6 +227,21 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   app.disable('x-powered-by');
   app.set('trust proxy', config.trustProxy);
   app.use(canonicalPaths(config.parseMount));
+  app.use(
+    DASHBOARD_MOUNT,
+    ...staffDashboard({
+      appId: config.appId,
+      appName: config.appName,
+      masterKey: config.masterKey,
+      standInKey: config.dashboardKey,
+      publicOrigin: new URL(publicServerURL).origin,
+      parseURL: ownParseURL(config.host, port, config.parseMount),
+      staffPassword: config.staffPassword,
+      sessionSecret: config.dashboardSessionSecret,
+      trustProxy: config.trustProxy,
+      logIns: { counter: counters.counter('dashboard-login', config.rateLimits.windowMs), limit: config.rateLimits.login },
+    }),
+  );
   app.use(
     config.parseMount,
     databaseOutageAnswers(database),

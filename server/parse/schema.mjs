@@ -105,6 +105,8 @@ export const schemaDefinitions = [
       show: pointer('Show'),
       order: number,
       publishedAt: date,
+      // Seconds of audio, read from the file when it was published.
+      duration: number,
     },
     classLevelPermissions: catalogueAccess,
   },
@@ -121,6 +123,7 @@ export const schemaDefinitions = [
     className: 'Video',
     fields: {
       name: string,
+      creator: string,
       idYoutube: string,
       publishLink: string,
       thumbnail: string,
@@ -160,6 +163,14 @@ export const schemaDefinitions = [
     },
   },
   { className: '_Role', fields: {}, classLevelPermissions: serverOnlyAccess },
+  {
+    // Episodes the station took down (cloud/cascade.mjs): a star pressed on a
+    // screen drawn before the delete is told "no favourite", not "no such episode".
+    className: 'TakenDown',
+    fields: { mediaId: string },
+    indexes: { taken_down_media: { mediaId: 1 } },
+    classLevelPermissions: serverOnlyAccess,
+  },
   {
     // Who stored which file, for the quota and for updateAvatar.
     className: 'StoredFile',

@@ -57,11 +57,11 @@ export async function isEmpty(Parse) {
 }
 
 /**
- * Removes every record (and the stored files), keeping the schema.
+ * Removes every record (and the stored files and published media), keeping the schema.
  * @param {ParseSDK} Parse
- * @param {{ filesDir: string }} settings
+ * @param {{ filesDir: string, publishedMediaDir?: string }} settings
  */
-export async function resetDatabase(Parse, { filesDir }) {
+export async function resetDatabase(Parse, { filesDir, publishedMediaDir }) {
   for (const className of [...schemaDefinitions.map((d) => d.className), '_Session', '_Installation']) {
     await new Parse.Schema(className).purge().catch((error) => {
       if (error?.code !== Parse.Error.INVALID_CLASS_NAME) {
@@ -70,6 +70,7 @@ export async function resetDatabase(Parse, { filesDir }) {
     });
   }
   fs.rmSync(filesDir, { recursive: true, force: true });
+  if (publishedMediaDir) fs.rmSync(publishedMediaDir, { recursive: true, force: true });
 }
 
 /**
