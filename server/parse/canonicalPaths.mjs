@@ -18,7 +18,8 @@ const ROUTES = new Map(
 const WITH_ME = new Set(['users', 'sessions']);
 
 /**
- * The one spelling of `pathname` (no query) for Parse Server mounted at `mount`.
+ * The one spelling of `pathname` (no query) for Parse Server mounted at `mount`;
+ * a path outside the mount is left as it is.
  * @param {string} pathname
  * @param {string} mount
  */
@@ -30,7 +31,8 @@ export function canonicalPath(pathname, mount) {
   const lower = canonical.toLowerCase();
   const lowerMount = mount.toLowerCase();
   if (lower !== lowerMount && !lower.startsWith(`${lowerMount}/`)) {
-    return canonical;
+    // Not Parse Server's: the other apps here (the dashboard) route as they spell.
+    return pathname;
   }
   const segments = canonical.slice(mount.length).split('/');
   const route = ROUTES.get(segments[1]?.toLowerCase() ?? '');

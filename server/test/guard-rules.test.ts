@@ -25,8 +25,9 @@ describe('the one spelling of a path', () => {
     ['/parse-server/USERS/AbC123', '/parse-server/users/AbC123'],
     ['/parse-server/unknownRoute', '/parse-server/unknownRoute'],
     ['/parse-server', '/parse-server'],
-    // Outside the mount only the slashes are settled.
-    ['/other//Place/', '/other/Place'],
+    // Outside the mount nothing changes: the apps there route as they spell.
+    ['/other//Place/', '/other//Place/'],
+    ['/dashboard/', '/dashboard/'],
     ['/parse-serverx/login', '/parse-serverx/login'],
   ])('%s is %s', (written, canonical) => {
     expect(canonicalPath(written, MOUNT)).toBe(canonical);
