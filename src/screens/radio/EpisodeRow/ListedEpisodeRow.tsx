@@ -10,6 +10,8 @@ type Props<T> = {
   item: T;
   /** The item as the player takes it; a function of the module, so the row stays memoised. */
   toPlay: (item: T) => EpisodeToPlay;
+  /** The long date the row sends with a favourite, when it is not the player's; a function of the module too. */
+  rowDate?: (item: T) => string;
   star: boolean;
   isLogIn: boolean;
   onPlay: (item: T) => void;
@@ -21,7 +23,7 @@ type Props<T> = {
  * An episode row of a list, whatever record the list holds: its sound is
  * readied while the row is on screen, and its star is told to the list.
  */
-export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay, star, isLogIn, onPlay, onStar, sendFavorite }: Props<T>) {
+export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay, rowDate, star, isLogIn, onPlay, onStar, sendFavorite }: Props<T>) {
   const episode = toPlay(item);
   const warmUp = useWarmUpPress(episode.url);
   return (
@@ -31,7 +33,7 @@ export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay
       star={star}
       url={episode.url}
       soundId={episode.mediaId}
-      date={episode.date}
+      date={rowDate ? rowDate(item) : episode.date}
       title={episode.title}
       summary={episode.summary}
       uriImg={episode.image}

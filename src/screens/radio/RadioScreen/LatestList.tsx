@@ -5,7 +5,7 @@ import type { EpisodeRecord } from '@/services/backend/records';
 
 import { ListedEpisodeRow } from '../EpisodeRow/ListedEpisodeRow';
 import type { SendFavorite } from '../EpisodeRow/useEpisodeStar';
-import { episodeToPlay } from '../toPlay';
+import { episodeRowDate, episodeToPlay } from '../toPlay';
 import { useStarMemory } from '../useStarMemory';
 
 export type LatestListProps = {
@@ -33,6 +33,7 @@ export function LatestList({ episodes, isLoading, isLogIn, onRefresh, onEndReach
       <ListedEpisodeRow
         item={item}
         toPlay={episodeToPlay}
+        rowDate={episodeRowDate}
         star={starOf(item.mediaId, item.isFavorite)}
         isLogIn={isLogIn}
         onPlay={onPressPlayIcon}

@@ -96,6 +96,12 @@ describe('ShowDetailScreen', () => {
     expect(jest.mocked(addFavorite)).toHaveBeenCalledTimes(calls);
     expect(shownAlerts).toEqual(alerts);
   });
+
+  it("keeps a show's episode as a favourite under its last edit, the only date the show gives", async () => {
+    await renderDetail(SHOW, SIGNED_IN);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(jest.mocked(addFavorite)).toHaveBeenCalledWith({ media: expect.objectContaining({ mediaId: 'm2', date: 'June 30, 2025' }), type: 0 });
+  });
 });
 
 describe('ShowDetailScreen opened from an address', () => {
