@@ -83,6 +83,18 @@ describe('log in and the kept sign-in', () => {
     expect(secrets.values.size).toBe(0);
   });
 
+  it('forgets the sign-in on the device when the server refuses the log-out', async () => {
+    await logIn('dj', 'right');
+    server.on('POST logout', { status: 400, json: { code: 141, error: 'not now' } });
+    try {
+      await expect(logOut()).rejects.toMatchObject({ message: 'not now' });
+    } finally {
+      server.on('POST logout', { json: {} });
+    }
+    await expect(currentUser()).resolves.toBeNull();
+    expect(secrets.values.size).toBe(0);
+  });
+
   it('reads a kept record whose token is gone as no session', async () => {
     await logIn('dj', 'right');
     secrets.values.clear();

@@ -1,5 +1,6 @@
 import { BackendError } from './BackendError';
 import { backendCall, storedUser } from './client';
+import { connection } from './connection';
 import { object, requiredText } from './decodeHelpers';
 import { decodeRecord, decodeStoredFile, decodeUserRecord } from './decoders';
 import type { InstallationRecord, StoredFile, UserRecord } from './records';
@@ -27,10 +28,20 @@ export const signUp = ({ username, password, email }: { username: string; passwo
 export const currentUser = (): Promise<UserRecord | null> =>
   storedUser((user) => decodeRecord(user, decodeUserRecord));
 
-export const logOut = (): Promise<void> =>
-  backendCall('logOut', async (Parse) => {
-    await Parse.User.logOut();
-  });
+/**
+ * Ends the sign-in. The device forgets it even when the server could not be
+ * told (no SDK, no connection): a listener who logs out is signed out here.
+ */
+export async function logOut(): Promise<void> {
+  try {
+    await backendCall('logOut', async (Parse) => {
+      await Parse.User.logOut();
+    });
+  } catch (error) {
+    await connection().session.forget();
+    throw error;
+  }
+}
 
 export const setPassword = (password: string): Promise<UserRecord> =>
   backendCall('setPassword', async (Parse) => {
