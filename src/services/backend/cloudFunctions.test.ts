@@ -126,6 +126,9 @@ const signedInCases: Case[] = [
     undefined,
   ],
   ['updateAvatar', () => backend.updateAvatar({ avatar: 'file_a.png' }), { avatar: 'file_a.png' }, {}, undefined],
+  // Only what changed goes out: nothing else is touched on the server.
+  ['updateProfile', () => backend.updateProfile({ phone: '2' }), { phone: '2' }, {}, undefined],
+  ['updateProfile', () => backend.updateProfile({ dob: null }), { dob: null }, {}, undefined],
 ];
 
 describe('public cloud functions', () => {

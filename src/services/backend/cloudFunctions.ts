@@ -114,8 +114,9 @@ export const comment = ({ postId, content }: { postId: string; content: string }
 export const fetchProfile = (): Promise<ProfileRecord> =>
   runCloudSignedIn('fetchProfile', {}, (a) => decodeDataRecord(a, decodeProfileRecord));
 
-export const updateProfile = async ({ address, phone, gender, dob }: ProfileUpdate): Promise<void> =>
-  runCloudSignedIn('updateProfile', { address, phone, gender, dob: parseDate(dob) }, ignoreAnswer);
+/** Sends the fields given and nothing else: the server leaves every other field as it holds it. */
+export const updateProfile = async ({ dob, ...texts }: ProfileUpdate): Promise<void> =>
+  runCloudSignedIn('updateProfile', withoutAbsent({ ...texts, dob: dob === undefined ? undefined : parseDate(dob) }), ignoreAnswer);
 
 /** `avatar` is the stored file's name (see `saveFile`). */
 export const updateAvatar = ({ avatar }: { avatar: string }): Promise<void> =>

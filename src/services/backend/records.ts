@@ -123,10 +123,10 @@ export type InstallationRecord = {
   pushType?: string;
 };
 
-/** What `updateProfile` sends; `dob` is a Date or ISO text. */
+/** What `updateProfile` sends: only the fields to change; `dob` is a Date or ISO text, null clears it. */
 export type ProfileUpdate = {
-  address: string;
-  phone: string;
-  gender: string;
-  dob: Date | string | null;
+  address?: string;
+  phone?: string;
+  gender?: string;
+  dob?: Date | string | null;
 };
