@@ -4,7 +4,7 @@ import { useWarmUpPress } from '@/components/playControls/useWarmUpPress';
 import type { EpisodeToPlay } from '@/playback';
 
 import { EpisodeRow } from './EpisodeRow';
-import type { SendFavorite } from './useEpisodeStar';
+import type { FavoriteCalls } from '@/components/playControls/useFavorite';
 
 type Props<T> = {
   item: T;
@@ -16,14 +16,14 @@ type Props<T> = {
   isLogIn: boolean;
   onPlay: (item: T) => void;
   onStar: (mediaId: string, flag: boolean) => void;
-  sendFavorite: SendFavorite;
+  favoriteCalls: FavoriteCalls;
 };
 
 /**
  * An episode row of a list, whatever record the list holds: its sound is
  * readied while the row is on screen, and its star is told to the list.
  */
-export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay, rowDate, star, isLogIn, onPlay, onStar, sendFavorite }: Props<T>) {
+export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay, rowDate, star, isLogIn, onPlay, onStar, favoriteCalls }: Props<T>) {
   const episode = toPlay(item);
   const warmUp = useWarmUpPress(episode.url);
   return (
@@ -37,7 +37,7 @@ export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay
       title={episode.title}
       summary={episode.summary}
       uriImg={episode.image}
-      sendFavorite={sendFavorite}
+      favoriteCalls={favoriteCalls}
       onPressPlayIcon={() => onPlay(item)}
       onStarChange={(flag) => onStar(episode.mediaId, flag)}
     />

@@ -27,6 +27,7 @@ jest.mock('@/services/backend', () => ({
   fetchShowsByRadioTabId_new: jest.fn(),
   fetchShowsByRadioTabIdWithUser_new: jest.fn(),
   addFavorite: jest.fn(),
+  fetchFavorites: jest.fn(),
 }));
 
 const ep = (mediaId: string): EpisodeRecord => ({

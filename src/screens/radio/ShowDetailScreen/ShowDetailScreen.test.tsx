@@ -12,6 +12,7 @@ jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/services/backend', () => ({
   addFavorite: jest.fn(),
+  fetchFavorites: jest.fn(),
   fetchShow: jest.fn(),
   BackendError: jest.requireActual('@/services/backend/BackendError').BackendError,
 }));
