@@ -14,6 +14,7 @@ import { listen } from '../site/siteApp.mjs';
 import { boundedLogger } from './boundedLogger.mjs';
 import { facebookAuthOption } from './facebookAuth.mjs';
 import { filesAdapterFor } from './filesAdapter.mjs';
+import { idempotencyOptions, requestIdCheck, sweepRequestIds } from './idempotency.mjs';
 import { installationSave } from './installationSave.mjs';
 import { mailAdapterFor } from './mailAdapter.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
@@ -128,6 +129,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       validatorCallback: validPassword,
       validationError: `A password has ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_BYTES} bytes.`,
     },
+    idempotencyOptions,
     maxUploadSize: '5mb',
     allowOrigin: '*',
     // Settle the options whose defaults are about to change, on their safer values.
@@ -178,6 +180,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   // An idle connection that PostgreSQL closes (it is shutting down) is an
   // 'error' of the pool; without a listener Node turns it into a crash.
   adapter._client?.$pool?.on?.('error', () => {});
+  const stopSweep = sweepRequestIds(adapter);
   for (const { className, fieldNames } of uniqueFields) {
     const fields = Object.fromEntries(fieldNames.map((name) => [name, { type: 'String' }]));
     await adapter.ensureUniqueness(className, { fields }, fieldNames).catch((/** @type {{ code?: number }} */ error) => {
@@ -204,6 +207,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       counter: counters.counter,
     }),
     requestChecks(),
+    requestIdCheck(),
     installationSave(Parse),
     parseServer.app,
   );
@@ -238,6 +242,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       parseServer.server = httpServer;
       const closed = parseServer.handleShutdown();
       httpServer.closeAllConnections();
+      stopSweep();
       await closed;
       await counters.close();
       process.off('uncaughtException', onUncaught);

@@ -112,6 +112,19 @@ describe('sign-up and password', () => {
     await expect(currentUser()).resolves.toMatchObject({ objectId: 'u2' });
   });
 
+  it('a sign-up whose answer was lost is refused as a repeat on the resend, and signs in to the account it made', async () => {
+    const ids: unknown[] = [];
+    server.on('POST users', ({ requestId }) => {
+      ids.push(requestId);
+      return ids.length === 1 ? { status: 502, text: 'Bad gateway' } : { status: 400, json: { code: 159, error: 'Duplicate request' } };
+    });
+    await expect(signUp({ username: 'dj', password: 'right', email: 'dj@example.com' })).resolves.toMatchObject({ objectId: 'u1' });
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).toEqual(expect.any(String));
+    expect(ids[1]).toBe(ids[0]);
+    await expect(currentUser()).resolves.toMatchObject({ objectId: 'u1' });
+  });
+
   it('sets a new password on the current user and saves it', async () => {
     await logIn('dj', 'right');
     server.on('PUT classes/_User/u1', { json: { updatedAt: '2024-02-01T00:00:00.000Z' } });

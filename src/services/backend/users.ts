@@ -11,13 +11,23 @@ const plainUser = (user: { toJSON(): unknown }): UserRecord => decodeRecord(user
 export const logIn = (username: string, password: string): Promise<UserRecord> =>
   backendCall('logIn', async (Parse) => plainUser(await Parse.User.logIn(username, password)));
 
+// Parse Server's answer to a resend of a write it has already taken.
+const DUPLICATE_REQUEST = 159;
+const isRepeat = (error: unknown) => (error as { code?: unknown } | null)?.code === DUPLICATE_REQUEST;
+
 export const signUp = ({ username, password, email }: { username: string; password: string; email: string }) =>
   backendCall('signUp', async (Parse): Promise<UserRecord> => {
     const user = new Parse.User();
     user.set('username', username);
     user.set('password', password);
     user.set('email', email);
-    return plainUser(await user.signUp());
+    try {
+      return plainUser(await user.signUp());
+    } catch (error) {
+      // The account was made, only the answer was lost: sign in to it.
+      if (isRepeat(error)) return plainUser(await Parse.User.logIn(username, password));
+      throw error;
+    }
   });
 
 /**
