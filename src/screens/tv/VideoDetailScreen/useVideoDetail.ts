@@ -46,7 +46,8 @@ async function placeOf(video: VideoRecord): Promise<Pick<ShownVideo, 'rank' | 'c
  * signed-in user's like, the episodes and the comments, each loaded once
  * when the screen is made (the comments on each opening of their panel).
  */
-export function useVideoDetail(params: DetailParams | undefined, isSignedIn: () => boolean) {
+export function useVideoDetail(params: DetailParams | undefined, signedInId: () => string | null) {
+  const isSignedIn = useCallback(() => signedInId() !== null, [signedInId]);
   const [shown, setShown] = useState<ShownVideo>(() => shownFromParams(params));
   const [likeCount, setLikeCount] = useState(0);
   const [commentCount, setCommentCount] = useState(0);
@@ -110,7 +111,11 @@ export function useVideoDetail(params: DetailParams | undefined, isSignedIn: () 
     }
   }, [mediaId]);
 
-  /** Flips the like at once; a like the server did not take is put back. */
+  /**
+   * Flips the like at once. After a failure the like and its count are read
+   * anew, as the server holds them (it may have taken the like and only the
+   * answer was lost); when they cannot be read either, the flip is put back.
+   */
   const toggleLike = useCallback(async () => {
     if (mediaId === null) return;
     setLiked((before) => !before);
@@ -118,25 +123,46 @@ export function useVideoDetail(params: DetailParams | undefined, isSignedIn: () 
       const answer = await like({ media: { mediaId } });
       setLikeCount(answer.likeCount);
     } catch (error) {
-      setLiked((before) => !before);
       logFailure('like')(error);
+      try {
+        const [likes, stats] = await Promise.all([fetchLikes(), fetchVideoDetail({ mediaId })]);
+        setLiked(likes.some((entry) => entry.mediaId === mediaId));
+        setLikeCount(stats.likeCount);
+      } catch (readError) {
+        logFailure('likes after a failed like')(readError);
+        setLiked((before) => !before);
+      }
     }
   }, [mediaId]);
 
-  /** Sends a comment; true once the server has taken it, after which the list is asked again. */
+  /**
+   * Sends a comment; true once the server has taken it, after which the list
+   * is asked again. After a failure the list is asked again too: a comment of
+   * this user with this text that was not there before was taken, its answer
+   * lost, and counts as sent (sending it again would show it twice).
+   */
   const sendComment = useCallback(
     async (content: string): Promise<boolean> => {
       if (mediaId === null) return false;
+      const known = new Set((comments ?? []).map((entry) => entry.objectId));
       try {
         await comment({ postId: mediaId, content });
       } catch (error) {
         logFailure('comment')(error);
-        return false;
+        const me = signedInId();
+        try {
+          const fresh = await fetchComments({ postId: mediaId, perPage: COMMENTS_PER_PAGE, page: 1 });
+          setComments(fresh);
+          return fresh.some((entry) => entry.user?.objectId === me && entry.content === content && !known.has(entry.objectId));
+        } catch (readError) {
+          logFailure('comments after a failed comment')(readError);
+          return false;
+        }
       }
       void fetchComment();
       return true;
     },
-    [fetchComment, mediaId],
+    [comments, fetchComment, mediaId, signedInId],
   );
 
   return { shown, likeCount, commentCount, liked, episodes, comments, fetchComment, toggleLike, sendComment };
