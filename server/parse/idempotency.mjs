@@ -14,11 +14,16 @@
 export const IDEMPOTENCY_TTL_SECONDS = 10 * 60;
 const SWEEP_MS = IDEMPOTENCY_TTL_SECONDS * 1000;
 
+// The cloud functions that change what the server holds. The app sends an
+// id with each of them; a read is not kept, so it is never refused as a
+// repeat, with an id or without.
+const WRITE_FUNCTIONS = ['addFavorite', 'like', 'comment', 'share', 'updateProfile', 'updateAvatar', 'setProfile'];
+
 // Parse Server checks the id on its write routes only (a function call, the
 // making or saving of an object, a user or an installation); these are the
-// paths among them where it does. A read is never refused as a repeat.
+// paths among them where it does.
 export const idempotencyOptions = {
-  paths: ['functions/.*', 'classes/.*', 'users', 'installations'],
+  paths: [`functions/(${WRITE_FUNCTIONS.join('|')})$`, 'classes/.*', 'users', 'installations'],
   ttl: IDEMPOTENCY_TTL_SECONDS,
 };
 
