@@ -11,7 +11,7 @@ import { DAY_OF_BIRTH, ProfileInput } from './ProfileInput';
 import { dobText } from './profileForm';
 
 /** Whether the stored profile is in the form yet: a save is offered only when it is. */
-export type FormState = 'reading' | 'ready' | 'failed';
+type FormState = 'reading' | 'ready' | 'failed';
 
 export type ProfileDetailsViewProps = {
   isLoading: boolean;
