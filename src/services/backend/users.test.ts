@@ -134,6 +134,18 @@ describe('sign-up and password', () => {
     expect(sent?.sessionToken).toBe('r:session-1');
   });
 
+  it('a password change whose answer was lost is done when the resend is refused as a repeat', async () => {
+    await logIn('dj', 'right');
+    let sends = 0;
+    server.on('PUT classes/_User/u1', () => {
+      sends += 1;
+      return sends === 1 ? { status: 502, text: 'Bad gateway' } : { status: 400, json: { code: 159, error: 'Duplicate request' } };
+    });
+    await expect(setPassword('n3w-password')).resolves.toMatchObject({ objectId: 'u1', username: 'dj' });
+    expect(sends).toBe(2);
+    server.on('PUT classes/_User/u1', { json: { updatedAt: '2024-02-01T00:00:00.000Z' } });
+  });
+
   it('refuses a password change when nobody is signed in', async () => {
     await expect(setPassword('x')).rejects.toMatchObject({ code: 'NOT_SIGNED_IN' });
   });

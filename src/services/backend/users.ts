@@ -58,7 +58,13 @@ export const setPassword = (password: string): Promise<UserRecord> =>
     const user = await Parse.User.currentAsync();
     if (!user) throw new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
     user.setPassword(password);
-    return plainUser(await user.save());
+    try {
+      return plainUser(await user.save());
+    } catch (error) {
+      // Saved already, only the answer was lost.
+      if (isRepeat(error)) return plainUser(user);
+      throw error;
+    }
   });
 
 export const saveFile = (name: string, base64: string): Promise<StoredFile> =>
