@@ -1,4 +1,4 @@
-import { randomUUID } from '@/platform/crypto/cryptoShim';
+import { newRandomId } from '@/platform/randomId';
 
 import { BackendError, toBackendError } from './BackendError';
 import { connection } from './connection';
@@ -66,7 +66,7 @@ async function runFunction<T>(
 ): Promise<T> {
   const { session, ...server } = connection();
   // One id for this write, whatever number of times the transport sends it.
-  const requestId = write ? randomUUID() : null;
+  const requestId = write ? newRandomId() : null;
   return mapFailures(
     name,
     async () => {
