@@ -26,7 +26,7 @@ const renderHeader = (signedIn: boolean) =>
 beforeEach(() => {
   resetFakeAlert();
   favoritesMock.mockReset().mockResolvedValue([]);
-  addMock.mockReset().mockResolvedValue();
+  addMock.mockReset().mockResolvedValue('done');
 });
 
 describe('NowPlayingHeader star', () => {

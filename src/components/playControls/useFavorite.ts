@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/platform/log';
-import type { FavoriteMedia, FavoriteRecord } from '@/services/backend/records';
+import type { FavoriteMedia, FavoriteRecord, WriteOutcome } from '@/services/backend/records';
 import { useStore } from '@/store';
 
 import { isFavoriteOf, pressStar } from './pressStar';
@@ -9,7 +9,7 @@ import { isFavoriteOf, pressStar } from './pressStar';
 /** The backend's favourite calls, handed down by the screen's wiring. */
 export type FavoriteCalls = {
   fetchFavorites: () => Promise<FavoriteRecord[]>;
-  addFavorite: (params: { media: FavoriteMedia; type?: number }) => Promise<void>;
+  addFavorite: (params: { media: FavoriteMedia; type?: number }) => Promise<WriteOutcome>;
 };
 
 /** Whether the signed-in user's favourites hold the episode; a failure answers no. */

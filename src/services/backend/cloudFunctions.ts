@@ -40,12 +40,15 @@ import type {
   VideoDetail,
   VideoRecord,
   VideoStats,
+  WriteOutcome,
 } from './records';
 
 export type Paging = { page: number; perPage: number };
 
 /** A write that answers nothing: taken before is done. */
 const nothingMore = async (): Promise<void> => undefined;
+const done = (): WriteOutcome => 'done';
+const takenBefore = async (): Promise<WriteOutcome> => 'takenBefore';
 
 export const fetchLiveMetadata = (): Promise<LiveMetadata> =>
   runCloud('fetchLiveMetadata', {}, (a) => decodeRecord(a, decodeLiveMetadata));
@@ -76,8 +79,8 @@ export const fetchFavorites = (): Promise<FavoriteRecord[]> =>
   runCloudSignedIn('fetchFavorites', {}, (a) => decodeDataList(a, decodeFavoriteRecord));
 
 /** Adds the episode to the favourites, or removes it when it is there already. */
-export const addFavorite = ({ media, type = 0 }: { media: FavoriteMedia; type?: number }): Promise<void> =>
-  runCloudWrite('addFavorite', { media, type }, ignoreAnswer, nothingMore);
+export const addFavorite = ({ media, type = 0 }: { media: FavoriteMedia; type?: number }): Promise<WriteOutcome> =>
+  runCloudWrite('addFavorite', { media, type }, done, takenBefore);
 
 export const share = ({ mediaId }: { mediaId: string }): Promise<void> =>
   runCloudWrite('share', { mediaId }, ignoreAnswer, nothingMore);
@@ -111,14 +114,14 @@ export const like = ({ media }: { media: { mediaId: string } }): Promise<LikeRes
     'like',
     { media: { mediaId: media.mediaId } },
     (a) => decodeRecord(a, decodeLikeResult),
-    async () => ({ likeCount: (await fetchVideo({ mediaId: media.mediaId })).likeCount }),
+    async () => ({ likeCount: (await fetchVideo({ mediaId: media.mediaId })).likeCount, takenBefore: true }),
   );
 
 export const fetchComments = ({ postId, page, perPage }: Paging & { postId: string }): Promise<CommentRecord[]> =>
   runCloud('fetchComments', { postId, page, perPage }, (a) => decodeDataList(a, decodeCommentRecord));
 
-export const comment = ({ postId, content }: { postId: string; content: string }): Promise<void> =>
-  runCloudWrite('comment', { postId, content }, ignoreAnswer, nothingMore);
+export const comment = ({ postId, content }: { postId: string; content: string }): Promise<WriteOutcome> =>
+  runCloudWrite('comment', { postId, content }, done, takenBefore);
 
 export const fetchProfile = (): Promise<ProfileRecord> =>
   runCloudSignedIn('fetchProfile', {}, (a) => decodeDataRecord(a, decodeProfileRecord));

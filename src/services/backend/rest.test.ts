@@ -126,8 +126,8 @@ describe('writes sent again', () => {
     server.on('POST functions/comment', takesOnce({}));
     server.on('POST functions/like', takesOnce({ likeCount: 1 }));
     server.on('POST functions/fetchVideo', { json: { result: { data: { likeCount: 4, commentCount: 2 } } } });
-    await expect(comment({ postId: 'v1', content: 'Hi' })).resolves.toBeUndefined();
-    await expect(like({ media: { mediaId: 'v1' } })).resolves.toEqual({ likeCount: 4 });
+    await expect(comment({ postId: 'v1', content: 'Hi' })).resolves.toBe('takenBefore');
+    await expect(like({ media: { mediaId: 'v1' } })).resolves.toEqual({ likeCount: 4, takenBefore: true });
     expect(idsOf('POST functions/comment')).toHaveLength(2);
     expect(server.requests.find((r) => r.route === 'POST functions/fetchVideo')?.body).toEqual({ mediaId: 'v1' });
   });

@@ -9,7 +9,7 @@ import { EpisodeRow, type EpisodeRowProps } from './EpisodeRow';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 
-const send = jest.fn<Promise<void>, Parameters<FavoriteCalls['addFavorite']>>();
+const send = jest.fn<ReturnType<FavoriteCalls['addFavorite']>, Parameters<FavoriteCalls['addFavorite']>>();
 const held = jest.fn<Promise<FavoriteRecord[]>, []>();
 const favourite = (mediaId: string): FavoriteRecord => ({ mediaId, metadata: {} as FavoriteRecord['metadata'] });
 
@@ -30,7 +30,7 @@ const starSet = () => star().props.accessibilityState.selected;
 
 beforeEach(() => {
   resetFakeAlert();
-  send.mockReset().mockResolvedValue();
+  send.mockReset().mockResolvedValue('done');
   held.mockReset().mockResolvedValue([]);
 });
 
@@ -100,9 +100,30 @@ describe('episode row star', () => {
     expect(onStarChange.mock.calls).toEqual([[true], [set]]);
   });
 
+  it.each([
+    ['the server holds it: set, no alert', [favourite('m1')], true, []],
+    ['the first sending had not run after all: put back, with the plain alert', [], false, [{ title: '', message: 'Something went wrong, Please try again' }]],
+  ])('a toggle refused as a repeat shows what the server holds: %s', async (_what, list, set, alerts) => {
+    send.mockResolvedValueOnce('takenBefore');
+    held.mockResolvedValue(list);
+    await renderRow();
+    await fireEvent.press(star());
+    await waitFor(() => expect(held).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(starSet()).toBe(set));
+    expect(shownAlerts).toEqual(alerts);
+  });
+
+  it('a toggle that is done reads nothing more', async () => {
+    await renderRow();
+    await fireEvent.press(star());
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(held).not.toHaveBeenCalled();
+    expect(starSet()).toBe(true);
+  });
+
   it('undoes only the failed one of two presses when the server cannot be read either', async () => {
     let failFirst!: (error: Error) => void;
-    send.mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject))).mockResolvedValueOnce();
+    send.mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject))).mockResolvedValueOnce('done');
     held.mockRejectedValue(new Error('offline'));
     await renderRow();
     await fireEvent.press(star());

@@ -65,7 +65,7 @@ beforeEach(() => {
   latestWithUser.mockReset().mockResolvedValue([]);
   shows.mockReset().mockResolvedValue([]);
   jest.mocked(fetchShowsByRadioTabIdWithUser_new).mockReset().mockResolvedValue([]);
-  jest.mocked(addFavorite).mockReset().mockResolvedValue();
+  jest.mocked(addFavorite).mockReset().mockResolvedValue('done');
 });
 
 describe('RadioScreen latest list', () => {

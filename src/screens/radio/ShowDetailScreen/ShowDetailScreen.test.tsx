@@ -43,7 +43,7 @@ const renderById = (showId: string) =>
 
 beforeEach(() => {
   resetFakeAlert();
-  jest.mocked(addFavorite).mockReset().mockResolvedValue();
+  jest.mocked(addFavorite).mockReset().mockResolvedValue('done');
   jest.mocked(fetchShow).mockReset().mockResolvedValue(SHOW);
 });
 

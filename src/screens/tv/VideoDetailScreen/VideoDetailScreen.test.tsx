@@ -63,7 +63,7 @@ beforeEach(() => {
   jest.mocked(fetchCategories).mockReset().mockResolvedValue([{ objectId: 'c2', name: 'Music Videos', rank: 2 }]);
   comments.mockReset().mockResolvedValue([note('k1', 'Great')]);
   jest.mocked(like).mockReset().mockResolvedValue({ likeCount: 8 });
-  jest.mocked(comment).mockReset().mockResolvedValue();
+  jest.mocked(comment).mockReset().mockResolvedValue('done');
   jest.mocked(share).mockReset().mockResolvedValue();
 });
 
@@ -195,6 +195,17 @@ describe('VideoDetailScreen likes', () => {
     jest.mocked(debugLog.warn).mockRestore();
   });
 
+  it('a like refused as a repeat shows whether the server holds it', async () => {
+    jest.mocked(fetchLikes).mockResolvedValue([]);
+    jest.mocked(like).mockResolvedValue({ likeCount: 7, takenBefore: true });
+    await signedIn();
+    await waitFor(() => expect(fetchLikes).toHaveBeenCalledTimes(1));
+    await fireEvent.press(likeButton());
+    await waitFor(() => expect(fetchLikes).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(likeButton().props.accessibilityState.selected).toBe(false));
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+
   it('counts a signed-in share before sharing', async () => {
     await signedIn();
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -255,6 +266,21 @@ describe('VideoDetailScreen comments', () => {
     expect(warn).toHaveBeenCalledWith('comment failed', expect.any(Error));
     expect(screen.getAllByText(/^ann : /).map((t) => t.props.children)).toEqual(shown);
     warn.mockRestore();
+  });
+
+  it.each([
+    ['listed: sent', [note('k2', 'Lovely'), note('k1', 'Great')], ''],
+    ['not listed: the text stays to send again', [note('k1', 'Great')], 'Lovely'],
+  ])('a comment refused as a repeat counts as sent only when the server lists it: %s', async (_what, held, left) => {
+    comments.mockResolvedValueOnce([note('k1', 'Great')]).mockResolvedValue(held);
+    jest.mocked(comment).mockResolvedValue('takenBefore');
+    await signedIn();
+    await fireEvent.press(screen.getByRole('button', { name: 'Comments' }));
+    await screen.findByText('ann : Great');
+    await fireEvent.changeText(field(), 'Lovely');
+    await send();
+    await waitFor(() => expect(comments).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(field().props.value).toBe(left));
   });
 });
 

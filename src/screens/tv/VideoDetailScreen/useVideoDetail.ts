@@ -119,19 +119,24 @@ export function useVideoDetail(params: DetailParams | undefined, signedInId: () 
   const toggleLike = useCallback(async () => {
     if (mediaId === null) return;
     setLiked((before) => !before);
-    try {
-      const answer = await like({ media: { mediaId } });
-      setLikeCount(answer.likeCount);
-    } catch (error) {
-      logFailure('like')(error);
+    const readBack = async (undo: boolean) => {
       try {
         const [likes, stats] = await Promise.all([fetchLikes(), fetchVideoDetail({ mediaId })]);
         setLiked(likes.some((entry) => entry.mediaId === mediaId));
         setLikeCount(stats.likeCount);
       } catch (readError) {
-        logFailure('likes after a failed like')(readError);
-        setLiked((before) => !before);
+        logFailure('likes after a like')(readError);
+        if (undo) setLiked((before) => !before);
       }
+    };
+    try {
+      const answer = await like({ media: { mediaId } });
+      setLikeCount(answer.likeCount);
+      // Refused as a repeat: whether it stands is the server's to say.
+      if (answer.takenBefore) await readBack(false);
+    } catch (error) {
+      logFailure('like')(error);
+      await readBack(true);
     }
   }, [mediaId]);
 
@@ -145,20 +150,26 @@ export function useVideoDetail(params: DetailParams | undefined, signedInId: () 
     async (content: string): Promise<boolean> => {
       if (mediaId === null) return false;
       const known = new Set((comments ?? []).map((entry) => entry.objectId));
-      try {
-        await comment({ postId: mediaId, content });
-      } catch (error) {
-        logFailure('comment')(error);
+      const readBack = async () => {
         const me = signedInId();
         try {
           const fresh = await fetchComments({ postId: mediaId, perPage: COMMENTS_PER_PAGE, page: 1 });
           setComments(fresh);
           return fresh.some((entry) => entry.user?.objectId === me && entry.content === content && !known.has(entry.objectId));
         } catch (readError) {
-          logFailure('comments after a failed comment')(readError);
+          logFailure('comments after a comment')(readError);
           return false;
         }
+      };
+      let outcome;
+      try {
+        outcome = await comment({ postId: mediaId, content });
+      } catch (error) {
+        logFailure('comment')(error);
+        return readBack();
       }
+      // Refused as a repeat: it counts as sent if the server lists it.
+      if (outcome === 'takenBefore') return readBack();
       void fetchComment();
       return true;
     },
