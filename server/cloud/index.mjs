@@ -41,6 +41,6 @@ export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAda
   registerRadio(Parse, { absolute, withLock });
   registerVideos(Parse, { defaultAvatar, absolute, withLock });
   const isOwnFile = registerFiles(Parse, files);
-  registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile });
-  registerFacebookLogIn(Parse, facebook);
+  const { facebookPicture } = registerFacebookLogIn(Parse, facebook);
+  registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile, facebookPicture });
 }

@@ -18,6 +18,7 @@ import { boundedLogger } from './boundedLogger.mjs';
 import { canonicalPaths } from './canonicalPaths.mjs';
 import { facebookAuthOption } from './facebookAuth.mjs';
 import { filesAdapterFor } from './filesAdapter.mjs';
+import { idempotencyOptions, requestIdCheck, sweepRequestIds } from './idempotency.mjs';
 import { installationSave } from './installationSave.mjs';
 import { jsonBodies } from './jsonBodies.mjs';
 import { mailAdapterFor } from './mailAdapter.mjs';
@@ -163,6 +164,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       validatorCallback: validPassword,
       validationError: `A password has ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_BYTES} bytes.`,
     },
+    idempotencyOptions,
     maxUploadSize: MAX_BODY,
     allowOrigin: '*',
     // Settle the options whose defaults are about to change, on their safer values.
@@ -213,6 +215,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   // An idle connection that PostgreSQL closes (it is shutting down) is an
   // 'error' of the pool; without a listener Node turns it into a crash.
   adapter._client?.$pool?.on?.('error', () => {});
+  const stopSweep = sweepRequestIds(adapter);
   for (const { className, fieldNames } of uniqueFields) {
     const fields = Object.fromEntries(fieldNames.map((name) => [name, { type: 'String' }]));
     await adapter.ensureUniqueness(className, { fields }, fieldNames).catch((/** @type {{ code?: number }} */ error) => {
@@ -263,6 +266,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       counter: counters.counter,
     }),
     requestChecks(config.parseMount),
+    requestIdCheck(),
     mailLimits({ mount: config.parseMount, perAddress: config.rateLimits.resetPassword, counter: counters.counter }),
     installationSave(Parse),
     parseServer.app,
@@ -302,6 +306,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       parseServer.server = httpServer;
       const closed = parseServer.handleShutdown();
       httpServer.closeAllConnections();
+      stopSweep();
       await closed;
       await counters.close();
       await locks.close();

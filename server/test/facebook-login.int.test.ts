@@ -233,3 +233,44 @@ describe('facebookLogIn', () => {
     expect((await api.request('GET', `/users?where=${where}`)).body.code).toBe(119);
   });
 });
+
+describe('the avatar of a Facebook account', () => {
+  const profileOf = async (token: string) => (await api.result('fetchProfile', {}, token)).data;
+  // From an address of its own, clear of the log-in limit the tests above use up.
+  let caller = 0;
+  const logInFresh = async (accessToken: string) => {
+    caller += 1;
+    const answer = await api.call('facebookLogIn', { accessToken }, undefined, `198.51.100.${caller}`);
+    expect([answer.status, answer.body.error]).toEqual([200, undefined]);
+    return answer.body.result.sessionToken as string;
+  };
+  const graphPicture = (id: string) => expect.stringMatching(new RegExp(`^https?://.*fb-${id}`));
+
+  it("is the Graph service's picture, read by the server, whatever the caller sends", async () => {
+    const id = facebookId();
+    const session = await logInFresh(await devToken({ id, email: '', name: 'Pictured Listener' }));
+    const account = await accountOf(session);
+    await api.result('setProfile', { userId: account.objectId, avatar: 'https://tracker.example/pixel.png', name: 'Pictured Listener' }, session);
+    expect(await profileOf(session)).toMatchObject({ avatar: graphPicture(id), name: 'Pictured Listener' });
+  });
+
+  it('keeps a picture the user chose over the next Facebook log-in', async () => {
+    const id = facebookId();
+    const first = await logInFresh(await devToken({ id, email: '' }));
+    const userId = (await accountOf(first)).objectId;
+    await api.result('setProfile', { userId }, first);
+    expect((await profileOf(first)).avatar).toEqual(graphPicture(id));
+
+    const upload = await fetch(`${stack.info.parseServerURL}/files/chosen.png`, {
+      method: 'POST',
+      headers: { 'X-Parse-Application-Id': stack.info.appId, 'X-Parse-Session-Token': first, 'Content-Type': 'image/png' },
+      body: Buffer.from('89504e470d0a1a0a', 'hex'),
+    });
+    const stored = (await upload.json()) as { name: string; url: string };
+    await api.result('updateAvatar', { avatar: stored.name }, first);
+
+    const again = await logInFresh(await devToken({ id, email: '' }));
+    await api.result('setProfile', { userId, avatar: 'https://graph.example/other.png' }, again);
+    expect((await profileOf(again)).avatar).toBe(stored.url);
+  });
+});

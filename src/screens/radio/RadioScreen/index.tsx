@@ -8,6 +8,7 @@ import { startEpisode } from '@/playback';
 import { debugLog } from '@/platform/log';
 import {
   addFavorite,
+  fetchFavorites,
   fetchLatestShows_new,
   fetchLatestShowsWithUser_new,
   fetchRadioTab,
@@ -30,6 +31,8 @@ import {
   tabEntries,
   type TabEntry,
 } from './latestRules';
+
+const favoriteCalls = { addFavorite, fetchFavorites };
 
 const logFailure = (what: string) => (error: unknown) => debugLog.warn(`${what} not loaded`, error);
 const NO_SHOWS: ShowRecord[] = [];
@@ -110,7 +113,7 @@ export function RadioScreen() {
       onRefresh={refresh}
       onEndReached={endReached}
       onPressPlayIcon={onPressPlayIcon}
-      sendFavorite={addFavorite}
+      favoriteCalls={favoriteCalls}
     />
   );
 }
