@@ -187,7 +187,7 @@ describeWithCommand('ffmpeg', 'ffmpeg')('publishing and taking down the catalogu
     ]);
     expect(await count('Favorite', { mediaId: episodeId })).toBe(0);
     // A list drawn before the delete: its star gets the same answer, no error.
-    await expect(addFavorite({ media: metadata, type: 0 })).resolves.toBeUndefined();
+    await expect(addFavorite({ media: metadata, type: 0 })).resolves.toBe('done');
     expect(await count('Favorite', { mediaId: episodeId })).toBe(0);
     // An id that never was an episode is still no favourite to be had.
     await expect(addFavorite({ media: { ...metadata, mediaId: 'NeverAired1' }, type: 0 })).rejects.toMatchObject({ message: 'No episode with this id.' });
