@@ -330,6 +330,7 @@ try {
     EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
     EXPO_PUBLIC_NEWS_SITE_ROOT: `${stack.siteURL}/wp-json`,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: `${stack.siteURL}/graph`,
+    EXPO_PUBLIC_FACEBOOK_DIALOG_URL: `${stack.siteURL}/graph`,
   };
   exportWeb(process.env.BENCH_APP_ROOT ?? root, appDir, appEnv);
   if (against === null) buildBlank(blankWork, blankDir);

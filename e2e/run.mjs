@@ -56,6 +56,7 @@ function buildWeb(stack, outDir) {
     EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
     EXPO_PUBLIC_NEWS_SITE_ROOT: `${stack.siteURL}/wp-json`,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: `${stack.siteURL}/graph`,
+    EXPO_PUBLIC_FACEBOOK_DIALOG_URL: `${stack.siteURL}/graph`,
   };
   // --clear: the settings are inlined at build time, so a cached transform
   // could carry the addresses of an earlier run.

@@ -59,6 +59,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       graphAppId: config.facebookAppIds[0],
       graphTokenSecret: config.graphTokenSecret,
       graphStandIn: config.graphStandIn,
+      graphAppOrigins: config.facebookAppOrigins,
     });
     if (config.graphStandIn) {
       log('WARNING: FACEBOOK_AUTH=local: Facebook sign-in trusts the Graph stand-in, which issues a token for any id. Development only.');
