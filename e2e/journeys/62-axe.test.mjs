@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { seriousViolations } from '../a11ySteps.mjs';
-import { appURL, isInViewport, journey, passIntro, tab, waitUntil } from '../helpers.mjs';
+import { appURL, isInViewport, journey, passIntro, tab, tabLabels, waitUntil } from '../helpers.mjs';
 import { showsOfTab, siteURL } from '../radioSteps.mjs';
 import { trendingPage } from '../tvSteps.mjs';
 
@@ -41,6 +41,12 @@ journey('axe: no serious or critical violation on any screen', 'axe', async ({ p
   await audit(page, 'TV');
   await tab(page, 'News').click();
   await audit(page, 'News');
+  // The tabs visited are kept mounted behind the one shown: none may take the focus there.
+  for (const label of tabLabels) {
+    await tab(page, label).click();
+    await waitUntil(async () => (await tab(page, label).getAttribute('aria-selected')) === 'true', { message: `the ${label} tab` });
+    await audit(page, `${label}, all four tabs visited`);
+  }
 
   const [show] = (await showsOfTab('MUSIC')).filter((s) => s.soundItems.length > 0);
   await page.goto(`${appURL}/radio/show/${show.objectId}`);
