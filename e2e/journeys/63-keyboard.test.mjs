@@ -109,8 +109,11 @@ journey('keyboard: after visiting all four tabs, Tab stays on the tab shown', 'k
   for (const label of [...tabLabels.slice(1), 'Home']) {
     await tab(page, label).click();
     await waitUntil(async () => (await tab(page, label).getAttribute('aria-selected')) === 'true', { message: `the ${label} tab` });
+    if (label === 'Kovo Radio') await page.getByRole('button', { name: 'Play episode', exact: true }).first().waitFor({ state: 'visible' });
+    else await page.waitForTimeout(800);
   }
-  await page.getByRole('button', { name: 'Play episode', exact: true }).first().waitFor({ state: 'attached' });
+  // Kept behind Home now, the Radio tab's buttons are out of reach, even of a query by role.
+  assert.equal(await page.getByRole('button', { name: 'Play episode', exact: true }).count(), 0);
   for (const label of tabLabels) {
     await tab(page, label).click();
     await waitUntil(async () => (await tab(page, label).getAttribute('aria-selected')) === 'true', { message: `the ${label} tab` });
