@@ -51,6 +51,8 @@ export async function writeServiceWorker(exportDir) {
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    // The page is asked of the network first (below), never taken from the precache for "/".
+    directoryIndex: null,
     // The page from the network while there is one (a new build shows on the
     // next visit); without one, the last page seen, else the precached one.
     runtimeCaching: [

@@ -35,7 +35,7 @@ function isLoopbackName(hostname) {
  * @param {string[]} appOrigins
  * @returns {URL | null}
  */
-export function allowedRedirect(redirect, appOrigins) {
+function allowedRedirect(redirect, appOrigins) {
   if (typeof redirect !== 'string' || redirect.length > 2000) return null;
   let url;
   try {
