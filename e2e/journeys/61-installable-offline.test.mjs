@@ -182,10 +182,18 @@ journey('installable and offline: the app opens with the network gone, and updat
     await page.reload();
     await appShows(page);
     assert.equal(await page.evaluate(() => window.__exkovoBuild), 'next', 'the new build runs on the next visit');
+    // The page asks for the new worker a few seconds after it loads; its install fetches the new shell.
     await waitUntil(async () => {
       const now = await cachedAddresses(page);
       return now.includes(nextBundle) && !now.includes(firstBundle);
-    }, { message: 'the new bundle kept and the old one dropped' });
+    }, { message: 'the new bundle kept and the old one dropped', timeout: 30000 }).catch(async (error) => {
+      const workers = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const states = /** @type {('installing' | 'waiting' | 'active')[]} */ (['installing', 'waiting', 'active']);
+        return states.map((at) => `${at}: ${registration?.[at]?.state ?? 'none'} ${registration?.[at]?.scriptURL ?? ''}`).join(', ');
+      });
+      throw new Error(`${error.message} (${workers})`);
+    });
 
     await site.close();
     await context.setOffline(true);
