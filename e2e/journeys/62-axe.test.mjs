@@ -1,7 +1,7 @@
 // axe-core on every screen the app has: no serious or critical violation.
 import assert from 'node:assert/strict';
 
-import { seriousViolations } from '../a11ySteps.mjs';
+import { hiddenFocusStops, seriousViolations } from '../a11ySteps.mjs';
 import { appURL, isInViewport, journey, passIntro, tab, tabLabels, waitUntil } from '../helpers.mjs';
 import { showsOfTab, siteURL } from '../radioSteps.mjs';
 import { trendingPage } from '../tvSteps.mjs';
@@ -46,6 +46,8 @@ journey('axe: no serious or critical violation on any screen', 'axe', async ({ p
     await tab(page, label).click();
     await waitUntil(async () => (await tab(page, label).getAttribute('aria-selected')) === 'true', { message: `the ${label} tab` });
     await audit(page, `${label}, all four tabs visited`);
+    const reachable = await hiddenFocusStops(page);
+    if (reachable.length > 0) found[`${label}, all four tabs visited: aria-hidden-focus`] = [{ id: 'aria-hidden-focus', impact: 'serious', help: 'focusable inside aria-hidden', nodes: reachable.slice(0, 5) }];
   }
 
   const [show] = (await showsOfTab('MUSIC')).filter((s) => s.soundItems.length > 0);
