@@ -35,8 +35,9 @@ function cachedAddresses(page) {
 
 /**
  * Every picture the page draws (its images, and the background and mask
- * pictures of its elements), each as the browser decodes it now: a fresh
- * load of the same address, through the service worker.
+ * pictures of its elements), each as the browser decodes it now (a fresh
+ * load of the same address, through the service worker) and as the worker's
+ * caches hold it.
  * @param {Page} page
  */
 function drawnPictures(page) {
@@ -61,8 +62,16 @@ function drawnPictures(page) {
       } catch {
         // Not loaded: width 0.
       }
+      // The page may still hold a picture in its memory: what the worker keeps must decode too.
+      let kept = 0;
+      try {
+        const answer = await caches.match(address, { ignoreSearch: true });
+        if (answer) kept = (await createImageBitmap(await answer.blob())).width;
+      } catch {
+        // Not kept, or not a picture: 0.
+      }
       const url = new URL(address);
-      found.push({ address: url.origin === location.origin ? url.pathname : url.href, width });
+      found.push({ address: url.origin === location.origin ? url.pathname : url.href, width, kept });
     }
     return found;
   });
@@ -148,10 +157,10 @@ journey('installable and offline: the app opens with the network gone, and updat
     });
     // Every picture the shell draws decoded, from the worker's cache.
     const pictures = await drawnPictures(page);
-    const blank = pictures.filter((picture) => picture.width === 0 && !/^https?:/.test(picture.address));
+    const blank = pictures.filter((picture) => (picture.width === 0 || picture.kept === 0) && !/^https?:/.test(picture.address));
     assert.deepEqual(blank, [], 'every picture of the app drawn offline');
     const missing = SHELL_PICTURES.filter(
-      (name) => !pictures.some((picture) => picture.width > 0 && new RegExp(`/${name}(\\.[0-9a-f]+)?(@\\dx)?\\.(png|gif|jpe?g)$`).test(picture.address)),
+      (name) => !pictures.some((picture) => picture.width > 0 && picture.kept > 0 && new RegExp(`/${name}(\\.[0-9a-f]+)?(@\\dx)?\\.(png|gif|jpe?g)$`).test(picture.address)),
     );
     assert.deepEqual(missing, [], `the header and tab pictures drawn offline (${JSON.stringify(pictures)})`);
     const font = kept.find((path) => /\.ttf$/.test(path));
