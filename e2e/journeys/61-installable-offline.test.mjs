@@ -79,6 +79,8 @@ function drawnPictures(page) {
 
 // The shell's own pictures: the header's logo, live speaker and profile, and the tab icons.
 const SHELL_PICTURES = ['logo01', 'speaker0?2?', 'userprofile', 'home', 'speaker', 'tivi', 'news'];
+/** @param {string} name */
+const shellPicture = (name) => new RegExp(`/${name}(\\.[0-9a-f]+)?(@\\dx)?\\.(png|gif|jpe?g)$`);
 
 /** @param {string} html */
 const bundleOf = (html) => /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
@@ -123,6 +125,11 @@ journey('installable and offline: the app opens with the network gone, and updat
     assert.deepEqual(manifest.icons.map((icon) => icon.sizes), ['192x192', '512x512', '512x512']);
 
     await waitUntil(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { message: 'the page under the service worker' });
+    // The worker in control holds the whole shell already: it was kept at install, not fetched later.
+    const atOnce = await cachedAddresses(page);
+    const notYet = SHELL_PICTURES.filter((name) => !atOnce.some((path) => shellPicture(name).test(path)));
+    assert.deepEqual(notYet, [], `the shell's pictures kept as the worker takes control (${JSON.stringify(atOnce)})`);
+    assert.ok(atOnce.some((path) => /\.ttf$/.test(path)), 'the fonts kept as the worker takes control');
     // The mini-player's icons bring the icon font in.
     await page.getByRole('button', { name: 'Live stream', exact: true }).click();
     await page.getByRole('button', { name: 'Live stream now playing', exact: true }).waitFor({ state: 'visible' });
@@ -160,7 +167,7 @@ journey('installable and offline: the app opens with the network gone, and updat
     const blank = pictures.filter((picture) => (picture.width === 0 || picture.kept === 0) && !/^https?:/.test(picture.address));
     assert.deepEqual(blank, [], 'every picture of the app drawn offline');
     const missing = SHELL_PICTURES.filter(
-      (name) => !pictures.some((picture) => picture.width > 0 && picture.kept > 0 && new RegExp(`/${name}(\\.[0-9a-f]+)?(@\\dx)?\\.(png|gif|jpe?g)$`).test(picture.address)),
+      (name) => !pictures.some((picture) => picture.width > 0 && picture.kept > 0 && shellPicture(name).test(picture.address)),
     );
     assert.deepEqual(missing, [], `the header and tab pictures drawn offline (${JSON.stringify(pictures)})`);
     const font = kept.find((path) => /\.ttf$/.test(path));
