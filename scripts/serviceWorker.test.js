@@ -26,7 +26,9 @@ const FILES = {
   'sw-parts/notes.txt': 'not a script',
 };
 
+/** @type {string} */
 let dir;
+/** @type {string} */
 let worker;
 
 beforeAll(() => {
@@ -86,14 +88,17 @@ it('keeps what it fetches at run time in caches of its own names', () => {
  */
 function workerScope() {
   const vm = require('node:vm');
+  /** @type {Record<string, ((event: unknown) => void)[]>} */
   const listeners = {};
+  /** @type {string[]} */
   const imported = [];
   const origin = 'https://app.test';
+  /** @type {Record<string, unknown>} */
   const scope = {
     location: new URL(`${origin}/sw.js`),
     registration: { scope: `${origin}/` },
-    addEventListener: (type, listener) => (listeners[type] ??= []).push(listener),
-    importScripts: (...names) => imported.push(...names),
+    addEventListener: (/** @type {string} */ type, /** @type {(event: unknown) => void} */ listener) => (listeners[type] ??= []).push(listener),
+    importScripts: (/** @type {string[]} */ ...names) => imported.push(...names),
     skipWaiting: () => Promise.resolve(),
     clients: { claim: () => Promise.resolve() },
     caches: { open: async () => ({ match: async () => undefined, put: async () => {}, keys: async () => [] }), keys: async () => [], match: async () => undefined, delete: async () => true },
@@ -115,11 +120,11 @@ function workerScope() {
     let answered = false;
     const event = {
       request,
-      respondWith: (promise) => {
+      respondWith: (/** @type {unknown} */ promise) => {
         answered = true;
         Promise.resolve(promise).catch(() => {});
       },
-      waitUntil: (promise) => Promise.resolve(promise).catch(() => {}),
+      waitUntil: (/** @type {unknown} */ promise) => Promise.resolve(promise).catch(() => {}),
     };
     for (const listener of listeners.fetch ?? []) listener(event);
     return answered;
