@@ -169,6 +169,12 @@ export function loadConfig(env = process.env) {
     facebookAppSecret: text(env, 'FACEBOOK_APP_SECRET', ''),
     facebookGraphURL: text(env, 'FACEBOOK_GRAPH_URL', `${siteURL}/graph`).replace(/\/+$/, ''),
     graphTokenSecret: text(env, 'GRAPH_TOKEN_SECRET', ''),
+    // Where the stand-in's log-in dialog may send a token back to; none given:
+    // any web page served on this machine (the app's development server and builds).
+    facebookAppOrigins: text(env, 'FACEBOOK_APP_ORIGINS', '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
     rateLimits: {
       login: positive(env, 'RATE_LIMIT_LOGIN', 20),
       signUp: positive(env, 'RATE_LIMIT_SIGNUP', 10),

@@ -69,6 +69,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       graphTokenSecret: config.graphTokenSecret,
       graphStandIn: config.graphStandIn,
       publishedMediaDir: config.publishedMediaDir,
+      graphAppOrigins: config.facebookAppOrigins,
     });
     if (config.graphStandIn) {
       log('WARNING: FACEBOOK_AUTH=local: Facebook sign-in trusts the Graph stand-in, which issues a token for any id. Development only.');

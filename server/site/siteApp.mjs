@@ -15,6 +15,7 @@ import { picture } from './pictures.mjs';
 import { notFoundPage, postPage } from './postPage.mjs';
 import { wordpressRouter } from './wordpress.mjs';
 
+const DIALOG_PATH = /^\/+(v\d+\.\d+\/+)?dialog(\/|$)/i;
 const EXPOSED_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link, Content-Range, Accept-Ranges, Content-Length';
 
 /** @type {import('express').RequestHandler} */
@@ -46,21 +47,23 @@ function sendPicture(res, kind, name) {
   res.type('image/png').send(data);
 }
 
-/** @typedef {{ siteURL: string, graphAppId: string, graphTokenSecret: string, graphStandIn?: boolean, publishedMediaDir?: string }} SiteSettings */
+/** @typedef {{ siteURL: string, graphAppId: string, graphTokenSecret: string, graphStandIn?: boolean, publishedMediaDir?: string, graphAppOrigins?: string[] }} SiteSettings */
 
 /**
  * Builds the site's express app; `close()` ends the open live streams.
  * @param {SiteSettings} settings
  */
-function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir }) {
+function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir, graphAppOrigins = [] }) {
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', 'strong');
   // Like a real WordPress site, the news site lets other origins read its
   // REST API only: its pages and uploads send no CORS header. The media
   // server's files, the live stream and the stand-ins are open to the app.
+  // The stand-in's log-in dialog is a page for the browser to open, never for
+  // another origin to read.
   for (const prefix of ['/wp-json', '/sound', '/video', '/posters', '/live', '/images', '/graph']) {
-    app.use(prefix, openCors);
+    app.use(prefix, (req, res, next) => (prefix === '/graph' && DIALOG_PATH.test(req.path) ? next() : openCors(req, res, next)));
   }
 
   const news = buildNews(siteURL);
@@ -93,7 +96,7 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
   app.get('/live', live.handler);
   app.use('/wp-json', wordpressRouter({ siteURL, news }));
   if (graphStandIn) {
-    app.use('/graph', graphRouter({ siteURL, appId: graphAppId, tokenSecret: graphTokenSecret }));
+    app.use('/graph', graphRouter({ siteURL, appId: graphAppId, tokenSecret: graphTokenSecret, appOrigins: graphAppOrigins }));
   }
 
   app.get('/images/:kind/:file', (req, res) => {
@@ -146,7 +149,7 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
  * listens. Without a siteURL the site names itself by the address it got.
  * @param {Omit<SiteSettings, 'siteURL'> & { host: string, port: number, siteURL?: string }} settings
  */
-export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir }) {
+export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir, graphAppOrigins = [] }) {
   /** @type {http.RequestListener} */
   let handle = (req, res) => {
     res.writeHead(503).end();
@@ -155,7 +158,7 @@ export async function startSite({ host, port, siteURL, graphAppId, graphTokenSec
   await listen(server, host, port);
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const publicURL = siteURL ?? `http://${host}:${actualPort}`;
-  const { app, live } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret, graphStandIn, publishedMediaDir });
+  const { app, live } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret, graphStandIn, publishedMediaDir, graphAppOrigins });
   handle = app;
   return {
     server,

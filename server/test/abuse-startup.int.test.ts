@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { postDialog } from '../testing/graphDialog';
 import { restClient } from '../testing/rest';
 import { startStackProcess } from '../testing/stackProcess';
 
@@ -19,8 +20,9 @@ describe('the Graph stand-in', () => {
   it('is off in production by default, so no token can be minted', async () => {
     const stack = await startStackProcess({ NODE_ENV: 'production' });
     try {
-      const minted = await fetch(`${stack.info.siteURL}/graph/dev/login?id=10228765432100001`);
+      const minted = await postDialog(stack.info.siteURL, { id: '10228765432100001' });
       expect(minted.status).toBe(404);
+      expect(minted.headers.get('location')).toBeNull();
     } finally {
       await stack.stop();
     }
@@ -29,8 +31,8 @@ describe('the Graph stand-in', () => {
   it('serves the development log-in on loopback, to this machine only', async () => {
     const stack = await startStackProcess();
     try {
-      expect((await fetch(`${stack.info.siteURL}/graph/dev/login?id=1234`)).status).toBe(200);
-      const forwarded = await fetch(`${stack.info.siteURL}/graph/dev/login?id=1234`, { headers: { 'X-Forwarded-For': '203.0.113.9' } });
+      expect((await postDialog(stack.info.siteURL, { id: '1234' })).status).toBe(303);
+      const forwarded = await postDialog(stack.info.siteURL, { id: '1234' }, { headers: { 'X-Forwarded-For': '203.0.113.9' } });
       expect(forwarded.status).toBe(400);
     } finally {
       await stack.stop();

@@ -1,6 +1,7 @@
 // The Facebook log-in function against a real stack and its Graph stand-in:
 // the server checks the token itself, and links only on the e-mail the Graph
 // service gives, onto an account whose address is verified.
+import { type DialogFields, dialogToken } from '../testing/graphDialog';
 import { RESET_LINK, VERIFY_LINK, linksTo, waitForLink } from '../testing/mailFolder';
 import { RestClient, restClient } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
@@ -21,10 +22,8 @@ let serial = 0;
 const facebookId = () => `9${Date.now()}${(serial += 1)}`.slice(0, 18);
 
 /** A token of the stand-in for a fake Facebook user. */
-async function devToken(params: Record<string, string>) {
-  const response = await fetch(`${stack.info.siteURL}/graph/dev/login?${new URLSearchParams(params)}`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { access_token: string }).access_token;
+async function devToken(fields: DialogFields) {
+  return (await dialogToken(stack.info.siteURL, fields)).access_token;
 }
 
 const logInWith = (params: Record<string, unknown>) => api.call('facebookLogIn', params);
@@ -202,7 +201,7 @@ describe('facebookLogIn', () => {
     ['a forged token', async () => 'EAAeyJpZCI6IjEifQ.c2lnbmF0dXJl'],
     ['a made-up token', async () => 'not-a-token'],
     ['an expired token', () => devToken({ id: facebookId(), email: 'expired@example.test', expires_in: '0' })],
-    ['a token of another Facebook app', () => devToken({ id: facebookId(), email: 'foreign@example.test', app_id: '999000999' })],
+    ['a token of another Facebook app', () => devToken({ id: facebookId(), email: 'foreign@example.test', client_id: '999000999' })],
     ['no token', async () => ''],
     ['a token that is not text', async () => ({ id: '1' })],
   ])('refuses %s, and neither links nor makes an account', async (_what, makeToken) => {
