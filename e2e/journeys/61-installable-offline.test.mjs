@@ -84,7 +84,7 @@ journey('installable and offline: the app opens with the network gone, and updat
     await waitUntil(
       async () => {
         kept = await cachedAddresses(page);
-        return kept.includes('/') && kept.includes(firstBundle) && kept.some((path) => /\.ttf$/.test(path)) && kept.some((p) => /\.(png|jpe?g)$/.test(p));
+        return kept.includes('/') && kept.includes(firstBundle) && kept.some((path) => /\.(ttf|woff2)$/.test(path)) && kept.some((p) => /\.(png|jpe?g)$/.test(p));
       },
       { message: 'the page, its bundle, a font and a picture kept' },
     ).catch((error) => {
@@ -106,7 +106,7 @@ journey('installable and offline: the app opens with the network gone, and updat
     }).catch(async (error) => {
       throw new Error(`${error.message} (navigator.onLine: ${await page.evaluate(() => navigator.onLine)})`);
     });
-    const font = kept.find((path) => /\.ttf$/.test(path));
+    const font = kept.find((path) => /\.(ttf|woff2)$/.test(path));
     assert.ok(font, 'a font kept');
     const fontServed = await page.evaluate(async (path) => (await fetch(path)).ok, font);
     assert.ok(fontServed, `the icon font ${font} served from the cache offline`);
