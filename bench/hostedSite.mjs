@@ -36,7 +36,7 @@ const YEAR = 'public, max-age=31536000, immutable';
  * @param {string} path the address's path
  * @returns {string} its Cache-Control
  */
-export function cachePolicy(path) {
+function cachePolicy(path) {
   if (path === '/' || path.endsWith('.html') || path === '/sw.js') return 'no-cache';
   return HASHED.test(path) ? YEAR : 'no-cache';
 }

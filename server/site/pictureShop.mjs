@@ -13,7 +13,7 @@ import { liveTracks } from './liveSchedule.mjs';
 import { draw, drawnWidth, isPictureName } from './pictures.mjs';
 
 /** The widths a picture is made in (those under its drawn width, and that one). */
-export const PICTURE_WIDTHS = [120, 240, 480];
+const PICTURE_WIDTHS = [120, 240, 480];
 // Pictures waiting to be made; past this a request is answered 503 at once.
 const QUEUE_LIMIT = 16;
 // Avatars are the one kind anyone can add to (each sign-up has one): at most this many are kept.

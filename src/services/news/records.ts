@@ -25,7 +25,7 @@ export type NewsCategory = { id: number; name: string; count: number };
 export type NewsPostContent = { id: number; link: string; title: string; content: string; categories: number[] };
 
 /** One of the sizes the site made of an upload, `width` pixels wide. */
-export type NewsPictureSize = { width: number; source_url: string };
+type NewsPictureSize = { width: number; source_url: string };
 
 /**
  * A picture: the upload itself, and the sizes the site made of it
