@@ -113,9 +113,11 @@ journey('installable and offline: the app opens with the network gone, and updat
     await shot('offline-reload');
 
     kept = await cachedAddresses(page);
-    const forbidden = kept.filter(
-      (address) => !/\.(png|jpe?g|gif|webp|svg)$/.test(address) && /\/(sound|video|live|parse-server|wp-json|graph)\/|\.(mp3|m3u8|ts|mp4)$/.test(address),
-    );
+    // By path: a picture's address may carry the width it was asked at (`?w=`).
+    const forbidden = kept.filter((address) => {
+      const path = address.split('?')[0];
+      return !/\.(png|jpe?g|gif|webp|svg)$/.test(path) && /\/(sound|video|live|parse-server|wp-json|graph)\/|\.(mp3|m3u8|ts|mp4)$/.test(path);
+    });
     assert.deepEqual(forbidden, [], 'no audio, video or answers kept');
 
     // Back online: the notice goes.
