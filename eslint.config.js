@@ -122,6 +122,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web's icon fonts are WOFF2, an asset type metro.config.js adds.
+    files: ['src/components/icons/fonts.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }],
+    },
+  },
+  {
     // Copied as they are into the web build and run by the browser itself.
     files: ['public/**/*.js'],
     languageOptions: {

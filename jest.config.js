@@ -21,6 +21,9 @@ const [, expoBabelOptions] = require('jest-expo/jest-preset').transform[JS];
 const DYNAMIC_IMPORT = require.resolve('./jest.dynamicImport.js');
 
 const WEB_MODULES = { '^react-native$': 'react-native-web' };
+// The web's icon fonts are WOFF2 (metro.config.js adds it to the asset
+// types), which the presets' asset transform does not list.
+const WOFF2 = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 
 function project(platform, testMatch, ignored) {
   const [babelJest, platformOptions] = require(`jest-expo/${platform}/jest-preset`).transform[JS];
@@ -28,7 +31,7 @@ function project(platform, testMatch, ignored) {
     ...shared,
     moduleNameMapper: { ...(platform === 'web' ? WEB_MODULES : {}), ...shared.moduleNameMapper },
     preset: `jest-expo/${platform}`,
-    transform: { [JS]: [babelJest, { ...expoBabelOptions, ...platformOptions, plugins: [DYNAMIC_IMPORT] }] },
+    transform: { ...WOFF2, [JS]: [babelJest, { ...expoBabelOptions, ...platformOptions, plugins: [DYNAMIC_IMPORT] }] },
     displayName: platform,
     testMatch,
     testPathIgnorePatterns: ['/node_modules/', ignored],

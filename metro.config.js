@@ -69,6 +69,9 @@ const webSubsets = [
   { patch: 'pickerReactNativeWeb', from: `${path.sep}@react-native-picker${path.sep}picker${path.sep}`, to: path.resolve(__dirname, 'metro/pickerReactNativeWeb.js') },
 ];
 
+// The web's icon fonts, cut to the glyphs drawn, are WOFF2 (scripts/iconFonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'crypto' && on('cryptoShim')) {

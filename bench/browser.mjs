@@ -13,11 +13,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium, launchBrowser } from '../e2e/browser.mjs';
-import { serveStatic } from '../e2e/staticServer.mjs';
 import { firstLoadByPackage, firstLoadSize, KiB } from '../scripts/firstLoad.mjs';
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 import { startStack } from '../server/testing/stack.mjs';
+import { serveHosted } from './hostedSite.mjs';
+import { lighthouseFigures, writeSeedPage } from './lighthouse.mjs';
 import { intervalProbe, sessionGrowth } from './memory.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -35,7 +36,7 @@ const LCP_QUIET_MS = 1500;
 // press counts from the finger's landing; a click with no hold is measured too.
 const TAP_HOLD_MS = 80;
 const verbose = process.argv.includes('--verbose');
-// --only=tap (or load, start, busy, memory): one group of figures, for working on it.
+// --only=tap (or load, start, busy, lighthouse, memory): one group of figures, for working on it.
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? null;
 const runs = (/** @type {string} */ group) => only === null || only === group;
 const against = process.argv.find((arg) => arg.startsWith('--against='))?.slice('--against='.length) ?? null;
@@ -49,7 +50,11 @@ const GOALS = {
   busy: 1.3,
   // Over ten rounds through every tab and the now-playing screen.
   heapGrowth: 1024 * KiB,
+  // Lighthouse's mobile audit of each address, median of its runs.
+  lighthouse: { performance: 95, lcpRatio: 1.5 },
 };
+// Lighthouse's runs per address: the median of three (not in --quick, npm test's run).
+const LIGHTHOUSE_RUNS = 3;
 
 /**
  * @param {string} projectRoot
@@ -342,6 +347,8 @@ try {
     console.log(`\nThe baseline is ${baselineName}: the goals below are a blank app's, not judged here.`);
   }
   writeBarePage(appDir);
+  writeSeedPage(appDir);
+  writeSeedPage(blankDir);
 
   // First load: bytes, no repeats needed.
   const app = firstLoadSize(appDir);
@@ -358,8 +365,9 @@ try {
     console.log(`  ${(gzip / KiB).toFixed(1).padStart(6)} KiB  ${name}`);
   }
 
-  const appSite = await serveStatic(appDir);
-  const blankSite = await serveStatic(blankDir);
+  // Both served as a station's host serves them (docs/deployment.md): compressed, hashed files cached.
+  const appSite = await serveHosted(appDir);
+  const blankSite = await serveHosted(blankDir);
   cleanups.push(() => appSite.close(), () => blankSite.close());
 
   for (const cpu of runs('start') ? [1, 4] : []) {
@@ -483,6 +491,33 @@ try {
     ),
     GOALS.busy,
   );
+  }
+  if (runs('lighthouse') && !quick && against === null) {
+    // The seven addresses a listener opens: the root (a first visit: the
+    // intro), the tabs, a show, a video and a post, as shared links write them.
+    const [tab] = await call('fetchRadioTab');
+    const [show] = tab ? await call('fetchShowsByRadioTabId_new', { radioTabId: tab.objectId }) : [];
+    const [video] = (await call('fetchTrendings', { page: 1, perPage: 1 }))?.data ?? [];
+    const [post] = await (await fetch(`${stack.siteURL}/wp-json/wp/v2/posts?per_page=1&_fields=link`)).json();
+    if (!show?.objectId || !video?.objectId || !post?.link) throw new Error('the stack gave no show, video or post to open');
+    const chromiumPath = /** @type {string} */ (chromium);
+    const met = await lighthouseFigures({
+      chromium: chromiumPath,
+      appURL: appSite.url,
+      blankURL: blankSite.url,
+      runs: LIGHTHOUSE_RUNS,
+      goals: GOALS.lighthouse,
+      addresses: [
+        { label: '`/` (first visit: the intro)', path: '/' },
+        { label: '`/radio`', path: '/radio' },
+        { label: '`/tv`', path: '/tv' },
+        { label: '`/news`', path: '/news' },
+        { label: '`/radio/show/<id>`', path: `/radio/show/${encodeURIComponent(show.objectId)}` },
+        { label: '`/tv/video/<id>`', path: `/tv/video/${encodeURIComponent(video.objectId)}` },
+        { label: '`/news/post?link=…`', path: `/news/post?link=${encodeURIComponent(post.link)}` },
+      ],
+    });
+    results.push(...met);
   }
   if (runs('memory')) {
     // One long session: the figure is the app's own growth, no baseline needed.

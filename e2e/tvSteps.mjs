@@ -47,12 +47,19 @@ export async function openTvTab(page, { fromIntro = true } = {}) {
 }
 
 /**
- * The pictures of the tiles in the list, in order.
+ * The pictures of the tiles in the list, in order, each without the width
+ * the tile asks it at (`?w=`, which every station picture carries).
  * @param {Page} page
  */
 function tilePictures(page) {
   return page.locator('[data-testid="video-list"]').evaluate((list) =>
-    [...list.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+    [...list.querySelectorAll('img')].map((img) => {
+      const src = img.getAttribute('src');
+      if (src === null || !/[?&]w=\d+/.test(src)) return src;
+      const url = new URL(src);
+      url.searchParams.delete('w');
+      return url.href;
+    }),
   );
 }
 

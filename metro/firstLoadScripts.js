@@ -36,15 +36,23 @@ const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
 const RUN = /^__r\((\d+)\);$/;
 // The module that sets up the loading of files on demand (Expo's async require).
 const LOADER_SETUP = /__loadBundleAsync`\]=/;
-// Set up early, the loader holds back what is asked of it until the last
-// part runs: a file loaded on demand runs as soon as it is in, and its
-// modules need the parts' modules to be defined.
+// Set up early, the loader holds back the run of what is asked of it until
+// the last part runs: a file loaded on demand runs as soon as it is in, and
+// its modules need the parts' modules to be defined.
 const globalNamed = (/** @type {string} */ name) => `globalThis[(globalThis.__METRO_GLOBAL_PREFIX__||'')+'${name}']`;
 const LOADER = globalNamed('__loadBundleAsync');
 const RELEASE = globalNamed('__loadBundleAsyncRelease');
+// The file itself is asked for at once, with a preload the browser fetches
+// beside the parts (as urgently as they are), so that a deep address's screen
+// is in when the parts have run, not asked for only then; the script the
+// loader makes later takes the preloaded answer (same address, same mode).
+const PRELOAD =
+  `function(path){if(typeof document==='undefined')return;var l=document.createElement('link');` +
+  `l.rel='preload';l.as='script';l.fetchPriority='high';l.href=new URL(path,location.origin+location.pathname).href;` +
+  `document.head.appendChild(l)}`;
 const HOLD_LOADS =
-  `(function(){var load=${LOADER},release,held=new Promise(function(r){release=r});` +
-  `${LOADER}=function(path){return held.then(function(){return load(path)})};` +
+  `(function(){var load=${LOADER},release,held=new Promise(function(r){release=r}),preload=${PRELOAD};` +
+  `${LOADER}=function(path){try{preload(path)}catch(e){}return held.then(function(){return load(path)})};` +
   `${RELEASE}=function(){${LOADER}=load;release()}})();`;
 const RELEASE_LOADS = `${RELEASE}?.();`;
 const ENTRY_RUNS_FIRST_IMPORT = /^__d\(function\([^)]*\)\{"use strict";r\(d\[0\]\);/;

@@ -64,8 +64,8 @@ const runCalls = (artifact) => artifact.source.split('\n').filter((line) => line
  * `after[i]` is the order once script i had run, `loads[i]` what had been
  * loaded on demand by then.
  */
-async function runAll(sources) {
-  const page = metroPage({ ran: [], loads: [] });
+async function runAll(sources, { page: pageGlobals = {} } = {}) {
+  const page = metroPage({ ran: [], loads: [], ...pageGlobals });
   const after = [];
   const loads = [];
   for (const source of sources) {
@@ -129,6 +129,16 @@ describe('the entry’s early start', () => {
   it('holds back what the early modules load on demand until the last part runs, then loads it', async () => {
     const { loads } = await runAll(firstLoadInOrder(shaped({ loadAtOnce: true })));
     expect(loads.slice(0, ENTRY_PARTS)).toEqual(Array(ENTRY_PARTS).fill([]));
+    expect(loads[ENTRY_PARTS]).toEqual([SCREEN]);
+  });
+
+  it('asks the browser for that file at once, beside the parts, while its run waits for the last part', async () => {
+    const preloads = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link) => preloads.push({ ...link }) } };
+    const location = { origin: 'https://radio.example', pathname: '/tv/video/abc' };
+    const { loads } = await runAll(firstLoadInOrder(shaped({ loadAtOnce: true })), { page: { document, location, URL } });
+    expect(preloads).toEqual([{ rel: 'preload', as: 'script', fetchPriority: 'high', href: `https://radio.example${SCREEN}` }]);
+    expect(loads[ENTRY_PARTS - 1]).toEqual([]);
     expect(loads[ENTRY_PARTS]).toEqual([SCREEN]);
   });
 

@@ -12,6 +12,7 @@ import commonModules from '../metro/commonModules.js';
 import { EARLY_SUFFIX, ENTRY_PARTS, HINT } from '../metro/firstLoadScripts.js';
 import { loadConfig, withSecrets } from '../server/config.mjs';
 import { firstLoadSize, KiB } from './firstLoad.mjs';
+import { checkSubsets } from './iconFonts.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { WEB_EXPORT_ENV } from './webExport.mjs';
 
@@ -88,6 +89,18 @@ for (const platform of platforms) {
   }
   failed ||= leaks > 0;
   console.log(`${platform}: ${scanned} files scanned, ${leaks ? 'MASTER KEY FOUND' : 'no master key'}`);
+}
+// The icon fonts are cut to the glyphs drawn: each drawn glyph must be in
+// its cut, and the web export must carry no whole font.
+for (const problem of await checkSubsets()) {
+  console.error(`${problem} (cut them again: node scripts/iconFonts.mjs)`);
+  failed = true;
+}
+const FONT_CEILING = 16 * KiB;
+for (const file of files(join(outRoot, 'web'))) {
+  if (!/\.(ttf|otf|woff2?)$/i.test(file) || statSync(file).size <= FONT_CEILING) continue;
+  console.error(`a font of ${kib(statSync(file).size)} is in the web export (the icon fonts are a few KiB): ${file}`);
+  failed = true;
 }
 const firstLoad = firstLoadSize(join(outRoot, 'web'));
 console.log(

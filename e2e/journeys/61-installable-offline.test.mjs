@@ -140,7 +140,7 @@ journey('installable and offline: the app opens with the network gone, and updat
     await waitUntil(
       async () => {
         kept = await cachedAddresses(page);
-        return (kept.includes('/') || kept.includes('/index.html')) && kept.includes(firstBundle) && kept.some((path) => /\.ttf$/.test(path)) && kept.some((p) => /\.(png|jpe?g)$/.test(p));
+        return (kept.includes('/') || kept.includes('/index.html')) && kept.includes(firstBundle) && kept.some((path) => /\.(ttf|woff2)$/.test(path)) && kept.some((p) => /\.(png|jpe?g)$/.test(p));
       },
       { message: 'the page, its bundle, a font and a picture kept' },
     ).catch((error) => {
@@ -170,16 +170,18 @@ journey('installable and offline: the app opens with the network gone, and updat
       (name) => !pictures.some((picture) => picture.width > 0 && picture.kept > 0 && shellPicture(name).test(picture.address)),
     );
     assert.deepEqual(missing, [], `the header and tab pictures drawn offline (${JSON.stringify(pictures)})`);
-    const font = kept.find((path) => /\.ttf$/.test(path));
+    const font = kept.find((path) => /\.(ttf|woff2)$/.test(path));
     assert.ok(font, 'a font kept');
     const fontServed = await page.evaluate(async (path) => (await fetch(path)).ok, font);
     assert.ok(fontServed, `the icon font ${font} served from the cache offline`);
     await shot('offline-reload');
 
     kept = await cachedAddresses(page);
-    const forbidden = kept.filter(
-      (address) => !/\.(png|jpe?g|gif|webp|svg)$/.test(address) && /\/(sound|video|live|parse-server|wp-json|graph)\/|\.(mp3|m3u8|ts|mp4)$/.test(address),
-    );
+    // By path: a picture's address may carry the width it was asked at (`?w=`).
+    const forbidden = kept.filter((address) => {
+      const path = address.split('?')[0];
+      return !/\.(png|jpe?g|gif|webp|svg)$/.test(path) && /\/(sound|video|live|parse-server|wp-json|graph)\/|\.(mp3|m3u8|ts|mp4)$/.test(path);
+    });
     assert.deepEqual(forbidden, [], 'no audio, video or answers kept');
 
     // Back online: the notice goes.

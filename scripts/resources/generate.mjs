@@ -90,9 +90,13 @@ written.push(
   ),
 );
 
-// Portrait 9:16 at 1080 wide covers a 430-unit phone at 2.5x without scaling up much.
-resourceJpeg('intro01.jpg', scenes.intro01(1080, 1920));
-resourceJpeg('intro02.jpg', scenes.intro02(1080, 1920));
+// The intro slides, portrait 9:16, in screen densities: 1080 wide at 3x
+// covers a 430-unit phone at 2.5x, and a phone (or a page) takes the
+// density nearest its own, so one at 2x downloads a third of the pixels.
+for (const [suffix, scale] of /** @type {const} */ ([['', 1], ['@2x', 2], ['@3x', 3]])) {
+  resourceJpeg(`intro01${suffix}.jpg`, scenes.intro01(360 * scale, 640 * scale));
+  resourceJpeg(`intro02${suffix}.jpg`, scenes.intro02(360 * scale, 640 * scale));
+}
 resourceJpeg('background.jpg', scenes.background(1080, 1920));
 
 mkdirSync(PUBLIC_ICONS, { recursive: true });

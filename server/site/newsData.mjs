@@ -72,6 +72,27 @@ function categoryOrder() {
   return order;
 }
 
+// The smaller sizes WordPress makes of each upload, named as it names them.
+/** @type {[string, number, number][]} */
+const UPLOAD_SIZES = [
+  ['thumbnail', 120, 68],
+  ['medium', 240, 135],
+];
+
+/**
+ * An upload's `media_details.sizes`, as a stock WordPress lists them.
+ * @param {string} folder
+ * @param {string} name
+ */
+function uploadSizes(folder, name) {
+  return Object.fromEntries(
+    UPLOAD_SIZES.map(([size, width, height]) => {
+      const file = `${name}-${width}x${height}.png`;
+      return [size, { file, width, height, mime_type: 'image/png', source_url: `${folder}/${file}` }];
+    }),
+  );
+}
+
 /**
  * The posts, newest first, with everything the REST API and the pages need.
  * @param {string} siteURL
@@ -137,7 +158,7 @@ export function buildNews(siteURL) {
         mime_type: 'image/png',
         post: post.id,
         source_url: `${siteURL}/wp-content/uploads/${year}/${month}/post-${post.id}.png`,
-        media_details: { width: 400, height: 225, file: `${year}/${month}/post-${post.id}.png`, sizes: {} },
+        media_details: { width: 400, height: 225, file: `${year}/${month}/post-${post.id}.png`, sizes: uploadSizes(`${siteURL}/wp-content/uploads/${year}/${month}`, `post-${post.id}`) },
       };
     });
 

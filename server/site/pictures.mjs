@@ -1,6 +1,8 @@
 // Pictures for posts, shows, episodes, videos, avatars and the live
-// programme, drawn on request from their name: every name gets its own
-// colours, so lists look varied without committing any artwork.
+// programme, drawn from their name: every name gets its own colours, so
+// lists look varied without committing any artwork. Each is made once, in
+// every size it is served in (see pictureShop.mjs), and only for a name the
+// station has: an unknown one is refused before anything is drawn.
 import crypto from 'node:crypto';
 
 import { PNG } from 'pngjs';
@@ -15,9 +17,6 @@ const SIZES = {
   live: [300, 300],
 };
 
-/** @type {Map<string, Buffer>} */
-const cache = new Map();
-const CACHE_LIMIT = 500;
 
 /**
  * @param {number} h
@@ -34,11 +33,25 @@ function hsl(h, s, l) {
   return [f(0), f(8), f(4)];
 }
 
+/** The width a kind is drawn at. */
+export const drawnWidth = (/** @type {string} */ kind) => SIZES[kind][0];
+
 /**
+ * Whether `kind` and `name` can name a picture at all.
+ * @param {string} kind
+ * @param {unknown} name
+ * @returns {name is string}
+ */
+export function isPictureName(kind, name) {
+  return Object.hasOwn(SIZES, kind) && typeof name === 'string' && /^[a-z0-9-]{1,60}$/.test(name);
+}
+
+/**
+ * The picture drawn as a PNG.
  * @param {string} kind
  * @param {string} name
  */
-function draw(kind, name) {
+export function draw(kind, name) {
   const [width, height] = SIZES[kind];
   const seed = crypto.createHash('sha256').update(`${kind}/${name}`).digest();
   const from = hsl((seed[0] / 255) * 360, 0.65, 0.45);
@@ -70,26 +83,6 @@ function draw(kind, name) {
   return PNG.sync.write(png, { colorType: 2 });
 }
 
-/**
- * A PNG for one picture name, or null for an unknown kind or a bad name.
- * @param {string} kind
- * @param {unknown} name
- */
-export function picture(kind, name) {
-  if (!Object.hasOwn(SIZES, kind) || typeof name !== 'string' || !/^[a-z0-9-]{1,60}$/.test(name)) {
-    return null;
-  }
-  const key = `${kind}/${name}`;
-  let data = cache.get(key);
-  if (!data) {
-    data = draw(kind, name);
-    if (cache.size >= CACHE_LIMIT) {
-      cache.delete(/** @type {string} */ (cache.keys().next().value));
-    }
-    cache.set(key, data);
-  }
-  return data;
-}
 
 /**
  * The address at which the site serves a picture.

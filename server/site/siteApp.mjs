@@ -11,7 +11,7 @@ import { mediaDir } from '../config.mjs';
 import { graphRouter } from './graph.mjs';
 import { liveStream } from './liveStream.mjs';
 import { buildNews } from './newsData.mjs';
-import { picture } from './pictures.mjs';
+import { pictureShop, registerPicture } from './pictureShop.mjs';
 import { notFoundPage, postPage } from './postPage.mjs';
 import { wordpressRouter } from './wordpress.mjs';
 
@@ -33,18 +33,33 @@ function openCors(req, res, next) {
 }
 
 /**
+ * One picture, at the width asked for (?w=, in pixels) and as WebP when the
+ * browser takes it; an unknown name is a quick 404, a full queue a quick 503.
+ * @param {ReturnType<typeof pictureShop>} shop
+ * @param {import('express').Request} req
  * @param {import('express').Response} res
  * @param {string} kind
  * @param {string} name
+ * @param {string | undefined} [width] the width the address names, else ?w=
  */
-function sendPicture(res, kind, name) {
-  const data = picture(kind, name);
-  if (!data) {
-    res.status(404).type('text/plain').send('Not found');
+async function sendPicture(shop, req, res, kind, name, width = typeof req.query.w === 'string' ? req.query.w : undefined) {
+  const asked = width !== undefined && /^\d{1,4}$/.test(width) ? Number(width) : null;
+  /** @type {Awaited<ReturnType<ReturnType<typeof pictureShop>['get']>>} */
+  let answer;
+  try {
+    answer = await shop.get(kind, name, { width: asked, webp: /\bimage\/webp\b/.test(req.get('accept') ?? '') });
+  } catch {
+    res.status(500).type('text/plain').send('Picture not made');
+    return;
+  }
+  if (answer.status !== 200) {
+    if (answer.status === 503) res.set('Retry-After', '1');
+    res.status(answer.status).type('text/plain').send(answer.status === 503 ? 'Busy' : 'Not found');
     return;
   }
   res.set('Cache-Control', 'public, max-age=86400');
-  res.type('image/png').send(data);
+  res.set('Vary', 'Accept');
+  res.type(answer.type).send(answer.body);
 }
 
 /** @typedef {{ siteURL: string, graphAppId: string, graphTokenSecret: string, graphStandIn?: boolean, publishedMediaDir?: string, graphAppOrigins?: string[] }} SiteSettings */
@@ -67,6 +82,8 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
   }
 
   const news = buildNews(siteURL);
+  for (const post of news.posts) registerPicture('post', `post-${post.id}`);
+  const shop = pictureShop();
   const live = liveStream({ loopFile: path.join(mediaDir, 'live', 'loop.mp3') });
 
   // The sample media first, then what the station published (catalogue/mediaStore.mjs).
@@ -101,11 +118,12 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
 
   app.get('/images/:kind/:file', (req, res) => {
     const match = /^(.+)\.png$/.exec(req.params.file);
-    sendPicture(res, req.params.kind, match ? match[1] : '');
+    void sendPicture(shop, req, res, req.params.kind, match ? match[1] : '');
   });
   app.get('/wp-content/uploads/:year/:month/:file', (req, res) => {
-    const match = /^(post-\d+)\.png$/.exec(req.params.file);
-    sendPicture(res, 'post', match ? match[1] : '');
+    // The upload itself, or one of the sizes WordPress names `post-1-240x135.png`.
+    const match = /^(post-\d+)(?:-(\d{1,4})x\d{1,4})?\.png$/.exec(req.params.file);
+    void sendPicture(shop, req, res, 'post', match ? match[1] : '', match?.[2]);
   });
 
   const postsBySlug = new Map(news.posts.map((post) => [post.slug, post]));

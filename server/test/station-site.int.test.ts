@@ -88,6 +88,37 @@ describe('WordPress API', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
+  it('lists the smaller sizes of each upload as a stock WordPress does, each served at its width, WebP to a browser that takes it', async () => {
+    const { body: [post] } = await json('/wp-json/wp/v2/posts?per_page=1&page=1');
+    const { body: media } = await json(`/wp-json/wp/v2/media/${post.featured_media}`);
+    const sizes = Object.values(media.media_details.sizes) as { width: number; source_url: string; file: string }[];
+    expect(sizes.map((size) => size.width)).toEqual([120, 240]);
+    for (const size of sizes) {
+      expect(size.source_url.endsWith(`/${size.file}`)).toBe(true);
+      const asPng = await fetch(size.source_url);
+      const asWebp = await fetch(size.source_url, { headers: { Accept: 'image/avif,image/webp,*/*' } });
+      expect([asPng.status, asPng.headers.get('content-type'), asWebp.headers.get('content-type')]).toEqual([200, 'image/png', 'image/webp']);
+      expect(asWebp.headers.get('vary')).toContain('Accept');
+      const [png, webp] = [Buffer.from(await asPng.arrayBuffer()), Buffer.from(await asWebp.arrayBuffer())];
+      // The PNG's width is in its header (IHDR, bytes 16-19).
+      expect(png.readUInt32BE(16)).toBe(size.width);
+      expect(webp.length).toBeLessThan(png.length);
+    }
+  });
+
+  it.each([
+    ['an episode the station has, at a width', '/images/episode/morning-waves-1.png?w=100', 200],
+    ['an episode it has not', '/images/episode/no-such-show-1.png', 404],
+    ['a post it has not', '/wp-content/uploads/2025/06/post-999999.png', 404],
+    ['a kind it has none of', '/images/poster/morning-waves.png', 404],
+  ])('answers %s with %i, without drawing an unknown name', async (_case, path, status) => {
+    const started = Date.now();
+    const response = await fetch(`${site}${path}`);
+    await response.arrayBuffer();
+    expect(response.status).toBe(status);
+    if (status === 404) expect(Date.now() - started).toBeLessThan(500);
+  });
+
   it('embeds each post\'s picture as its media record when asked, with only the fields asked for', async () => {
     const fields = 'id,featured_media,title,_links.wp:featuredmedia,_embedded';
     const { body: posts } = await json(`/wp-json/wp/v2/posts?per_page=100&page=1&_embed=wp:featuredmedia&_fields=${fields}`);

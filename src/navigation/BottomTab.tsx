@@ -5,15 +5,16 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { hiddenScreenLayout } from './hiddenScreenLayout';
 import { TabBar } from './TabBar';
 import { lazyScreen } from './lazyScreen';
+import { importNewsScreen, importRadioScreen, importTvScreen } from './screenImports';
 import type { BottomTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 // Home is the first screen and comes with the first load; on the web the
 // other tabs are fetched the first time they are opened.
-const RadioScreen = lazyScreen(() => import('@/screens/radio/RadioScreen'), 'RadioScreen');
-const TvScreen = lazyScreen(() => import('@/screens/tv/TvScreen'), 'TvScreen');
-const NewsScreen = lazyScreen(() => import('@/screens/news/NewsScreen'), 'NewsScreen');
+const RadioScreen = lazyScreen(importRadioScreen, 'RadioScreen');
+const TvScreen = lazyScreen(importTvScreen, 'TvScreen');
+const NewsScreen = lazyScreen(importNewsScreen, 'NewsScreen');
 
 /**
  * The four tabs. Each screen is built when first shown and then kept with

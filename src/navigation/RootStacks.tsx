@@ -9,6 +9,7 @@ import { hiddenScreenLayout } from './hiddenScreenLayout';
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 import { importIntro, introAskedAhead } from './loadIntroAhead';
+import { importPostDetailScreen, importShowDetailScreen, importVideoDetailScreen } from './screenImports';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,9 +46,9 @@ const ProfileScreen = accountScreen(() => import('@/screens/account/ProfileScree
 const LoginScreen = accountScreen(() => import('@/screens/account/LoginScreen'), 'LoginScreen');
 const ResetPassScreen = accountScreen(() => import('@/screens/account/ResetPassScreen'), 'ResetPassScreen');
 const SignUpScreen = accountScreen(() => import('@/screens/account/SignUpScreen'), 'SignUpScreen');
-const PostDetailScreen = lazyScreen(() => import('@/screens/news/PostDetailScreen'), 'PostDetailScreen');
-const ShowDetailScreen = lazyScreen(() => import('@/screens/radio/ShowDetailScreen'), 'ShowDetailScreen');
-const VideoDetailScreen = lazyScreen(() => import('@/screens/tv/VideoDetailScreen'), 'VideoDetailScreen');
+const PostDetailScreen = lazyScreen(importPostDetailScreen, 'PostDetailScreen');
+const ShowDetailScreen = lazyScreen(importShowDetailScreen, 'ShowDetailScreen');
+const VideoDetailScreen = lazyScreen(importVideoDetailScreen, 'VideoDetailScreen');
 
 // The now-playing screen opens with the first episode, the press that starts
 // its sound: its file is fetched once the first screen has settled, so the

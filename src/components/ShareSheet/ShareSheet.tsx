@@ -1,9 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { normalize } from '@/components/normalize/normalize';
+import { Entypo, FontAwesome } from '@/components/icons';
 
 type Props = {
   visible?: boolean;

@@ -1,43 +1,22 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// The app's two icon families: only the glyphs it draws, over the same fonts
-// and font names as @expo/vector-icons' MaterialIcons and Ionicons. Those
-// bring the names of all their font's glyphs (about 20 KiB gzip together) and,
-// shared by several lazily loaded screens, would put them in the web's first
-// load. A glyph the app starts to draw is added here, with its code point from
-// the package's glyph map (a test compares them); the name type catches a
-// missing one.
+import { entypoFont, fontAwesomeFont, ioniconsFont, materialIconsFont } from './fonts';
+import glyphMaps from './glyphMaps.json';
 
-export const MaterialIcons = createIconSet(
-  {
-    'arrow-back': 58820,
-    bedtime: 61252,
-    edit: 58313,
-    'keyboard-arrow-down': 58131,
-    logout: 59834,
-    pause: 57396,
-    'play-arrow': 57399,
-    share: 59405,
-    'skip-next': 57412,
-    'skip-previous': 57413,
-  },
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+// The app's icon families: only the glyphs it draws, under the same font
+// names as @expo/vector-icons' MaterialIcons, Ionicons, FontAwesome and Entypo. Those bring the
+// names of all their font's glyphs (about 20 KiB gzip together) and the
+// whole fonts (349 and 440 KiB); ours bring the glyph map of glyphMaps.json
+// and fonts cut to it (scripts/iconFonts.mjs, a few KiB). A glyph the app
+// starts to draw is added to glyphMaps.json with its code point from the
+// package's glyph map (a test compares them), then the fonts are cut again
+// (node scripts/iconFonts.mjs; the bundle check fails until they are); the
+// name type catches a missing one.
 
-export const Ionicons = createIconSet(
-  {
-    'arrow-back': 61735,
-    camera: 61915,
-    'chatbubble-ellipses-outline': 61971,
-    'chevron-back': 61993,
-    'chevron-forward': 62011,
-    'close-circle': 62027,
-    play: 62662,
-    search: 62815,
-    send: 62821,
-    'share-social': 62836,
-  },
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+export const MaterialIcons = createIconSet(glyphMaps.MaterialIcons, 'material', materialIconsFont);
+
+export const Ionicons = createIconSet(glyphMaps.Ionicons, 'ionicons', ioniconsFont);
+
+export const FontAwesome = createIconSet(glyphMaps.FontAwesome, 'FontAwesome', fontAwesomeFont);
+
+export const Entypo = createIconSet(glyphMaps.Entypo, 'entypo', entypoFont);

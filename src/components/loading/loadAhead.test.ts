@@ -1,4 +1,4 @@
-import { loadAhead } from './loadAhead';
+import { loadAhead, loadAheadBy } from './loadAhead';
 
 const counting = <T>(answers: (() => Promise<T>)[]) => {
   let calls = 0;
@@ -91,5 +91,46 @@ describe('loadAhead takeArrived', () => {
     await Promise.resolve();
     clock = 15_001;
     expect(load.takeArrived()).toBeNull();
+  });
+});
+
+describe('loadAheadBy', () => {
+  const byKey = () => {
+    const asked: string[] = [];
+    const fetcher = jest.fn(async (key: string) => {
+      asked.push(key);
+      return `${key}#${asked.length}`;
+    });
+    return { asked, fetcher };
+  };
+
+  it('hands the answer asked ahead to the first load of its key only, once', async () => {
+    const { asked, fetcher } = byKey();
+    const load = loadAheadBy(fetcher);
+    load.ahead('v1');
+    load.ahead('v1');
+    await expect(load('v1')).resolves.toBe('v1#1');
+    await expect(load('v1')).resolves.toBe('v1#2');
+    expect(asked).toEqual(['v1', 'v1']);
+  });
+
+  it.each([
+    ['another key is loaded first', ['v2', 'v1'], ['v1#1', 'v2#2', 'v1#3']],
+    ['the same key only', ['v1'], ['v1#1']],
+  ])('asks anew when %s', async (_case, loads, expectedAsked) => {
+    const { asked, fetcher } = byKey();
+    const load = loadAheadBy(fetcher);
+    load.ahead('v1');
+    for (const key of loads) await load(key);
+    expect(asked.map((key, at) => `${key}#${at + 1}`)).toEqual(expectedAsked);
+  });
+
+  it('drops an answer left untaken past 15 s', async () => {
+    let clock = 0;
+    const { fetcher } = byKey();
+    const load = loadAheadBy(fetcher, () => clock);
+    load.ahead('v1');
+    clock = 15_001;
+    await expect(load('v1')).resolves.toBe('v1#2');
   });
 });

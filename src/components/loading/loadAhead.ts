@@ -50,3 +50,30 @@ export function loadAhead<T>(fetcher: () => Promise<T>, now: () => number = Date
     },
   });
 }
+
+/** A fetcher of one record by its key that can be started before its screen is drawn. */
+export type LoadAheadBy<T> = ((key: string) => Promise<T>) & {
+  /** Asks for `key` now; the next call for the same key takes this answer. */
+  ahead(key: string): void;
+};
+
+/**
+ * The same for a screen opened on one record (a video, a show, a post): the
+ * answer asked ahead is handed to the first call for its own key only; a call
+ * for another key, or any later call, asks anew.
+ */
+export function loadAheadBy<T>(fetcher: (key: string) => Promise<T>, now: () => number = Date.now): LoadAheadBy<T> {
+  let early: { key: string; load: LoadAhead<T> } | null = null;
+  const load = (key: string) => {
+    const taken = early?.key === key ? early.load : null;
+    early = null;
+    return taken ? taken() : fetcher(key);
+  };
+  return Object.assign(load, {
+    ahead(key: string) {
+      if (early?.key === key) return;
+      early = { key, load: loadAhead(() => fetcher(key), now) };
+      early.load.ahead();
+    },
+  });
+}

@@ -57,6 +57,50 @@ const notSignedIn = () => new BackendError('Sorry, You need to sign in', 'NOT_SI
 /** How a write is told apart from a read: its answer when the server had already taken it. */
 type Write<T> = { whenTaken: () => Promise<T> };
 
+// Answers asked for ahead, by function and parameters: start-up sends a deep
+// address's first request before the code that decodes it has arrived, and
+// the screen's own call takes that answer, once. One left untaken this long
+// is not handed out: the call asks afresh.
+const KEPT_MS = 15_000;
+const early = new Map<string, { answer: Promise<unknown>; at: number }>();
+
+function earlyKey(name: string, params: Record<string, unknown>): string {
+  return JSON.stringify([name, Object.keys(params).sort().map((key) => [key, params[key]])]);
+}
+
+async function send(
+  name: string,
+  params: Record<string, unknown>,
+  signedInOnly: boolean,
+  requestId: string | null = null,
+): Promise<unknown> {
+  const { session, ...server } = connection();
+  const [kept, installationId] = await Promise.all([session.read(), session.installationId()]);
+  if (signedInOnly && kept === null) throw notSignedIn();
+  return callFunction(server, name, params, { sessionToken: kept?.sessionToken ?? null, installationId }, requestId);
+}
+
+/**
+ * Sends a cloud function's request now; the next call of the same function
+ * with the same parameters takes its answer (decoded then, by that call). Its
+ * failure is that call's to report.
+ */
+export function askCloudAhead(name: string, params: Record<string, unknown>): void {
+  const key = earlyKey(name, params);
+  if (early.has(key)) return;
+  const answer = send(name, params, false);
+  answer.catch(() => {});
+  early.set(key, { answer, at: Date.now() });
+}
+
+function takeEarly(name: string, params: Record<string, unknown>): Promise<unknown> | null {
+  if (early.size === 0) return null;
+  const key = earlyKey(name, params);
+  const found = early.get(key);
+  early.delete(key);
+  return found && Date.now() - found.at <= KEPT_MS ? found.answer : null;
+}
+
 async function runFunction<T>(
   name: string,
   params: Record<string, unknown>,
@@ -64,18 +108,16 @@ async function runFunction<T>(
   signedInOnly: boolean,
   write: Write<T> | null = null,
 ): Promise<T> {
-  const { session, ...server } = connection();
   // One id for this write, whatever number of times the transport sends it.
   const requestId = write ? newRandomId() : null;
   return mapFailures(
     name,
     async () => {
-      const [kept, installationId] = await Promise.all([session.read(), session.installationId()]);
-      if (signedInOnly && kept === null) throw notSignedIn();
-      const credentials = { sessionToken: kept?.sessionToken ?? null, installationId };
+      // Only a public read may take an answer asked for ahead.
+      const ahead = write || signedInOnly ? null : takeEarly(name, params);
       let answer: unknown;
       try {
-        answer = await callFunction(server, name, params, credentials, requestId);
+        answer = await (ahead ?? send(name, params, signedInOnly, requestId));
       } catch (error) {
         // Taken before, its answer lost on the way: done, once.
         if (write && error instanceof BackendError && error.code === DUPLICATE_REQUEST) return write.whenTaken();

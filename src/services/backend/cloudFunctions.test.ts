@@ -154,6 +154,58 @@ describe('fetchVideoDetail', () => {
   });
 });
 
+describe('a request asked for ahead', () => {
+  const sent = (name: string) => server.requests.filter((r) => r.route === `POST functions/${name}`);
+
+  it('goes out at once, and the next call with the same parameters takes its answer, decoded then', async () => {
+    server.on('POST functions/fetchVideo', result({ data: { ...video, commentCount: 2, likeCount: 5 } }));
+    backend.askVideoDetailAhead({ mediaId: 'v1' });
+    backend.askVideoDetailAhead({ mediaId: 'v1' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sent('fetchVideo').map((r) => r.body)).toEqual([{ mediaId: 'v1' }]);
+    await expect(backend.fetchVideoDetail({ mediaId: 'v1' })).resolves.toMatchObject({ commentCount: 2, likeCount: 5 });
+    expect(sent('fetchVideo')).toHaveLength(1);
+    // Taken once: the next call asks afresh.
+    await backend.fetchVideoDetail({ mediaId: 'v1' });
+    expect(sent('fetchVideo')).toHaveLength(2);
+  });
+
+  it.each([
+    ['other parameters', () => backend.askShowAhead({ showId: 's2' }), () => backend.fetchShow({ showId: 's2' })],
+    ['another function', () => backend.askRadioTabAhead(), () => backend.fetchRadioTab()],
+  ])('is not taken by a call with %s', async (_case, ask, takeIt) => {
+    server.on('POST functions/fetchShow', result({ objectId: 's1', title: 'T', name: 'n', soundItems: [] }));
+    server.on('POST functions/fetchRadioTab', result([]));
+    ask();
+    await backend.fetchShow({ showId: 's1' });
+    expect(sent('fetchShow').map((r) => r.body)).toEqual(expect.arrayContaining([{ showId: 's1' }]));
+    // Its own call still takes it, and nothing is left for the tests after.
+    const before = server.requests.length;
+    await takeIt();
+    expect(server.requests.length).toBe(before);
+  });
+
+  it('takes the same request whatever order the parameters were given in', async () => {
+    server.on('POST functions/fetchTrendings', result({ data: [video] }));
+    backend.askTrendingsAhead({ perPage: 5, page: 1 });
+    await expect(backend.fetchTrendings({ page: 1, perPage: 5 })).resolves.toHaveLength(1);
+    expect(sent('fetchTrendings')).toHaveLength(1);
+  });
+
+  it('hands its failure to the call that takes it, as that call\'s own', async () => {
+    server.on('POST functions/fetchShow', { status: 404, json: { code: 101, error: 'No show with this id.' } });
+    backend.askShowAhead({ showId: 'gone1' });
+    await expect(backend.fetchShow({ showId: 'gone1' })).rejects.toMatchObject({ name: 'BackendError', code: 101 });
+    expect(sent('fetchShow')).toHaveLength(1);
+  });
+
+  it('a bad answer asked for ahead is a BAD_ANSWER of the call that takes it', async () => {
+    server.on('POST functions/fetchCategories', result('<html>'));
+    backend.askCategoriesAhead();
+    await expect(backend.fetchCategories()).rejects.toMatchObject({ code: 'BAD_ANSWER' });
+  });
+});
+
 describe('signed-in cloud functions', () => {
   afterEach(() => logOut());
 

@@ -1,7 +1,7 @@
 // The backend's cloud functions, each under its cloud name. Signed-in-only
 // functions refuse locally when nobody is signed in. The writes among them
 // go out with an id of their own, so a resend is never run twice.
-import { ignoreAnswer, runCloud, runCloudSignedIn, runCloudWrite } from './client';
+import { askCloudAhead, ignoreAnswer, runCloud, runCloudSignedIn, runCloudWrite } from './client';
 import {
   decodeBareList,
   decodeCommentRecord,
@@ -59,6 +59,8 @@ export const fetchLinkLive = (): Promise<LiveLink> =>
 export const fetchRadioTab = (): Promise<RadioTab[]> =>
   runCloud('fetchRadioTab', {}, (a) => decodeBareList(a, decodeRadioTab));
 
+export const askRadioTabAhead = (): void => askCloudAhead('fetchRadioTab', {});
+
 export const fetchLatestShows_new = ({ page, perPage }: Paging): Promise<EpisodeRecord[]> =>
   runCloud('fetchLatestShows_new', { page, perPage }, (a) => decodeBareList(a, decodeEpisodeRecord));
 
@@ -75,6 +77,9 @@ export const fetchShowsByRadioTabIdWithUser_new = ({ radioTabId }: { radioTabId:
 export const fetchShow = ({ showId }: { showId: string }): Promise<ShowRecord> =>
   runCloud('fetchShow', { showId }, (a) => decodeRecord(a, decodeShowRecord));
 
+/** Sends fetchShow's request ahead of the screen that decodes it (see askCloudAhead). */
+export const askShowAhead = ({ showId }: { showId: string }): void => askCloudAhead('fetchShow', { showId });
+
 export const fetchFavorites = (): Promise<FavoriteRecord[]> =>
   runCloudSignedIn('fetchFavorites', {}, (a) => decodeDataList(a, decodeFavoriteRecord));
 
@@ -88,8 +93,12 @@ export const share = ({ mediaId }: { mediaId: string }): Promise<void> =>
 export const fetchCategories = (): Promise<VideoCategory[]> =>
   runCloud('fetchCategories', {}, (a) => decodeDataList(a, decodeVideoCategory));
 
+export const askCategoriesAhead = (): void => askCloudAhead('fetchCategories', {});
+
 export const fetchTrendings = ({ page, perPage }: Paging): Promise<VideoRecord[]> =>
   runCloud('fetchTrendings', { page, perPage }, (a) => decodeDataList(a, decodeVideoRecord));
+
+export const askTrendingsAhead = ({ page, perPage }: Paging): void => askCloudAhead('fetchTrendings', { page, perPage });
 
 /** Videos of one category; an empty list past the last page. */
 export const fetchVideos = ({ rank, page, perPage }: Paging & { rank: number }): Promise<VideoRecord[]> =>
@@ -104,6 +113,8 @@ export const fetchVideo = ({ mediaId }: { mediaId: string }): Promise<VideoStats
 /** The same call, also reading the video itself, for a screen that was given only its id. */
 export const fetchVideoDetail = ({ mediaId }: { mediaId: string }): Promise<VideoDetail> =>
   runCloud('fetchVideo', { mediaId }, (a) => decodeDataRecord(a, decodeVideoDetail));
+
+export const askVideoDetailAhead = ({ mediaId }: { mediaId: string }): void => askCloudAhead('fetchVideo', { mediaId });
 
 export const fetchLikes = (): Promise<LikeRecord[]> =>
   runCloudSignedIn('fetchLikes', {}, (a) => decodeDataList(a, decodeLikeRecord));

@@ -109,7 +109,7 @@ describe('requests', () => {
   });
 
   const picture = { id: 7, source_url: 'http://news.example/a.jpg', media_details: { width: 400, height: 225 } };
-  const sent = { source_url: 'http://news.example/a.jpg' };
+  const sent = { source_url: 'http://news.example/a.jpg', sizes: [{ width: 400, source_url: 'http://news.example/a.jpg' }] };
   it.each([
     ['the embedded picture', { _embedded: { 'wp:featuredmedia': [picture] } }, sent],
     ['the picture of this post among others', { _embedded: { 'wp:featuredmedia': [{ id: 8, source_url: 'http://news.example/b.jpg' }, picture] } }, sent],
@@ -143,11 +143,26 @@ describe('requests', () => {
   it.each([
     ['a post', (c: NewsSiteClient) => c.fetchPost(12), '/wp-json/wp/v2/posts/12', post, expect.objectContaining({ id: 12, categories: [3, 4] })],
     ['a category', (c: NewsSiteClient) => c.fetchCategory('3'), '/wp-json/wp/v2/categories/3', { id: 3, name: 'Music' }, { id: 3, name: 'Music', count: 0 }],
-    ['a picture', (c: NewsSiteClient) => c.fetchMedia(7), '/wp-json/wp/v2/media/7', { id: 7, source_url: 'http://news.example/a.jpg' }, { source_url: 'http://news.example/a.jpg' }],
+    ['a picture', (c: NewsSiteClient) => c.fetchMedia(7), '/wp-json/wp/v2/media/7', { id: 7, source_url: 'http://news.example/a.jpg' }, { source_url: 'http://news.example/a.jpg', sizes: [] }],
   ])('fetches %s by id', async (_case, call, path, answer, expected) => {
     reply = json(answer);
     await expect(call(client())).resolves.toEqual(expected);
     expect(seen).toEqual([path]);
+  });
+
+  const upload = 'http://news.example/wp-content/uploads/a.jpg';
+  const size = (width: number, source_url = `http://news.example/wp-content/uploads/a-${width}.jpg`) => ({ width, source_url });
+  it.each([
+    ['a stock site\'s sizes, narrowest first, the upload last', { width: 1600, sizes: { medium_large: size(768), thumbnail: size(150), medium: size(300) } }, [size(150), size(300), size(768), size(1600, upload)]],
+    ['sizes without the upload\'s width', { sizes: { thumbnail: size(150) } }, [size(150)]],
+    ['a size that cannot be read is left out', { width: 800, sizes: { a: { width: '300', source_url: 'x' }, b: { width: 0, source_url: 'y' }, c: { width: 200 }, d: null, e: size(300) } }, [size(300), size(800, upload)]],
+    ['a size listed twice', { sizes: { a: size(300), b: size(300) } }, [size(300)]],
+    ['no sizes at all', { width: 400, height: 225, sizes: {} }, [size(400, upload)]],
+    ['details that are text', '<html>', []],
+    ['no details', undefined, []],
+  ])('reads a picture\'s sizes: %s', async (_case, media_details, sizes) => {
+    reply = json({ id: 7, source_url: upload, media_details });
+    await expect(client().fetchMedia(7)).resolves.toEqual({ source_url: upload, sizes });
   });
 
   it('downloads a post page as text', async () => {

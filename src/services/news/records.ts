@@ -24,7 +24,15 @@ export type NewsCategory = { id: number; name: string; count: number };
 /** A post's own text, for showing it without its page: title and content are HTML fragments. */
 export type NewsPostContent = { id: number; link: string; title: string; content: string; categories: number[] };
 
-export type NewsMedia = { source_url: string };
+/** One of the sizes the site made of an upload, `width` pixels wide. */
+type NewsPictureSize = { width: number; source_url: string };
+
+/**
+ * A picture: the upload itself, and the sizes the site made of it
+ * (`media_details.sizes`, with the upload's own when its width is known),
+ * narrowest first; none on a site that sends no sizes.
+ */
+export type NewsMedia = { source_url: string; sizes?: NewsPictureSize[] };
 
 /** One page of a list, with the site's page count when it sends one. */
 export type NewsList<T> = { items: T[]; totalPages: number | null };
@@ -120,7 +128,29 @@ export function decodeNewsCategory(value: unknown, path = 'category'): NewsCateg
 export function decodeNewsMedia(value: unknown, path = 'media'): NewsMedia {
   const o = object(value, path);
   const source = text(o.source_url, `${path}.source_url`);
-  return { source_url: source === '' ? fail(`${path}.source_url`, 'an address') : source };
+  if (source === '') fail(`${path}.source_url`, 'an address');
+  return { source_url: source, sizes: decodePictureSizes(o.media_details, source) };
+}
+
+function pictureSize(value: unknown): NewsPictureSize | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { width, source_url } = value as Fields;
+  if (typeof width !== 'number' || !Number.isInteger(width) || width <= 0) return null;
+  return typeof source_url === 'string' && source_url !== '' ? { width, source_url } : null;
+}
+
+/**
+ * The sizes a WordPress site lists for an upload. Only a picture's sizes are
+ * read: a size that cannot be read is left out (the upload itself is always
+ * there to fall back on), and so are details that are no object at all.
+ */
+function decodePictureSizes(details: unknown, source: string): NewsPictureSize[] {
+  if (typeof details !== 'object' || details === null || Array.isArray(details)) return [];
+  const { sizes, width } = details as Fields;
+  const listed = typeof sizes === 'object' && sizes !== null ? Object.values(sizes) : [];
+  const found = [...listed, { width, source_url: source }].map(pictureSize).filter((size) => size !== null);
+  found.sort((a, b) => a.width - b.width);
+  return found.filter((size, at) => at === 0 || size.width !== found[at - 1].width || size.source_url !== found[at - 1].source_url);
 }
 
 /**

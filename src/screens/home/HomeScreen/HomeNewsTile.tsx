@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/components/dates/formatDate';
 import { HtmlBlocks } from '@/components/HtmlText/HtmlText';
@@ -8,12 +8,15 @@ import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import { normalize } from '@/components/normalize/normalize';
 import type { NewsMedia, NewsPost } from '@/services/news/records';
 
+import { newsPictureAddress } from '../../news/shared/newsPicture';
 import { useNewsMedia } from '../../news/shared/useNewsMedia';
 
 type Props = {
   item?: NewsPost | null;
   /** The picture's height. */
   height?: number;
+  /** The tile's width, for the picture's size. */
+  width: number;
   loadMedia: (mediaId: number) => Promise<NewsMedia>;
   onPress: (post: NewsPost) => void;
 };
@@ -22,7 +25,7 @@ const TITLE_STYLES = { p: { fontWeight: 'bold' as const, fontSize: normalize(16)
 const NO_TITLE: HtmlBlock[] = [];
 
 /** A news tile of the Home tab: the post's picture, its title and its date; pressing it opens the post. */
-export const HomeNewsTile = memo(function HomeNewsTile({ item = null, height = normalize(110), loadMedia, onPress }: Props) {
+export const HomeNewsTile = memo(function HomeNewsTile({ item = null, height = normalize(110), width, loadMedia, onPress }: Props) {
   const media = useNewsMedia(loadMedia, item);
   // The title is read once: drawn, and named after for a screen reader.
   const title = useMemo(() => (item ? parseHtml(`<p>${item.title.rendered}</p>`) : NO_TITLE), [item]);
@@ -32,7 +35,7 @@ export const HomeNewsTile = memo(function HomeNewsTile({ item = null, height = n
     <View style={styles.tile}>
       <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => onPress(item)}>
         <LoadingImage
-          source={media ? { uri: media.source_url } : undefined}
+          source={media ? { uri: newsPictureAddress(media, width, PixelRatio.get()) } : undefined}
           style={[styles.picture, { height }]}
           resizeMode="cover"
         />

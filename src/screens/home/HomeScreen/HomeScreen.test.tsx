@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Dimensions, Image, PixelRatio } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 import { fetchLinkLive, fetchTrendings, type VideoRecord } from '@/services/backend';
@@ -151,6 +151,26 @@ describe('HomeScreen news', () => {
     );
     // What shows without scrolling: the large post and the first row; the third has no picture sent.
     expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(['https://img.example/sent1300.png', 'https://img.example/sent1299.png']);
+    prefetch.mockRestore();
+  });
+
+  it('draws and fetches each picture at the size its tile draws, the same address for both', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const { width } = Dimensions.get('window');
+    const ratio = PixelRatio.get();
+    // One size just wide enough for a grid tile, one for the large one, and the upload.
+    const sizes = [Math.ceil((width / 2) * ratio), Math.ceil(width * ratio)];
+    const sized = (id: number) => ({
+      ...post(id),
+      picture: { source_url: `https://img.example/full${id}.png`, sizes: sizes.map((w) => ({ width: w, source_url: `https://img.example/${id}-${w}.png` })) },
+    });
+    posts.mockResolvedValue({ items: [sized(1300), sized(1299)], totalPages: 1 });
+    await renderHome();
+    await screen.findByText('Post 1299');
+    const expected = [`https://img.example/1300-${sizes[1]}.png`, `https://img.example/1299-${sizes[0]}.png`];
+    await waitFor(() => expect(shownPictures()).toEqual(expect.arrayContaining(expected)));
+    expect(shownPictures()).not.toEqual(expect.arrayContaining([expect.stringContaining('full')]));
+    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(expected);
     prefetch.mockRestore();
   });
 

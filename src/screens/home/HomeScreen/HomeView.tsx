@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
 import { normalize } from '@/components/normalize/normalize';
@@ -7,7 +7,7 @@ import { useHeldUntil, useStagedList } from '@/components/staging/useStagedList'
 import type { VideoRecord } from '@/services/backend/records';
 import type { NewsMedia, NewsPost } from '@/services/news/records';
 
-import { POSTS_SHOWN_FIRST, splitNews } from './homeRules';
+import { POSTS_SHOWN_FIRST, splitNews, tileWidth } from './homeRules';
 import { HomeNewsTile } from './HomeNewsTile';
 import { TrendingSlider } from './TrendingSlider';
 
@@ -30,6 +30,7 @@ const NO_VIDEOS: VideoRecord[] = [];
  */
 export const HomeView = memo(function HomeView({ trending, news, loadMedia, onPressVideo, onPressPost }: HomeViewProps) {
   const { first, rest } = useMemo(() => splitNews(news), [news]);
+  const { width } = useWindowDimensions();
   const staged = useStagedList(rest, POSTS_SHOWN_FIRST - 1);
   const videos = useHeldUntil(staged.complete, trending, NO_VIDEOS);
   return (
@@ -40,11 +41,11 @@ export const HomeView = memo(function HomeView({ trending, news, loadMedia, onPr
         <Text style={styles.heading} accessibilityRole="header">
           TRENDING NEWS
         </Text>
-        <HomeNewsTile item={first} height={normalize(200)} loadMedia={loadMedia} onPress={onPressPost} />
+        <HomeNewsTile item={first} height={normalize(200)} width={tileWidth(width, 0)} loadMedia={loadMedia} onPress={onPressPost} />
         <View style={styles.grid}>
           {staged.shown.map((post) => (
             <View key={post.id} style={styles.cell}>
-              <HomeNewsTile item={post} loadMedia={loadMedia} onPress={onPressPost} />
+              <HomeNewsTile item={post} width={tileWidth(width, 1)} loadMedia={loadMedia} onPress={onPressPost} />
             </View>
           ))}
         </View>

@@ -1,3 +1,5 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
 import { loadAhead } from '@/components/loading/loadAhead';
 import { prefetchPicture } from '@/platform/pictureDrawing';
 import { fetchTrendings } from '@/services/backend';
@@ -11,7 +13,7 @@ import { NEWS_PER_PAGE, picturesShownFirst, TRENDING_PER_PAGE } from './homeRule
 export const fetchNews = loadAhead(async () => {
   const { items } = await newsSite.fetchPosts({ per_page: NEWS_PER_PAGE, page: 1 });
   // The first pictures come along with the posts: their download starts now, not once their tiles are drawn.
-  for (const uri of picturesShownFirst(items)) prefetchPicture(uri);
+  for (const uri of picturesShownFirst(items, Dimensions.get('window').width, PixelRatio.get())) prefetchPicture(uri);
   return items;
 });
 

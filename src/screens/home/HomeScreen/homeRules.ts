@@ -2,6 +2,8 @@ import type { RootStackParamList } from '@/navigation/types';
 import type { VideoRecord } from '@/services/backend/records';
 import type { NewsPost } from '@/services/news/records';
 
+import { newsPictureAddress } from '../../news/shared/newsPicture';
+
 export const TRENDING_PER_PAGE = 3;
 export const NEWS_PER_PAGE = 9;
 
@@ -31,7 +33,14 @@ export function splitNews<T>(news: readonly T[]): { first: T | null; rest: T[] }
 // The large first post and the first row of the grid: what shows without scrolling.
 export const POSTS_SHOWN_FIRST = 3;
 
-/** The pictures the site sent with the posts that show first, in the order they are drawn. */
-export function picturesShownFirst(news: readonly NewsPost[]): string[] {
-  return news.slice(0, POSTS_SHOWN_FIRST).flatMap((post) => (post.picture ? [post.picture.source_url] : []));
+/** The width of the news tile at `index` in a window `windowWidth` wide: the first spans it, the grid has two columns. */
+export function tileWidth(windowWidth: number, index: number): number {
+  return index === 0 ? windowWidth : windowWidth / 2;
+}
+
+/** The pictures the site sent with the posts that show first, in the order they are drawn, at the size each tile draws. */
+export function picturesShownFirst(news: readonly NewsPost[], windowWidth: number, pixelRatio: number): string[] {
+  return news
+    .slice(0, POSTS_SHOWN_FIRST)
+    .flatMap((post, index) => (post.picture ? [newsPictureAddress(post.picture, tileWidth(windowWidth, index), pixelRatio)] : []));
 }

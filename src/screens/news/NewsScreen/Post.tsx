@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDate } from '@/components/dates/formatDate';
 import { HtmlText } from '@/components/HtmlText/HtmlText';
@@ -7,6 +7,7 @@ import { decodeEntities, htmlToPlainText } from '@/components/HtmlText/parseHtml
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import type { NewsCategory, NewsMedia, NewsPost } from '@/services/news/records';
 
+import { newsPictureAddress } from '../shared/newsPicture';
 import { useNewsMedia } from '../shared/useNewsMedia';
 
 type Props = {
@@ -22,13 +23,15 @@ const EXCERPT_STYLES = { p: { fontSize: 15 } };
 /** A post row: picture and title open the post; the category and date label; the excerpt. */
 export const Post = memo(function Post({ newsData, category, loadMedia, onOpen }: Props) {
   const media = useNewsMedia(loadMedia, newsData);
+  // The picture spans the row, which spans the window.
+  const { width } = useWindowDimensions();
   const title = newsData?.title.rendered ?? '';
   const label = useMemo(() => htmlToPlainText(title), [title]);
   const open = () => onOpen(newsData?.link ?? '');
   return (
     <View style={styles.row}>
       <Pressable accessible={false} onPress={open}>
-        <LoadingImage source={media ? { uri: media.source_url } : undefined} style={styles.picture} resizeMode="cover" />
+        <LoadingImage source={media ? { uri: newsPictureAddress(media, width, PixelRatio.get()) } : undefined} style={styles.picture} resizeMode="cover" />
       </Pressable>
       <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={open}>
         <HtmlText html={`<p>${title}</p>`} tagsStyles={TITLE_STYLES} style={styles.title} />

@@ -6,12 +6,13 @@ import { debugLog } from '@/platform/log';
 import type { NewsCategory, NewsPost } from '@/services/news';
 
 import { loadMedia, newsSite } from '../newsSite';
+import { fetchNewsCategoriesAhead } from './newsLoads';
 import { NewsView } from './NewsView';
 import { categoriesWithPosts, NEWS_PAGE_SIZE } from './newsRules';
 
 const NO_CATEGORIES: NewsCategory[] = [];
 
-const fetchCategories = async () => categoriesWithPosts((await newsSite.fetchCategories({ per_page: 100, page: 1 })).items);
+const fetchCategories = async () => categoriesWithPosts((await fetchNewsCategoriesAhead()).items);
 const logCategories = (error: unknown) => debugLog.warn('news categories not loaded', error);
 const logPage = (error: unknown) => debugLog.warn('news page not loaded', error);
 

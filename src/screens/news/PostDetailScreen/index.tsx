@@ -7,7 +7,8 @@ import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { debugLog } from '@/platform/log';
 
 import { loadMedia, newsSite } from '../newsSite';
-import { fetchPostPage, type PostPage } from './fetchPostPage';
+import { fetchPostPage, type PostPage, type PostPageSite } from './fetchPostPage';
+import { fetchPostHtmlAhead } from './postDetailLoads';
 import { PostDetailView } from './PostDetailView';
 
 const NOTHING: PostPage = { html: '', related: [null, null] };
@@ -16,6 +17,13 @@ const FOOTER_DELAY_MS = 1000;
 const log = (what: string, error: unknown) => debugLog.warn(what, error);
 const logRelated = (error: unknown) => debugLog.warn('related post not loaded', error);
 const fetchPost = (postId: number) => newsSite.fetchPost(postId);
+// The news site, with the page asked for ahead when start-up opened on it.
+const postSite: PostPageSite = {
+  fetchPage: fetchPostHtmlAhead,
+  fetchPostBySlug: (slug) => newsSite.fetchPostBySlug(slug),
+  fetchPostContent: (id) => newsSite.fetchPostContent(id),
+  fetchPostsByCategory: (query) => newsSite.fetchPostsByCategory(query),
+};
 const fetchCategoryById = (categoryId: number) => newsSite.fetchCategory(categoryId);
 
 /**
@@ -26,7 +34,7 @@ const fetchCategoryById = (categoryId: number) => newsSite.fetchCategory(categor
 export function PostDetailScreen() {
   const navigation = useRootNavigation();
   const link = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>().params?.link ?? '';
-  const fetchHtml = useCallback(() => fetchPostPage(link, newsSite, log), [link]);
+  const fetchHtml = useCallback(() => fetchPostPage(link, postSite, log), [link]);
   const { data: page } = useLoadOnce(fetchHtml, { initial: NOTHING, onError: (error) => log('post not shown', error) });
 
   // The footer comes one second after the page was handed to the web view;

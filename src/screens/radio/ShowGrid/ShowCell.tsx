@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import { normalize } from '@/components/normalize/normalize';
+import { stationPictureAddress } from '@/components/stationPicture/stationPictureAddress';
 import type { ShowRecord } from '@/services/backend/records';
 
 import { capitalizeWords } from './capitalizeWords';
@@ -19,7 +20,7 @@ export const ShowCell = memo(function ShowCell({ show, size, onPressShow }: Prop
       style={{ width: size }}
       onPress={() => onPressShow(show)}
     >
-      <LoadingImage source={{ uri: show.thumbnail }} style={{ width: size, height: size }} resizeMode="contain" />
+      <LoadingImage source={{ uri: stationPictureAddress(show.thumbnail, size, PixelRatio.get()) }} style={{ width: size, height: size }} resizeMode="contain" />
       <View style={styles.band}>
         <Text style={styles.title} numberOfLines={2}>
           {capitalizeWords(show.title)}

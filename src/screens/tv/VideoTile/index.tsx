@@ -1,9 +1,10 @@
 import { Ionicons } from '@/components/icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import { normalize } from '@/components/normalize/normalize';
+import { stationPictureAddress } from '@/components/stationPicture/stationPictureAddress';
 import { images } from '@/resource';
 
 export type VideoTileProps = {
@@ -19,7 +20,9 @@ const nothing = () => {};
 
 /** A video's picture with a yellow play button in its middle, the only part that reacts. */
 export const VideoTile = memo(function VideoTile({ imageUri = null, onPress = nothing }: VideoTileProps) {
-  const source = imageUri ? { uri: imageUri } : images.logo;
+  // The tile spans the window, less its margins.
+  const { width } = useWindowDimensions();
+  const source = imageUri ? { uri: stationPictureAddress(imageUri, width, PixelRatio.get()) } : images.logo;
   return (
     <View style={styles.tile}>
       <LoadingImage source={source} resizeMode="cover" style={styles.picture} />
