@@ -4,6 +4,7 @@ import { registerAccount } from './account.mjs';
 import { registerFacebookLogIn } from './facebookLogIn.mjs';
 import { registerFiles } from './files.mjs';
 import { registerLive } from './live.mjs';
+import { registerPositions } from './positions.mjs';
 import { registerRadio } from './radio.mjs';
 import { registerTriggers } from './triggers.mjs';
 import { registerVideos } from './videos.mjs';
@@ -35,6 +36,7 @@ export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAda
   registerTriggers(Parse);
   registerLive(Parse, { siteURL, liveTrackSeconds, live });
   registerRadio(Parse, { absolute });
+  registerPositions(Parse, { absolute });
   registerVideos(Parse, { defaultAvatar, absolute });
   const isOwnFile = registerFiles(Parse, files);
   registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile });

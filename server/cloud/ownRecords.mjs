@@ -115,5 +115,5 @@ export function ownRecordsOf(Parse) {
     return new Set(records.map((record) => record.get('mediaId')));
   }
 
-  return { ownerACL, toggle, listOwn, ownedIds };
+  return { ownerACL, oneAtATime, toggle, listOwn, ownedIds };
 }

@@ -13,6 +13,7 @@ const BUDGET_DATABASES = {
   addFavorite: 7,
   commentRecords: 8,
   files: 9,
+  savePosition: 10,
 };
 
 /**
@@ -64,7 +65,7 @@ export function rateLimits({ login, signUp, resetPassword, writes, windowMs }, r
     limit('resetPassword', '/functions/resetPassword', resetPassword),
     limit('resetPassword', '/requestPasswordReset', resetPassword),
     // Writes count per listener, so one cannot flood counts and lists.
-    .../** @type {const} */ (['share', 'comment', 'like', 'addFavorite']).map((name) => limit(name, `/functions/${name}`, writes, undefined, 'user')),
+    .../** @type {const} */ (['share', 'comment', 'like', 'addFavorite', 'savePosition']).map((name) => limit(name, `/functions/${name}`, writes, undefined, 'user')),
     limit('commentRecords', '/classes/Comment', writes, ['POST', 'PUT'], 'user'),
     limit('files', '/files/*name', writes, ['POST'], 'user'),
   ];

@@ -15,10 +15,13 @@ import { preconnect } from '@/platform/preconnect';
 import {
   followPlaybackState,
   hideMusicNoti,
+  loadDownloads,
   registerMusicControll,
   startAudioEngine,
   startLiveAddress,
   startLivePoll,
+  startPositionKeeper,
+  startSpeedMemory,
 } from '@/playback';
 import { configureBackend } from '@/services/backend';
 import { createStore, type Store, StoreProvider } from '@/store';
@@ -68,6 +71,10 @@ function useStartUp(store: Store, setStartChoice: (choice: (shown: StartChoice) 
     stops.push(registerMusicControll(store));
     stops.push(followPlaybackState(store));
     stops.push(subscribeAppState((next) => _handleAppStateChange(next, store)));
+    // What the listener keeps on the device: the speed, the positions, the downloads.
+    stops.push(startSpeedMemory(store));
+    stops.push(startPositionKeeper(store));
+    void loadDownloads();
 
     return () => {
       open = false;

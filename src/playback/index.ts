@@ -14,3 +14,16 @@ export {
   warmUpLiveStream,
   warmUpSound,
 } from './startPlayback';
+export { continueListening, type KeptPosition, subscribeKeptPositions, allKeptPositions } from './keptPositions';
+export { bringServerPositions, keepPositionNow, startPositionKeeper } from './positionKeeper';
+export { choosePlaybackSpeed, PLAYBACK_SPEEDS, startSpeedMemory } from './playbackSpeed';
+export {
+  type DownloadState,
+  downloadEpisode,
+  downloadedEpisodes,
+  downloadStateOf,
+  downloadsVersion,
+  loadDownloads,
+  removeDownload,
+  subscribeDownloads,
+} from './downloadedEpisodes';
