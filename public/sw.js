@@ -2,10 +2,11 @@
 // fonts and pictures so the app opens without a network. Audio, video and
 // every backend or news answer always go to the network and are never kept.
 'use strict';
+importScripts('sw-downloads.js');
 
 const SHELL_CACHE = 'exkovo-shell-v1';
 const PICTURE_CACHE = 'exkovo-pictures-v1';
-const KNOWN_CACHES = [SHELL_CACHE, PICTURE_CACHE];
+const KNOWN_CACHES = [SHELL_CACHE, PICTURE_CACHE, ...(self.keptCacheNames || [])];
 const PICTURES_KEPT = 150;
 const PAGE_KEY = '/';
 

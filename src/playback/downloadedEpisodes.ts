@@ -15,10 +15,8 @@ const states = new Map<string, DownloadState>();
 const keptUrls = new Set<string>();
 const listeners = new Set<() => void>();
 let loaded: Promise<void> | null = null;
-let version = 0;
 
 const changed = () => {
-  version += 1;
   for (const listener of listeners) listener();
 };
 
@@ -75,11 +73,6 @@ export function downloadStateOf(mediaId: string): DownloadState | null {
 
 export function downloadedEpisodes(): readonly EpisodeToPlay[] {
   return kept;
-}
-
-/** Changes at each change of any download, so a view can tell it should draw again. */
-export function downloadsVersion(): number {
-  return version;
 }
 
 export function subscribeDownloads(listener: () => void): () => void {

@@ -22,7 +22,6 @@ export {
   downloadEpisode,
   downloadedEpisodes,
   downloadStateOf,
-  downloadsVersion,
   loadDownloads,
   removeDownload,
   subscribeDownloads,

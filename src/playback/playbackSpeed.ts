@@ -25,12 +25,13 @@ export function choosePlaybackSpeed(dispatch: Dispatch, rate: number): void {
  */
 export function startSpeedMemory(store: Pick<Store, 'getState' | 'dispatch' | 'subscribe'>): () => void {
   let stopped = false;
+  let chosen = false;
   let kept = store.getState().playbackRate;
   getItem(SPEED_KEY).then(
     (text) => {
       const rate: unknown = text === null ? null : Number(text);
       // A choice made while the read was out is newer than what was stored.
-      if (!stopped && isOnOffer(rate) && store.getState().playbackRate === kept) {
+      if (!stopped && !chosen && isOnOffer(rate)) {
         kept = rate;
         store.dispatch(setPlaybackRate(rate));
       }
@@ -41,6 +42,7 @@ export function startSpeedMemory(store: Pick<Store, 'getState' | 'dispatch' | 's
     const { playbackRate } = store.getState();
     if (playbackRate === kept) return;
     kept = playbackRate;
+    chosen = true;
     setItem(SPEED_KEY, String(playbackRate)).catch((error: unknown) => debugLog.warn('playback speed write failed', error));
   });
   return () => {

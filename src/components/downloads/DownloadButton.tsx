@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { normalize } from '@/components/normalize/normalize';
-import { downloadEpisode, type EpisodeToPlay, removeDownload } from '@/playback';
+import { downloadEpisode, removeDownload } from '@/playback/downloadedEpisodes';
+import type { EpisodeToPlay } from '@/playback/startPlayback';
 
 import { useDownloadState } from './useDownloads';
 
@@ -16,7 +17,10 @@ export function DownloadButton({ episode }: { episode: EpisodeToPlay }) {
         style={styles.touch}
         accessibilityRole="progressbar"
         accessibilityLabel="Downloading episode"
-        accessibilityValue={percent === null ? { text: 'starting' } : { min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent ?? undefined}
+        aria-valuetext={percent === null ? 'starting' : `${percent}%`}
       >
         <Text style={styles.text}>{percent === null ? '…' : `${percent}%`}</Text>
       </View>

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { type DownloadState, downloadedEpisodes, downloadStateOf, subscribeDownloads } from '@/playback';
+import { type DownloadState, downloadedEpisodes, downloadStateOf, subscribeDownloads } from '@/playback/downloadedEpisodes';
 
 export function useDownloadState(mediaId: string): DownloadState | null {
   return useSyncExternalStore(subscribeDownloads, () => downloadStateOf(mediaId));

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DownloadButton } from '@/components/downloads/DownloadButton';
 import { PlaybackSpeedButton } from '@/components/playbackSpeed/PlaybackSpeedButton';
-import type { EpisodeToPlay } from '@/playback';
+import type { EpisodeToPlay } from '@/playback/startPlayback';
 import { useStoreSelector } from '@/store';
 
 /** The loaded episode as the player takes it; null for the live stream or nothing loaded. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { normalize } from '@/components/normalize/normalize';
-import { PLAYBACK_SPEEDS } from '@/playback';
+import { PLAYBACK_SPEEDS } from '@/playback/playbackSpeed';
 import { usePlaybackRate } from '@/store';
 
 import { LazyPlaybackSpeedSheet } from './LazyPlaybackSpeedSheet';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { normalize } from '@/components/normalize/normalize';
-import { choosePlaybackSpeed, PLAYBACK_SPEEDS } from '@/playback';
+import { choosePlaybackSpeed, PLAYBACK_SPEEDS } from '@/playback/playbackSpeed';
 import { useDispatch, usePlaybackRate } from '@/store';
 
 type Props = { visible: boolean; onClose: () => void };

@@ -45,6 +45,15 @@ async function hasRoomFor(bytes: number): Promise<boolean> {
   }
 }
 
+/** The service worker answers kept episodes from a list of its own: it reads it again. */
+function tellWorker(): void {
+  try {
+    navigator.serviceWorker?.controller?.postMessage({ type: 'episodes-changed' });
+  } catch (error) {
+    debugLog.info('service worker not told of downloads', error);
+  }
+}
+
 export const episodeDownloads: EpisodeDownloads = {
   async download(url, onProgress) {
     if (!hasCaches()) throw new DownloadError('failed', 'this browser cannot keep files');
@@ -67,6 +76,7 @@ export const episodeDownloads: EpisodeDownloads = {
         url,
         new Response(blob, { headers: { 'content-type': blob.type, 'content-length': String(blob.size) } }),
       );
+      tellWorker();
     } catch (error) {
       // A put is whole or nothing, but a failure elsewhere may have left an entry.
       await caches
@@ -83,6 +93,7 @@ export const episodeDownloads: EpisodeDownloads = {
     if (!hasCaches()) return;
     const cache = await caches.open(CACHE_NAME);
     await cache.delete(url);
+    tellWorker();
   },
   async keptUrls() {
     if (!hasCaches()) return [];

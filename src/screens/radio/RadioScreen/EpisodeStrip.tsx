@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { MaterialIcons } from '@/components/icons';
 import { normalize } from '@/components/normalize/normalize';
-import type { EpisodeToPlay } from '@/playback';
+import type { EpisodeToPlay } from '@/playback/startPlayback';
 
 /** One episode of a strip; `progress` (0 to 1) draws how far it was heard. */
 export type StripItem = { episode: EpisodeToPlay; progress: number | null };
@@ -31,7 +31,9 @@ const Card = memo(function Card({ item, onPlay }: { item: StripItem; onPlay: (ep
           style={styles.track}
           accessibilityRole="progressbar"
           accessibilityLabel="Heard so far"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
         >
           <View style={[styles.heard, { width: `${Math.round(progress * 100)}%` }]} />
         </View>

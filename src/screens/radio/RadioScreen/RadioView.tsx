@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
 import type { ShowRecord } from '@/services/backend/records';
 
-import type { EpisodeToPlay } from '@/playback';
+import type { EpisodeToPlay } from '@/playback/startPlayback';
 
 import { ShowGrid } from '../ShowGrid/ShowGrid';
 import { EpisodeStrip, type StripItem } from './EpisodeStrip';

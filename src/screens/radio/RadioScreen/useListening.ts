@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { useDownloadedEpisodes } from '@/components/downloads/useDownloads';
-import { allKeptPositions, continueListening, subscribeKeptPositions } from '@/playback';
+import { allKeptPositions, continueListening, subscribeKeptPositions } from '@/playback/keptPositions';
 
 import type { StripItem } from './EpisodeStrip';
 
