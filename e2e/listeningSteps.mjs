@@ -7,7 +7,7 @@ import { latestPage, siteURL } from './radioSteps.mjs';
 /** @typedef {{ mediaId: string, title: string, urlMp3: string }} Episode */
 
 /** @param {string} text */
-export const clockSeconds = (text) => text.split(':').reduce((total, field) => total * 60 + Number(field), 0);
+const clockSeconds = (text) => text.split(':').reduce((total, field) => total * 60 + Number(field), 0);
 
 /** @param {Episode} episode */
 export const soundOf = (episode) => `${siteURL}/sound/${episode.urlMp3}`;

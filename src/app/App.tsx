@@ -13,6 +13,7 @@ import { debugLog } from '@/platform/log';
 import { lockPortrait } from '@/platform/orientation';
 import { preconnect } from '@/platform/preconnect';
 import {
+  followPlaybackPosition,
   followPlaybackState,
   hideMusicNoti,
   loadDownloads,
@@ -74,6 +75,7 @@ function useStartUp(store: Store, setStartChoice: (choice: (shown: StartChoice) 
     // What the listener keeps on the device: the speed, the positions, the downloads.
     stops.push(startSpeedMemory(store));
     stops.push(startPositionKeeper(store));
+    stops.push(followPlaybackPosition(store));
     void loadDownloads();
 
     return () => {

@@ -1,6 +1,6 @@
 export { startAudioEngine } from './audioEngine';
 export { startLivePoll } from './liveMetadata';
-export { followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNotiFor } from './musicControl';
+export { followPlaybackPosition, followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNotiFor } from './musicControl';
 export {
   type EpisodeToPlay,
   isOpeningSound,
@@ -14,15 +14,6 @@ export {
   warmUpLiveStream,
   warmUpSound,
 } from './startPlayback';
-export { continueListening, type KeptPosition, subscribeKeptPositions, allKeptPositions } from './keptPositions';
 export { bringServerPositions, keepPositionNow, startPositionKeeper } from './positionKeeper';
-export { choosePlaybackSpeed, PLAYBACK_SPEEDS, startSpeedMemory } from './playbackSpeed';
-export {
-  type DownloadState,
-  downloadEpisode,
-  downloadedEpisodes,
-  downloadStateOf,
-  loadDownloads,
-  removeDownload,
-  subscribeDownloads,
-} from './downloadedEpisodes';
+export { startSpeedMemory } from './playbackSpeed';
+export { loadDownloads } from './downloadedEpisodes';

@@ -14,7 +14,7 @@ import {
 export const KEEP_EVERY_MS = 15_000;
 
 /** The episode loaded and heard, as a position to keep; null for the live stream or nothing heard yet. */
-export function positionOf(state: StoreState, now: number): KeptPosition | null {
+function positionOf(state: StoreState, now: number): KeptPosition | null {
   if (state.isLive || state.urlAudio === null || state.audioId === '' || !state.isSounding) return null;
   const duration = state.duration > 0 ? state.duration : 0;
   return {
@@ -33,7 +33,7 @@ export function positionOf(state: StoreState, now: number): KeptPosition | null 
   };
 }
 
-export function fromServer(record: ListeningPositionRecord): KeptPosition {
+function fromServer(record: ListeningPositionRecord): KeptPosition {
   return {
     episode: {
       url: mediaAudioUrl(record.urlMp3),

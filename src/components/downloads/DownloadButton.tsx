@@ -15,6 +15,7 @@ export function DownloadButton({ episode }: { episode: EpisodeToPlay }) {
     return (
       <View
         style={styles.touch}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Downloading episode"
         aria-valuemin={0}

@@ -77,6 +77,15 @@ export const mediaNotification: MediaNotification = {
       }
     }
   },
+  updatePosition({ position, duration, playbackRate }) {
+    const media = session();
+    if (media === null || !(duration > 0) || !(playbackRate > 0)) return;
+    try {
+      media.setPositionState({ duration, position: Math.min(Math.max(0, position), duration), playbackRate });
+    } catch (error) {
+      debugLog.info('media session position not supported', error);
+    }
+  },
   resetNowPlaying() {
     const media = session();
     if (media === null) return;

@@ -29,6 +29,7 @@ const Card = memo(function Card({ item, onPlay }: { item: StripItem; onPlay: (ep
       {progress === null ? null : (
         <View
           style={styles.track}
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Heard so far"
           aria-valuemin={0}
