@@ -16,12 +16,10 @@ import {
   followPlaybackPosition,
   followPlaybackState,
   hideMusicNoti,
-  loadDownloads,
   registerMusicControll,
   startAudioEngine,
   startLiveAddress,
   startLivePoll,
-  startPositionKeeper,
   startSpeedMemory,
 } from '@/playback';
 import { configureBackend } from '@/services/backend';
@@ -74,9 +72,12 @@ function useStartUp(store: Store, setStartChoice: (choice: (shown: StartChoice) 
     stops.push(subscribeAppState((next) => _handleAppStateChange(next, store)));
     // What the listener keeps on the device: the speed, the positions, the downloads.
     stops.push(startSpeedMemory(store));
-    stops.push(startPositionKeeper(store));
     stops.push(followPlaybackPosition(store));
-    void loadDownloads();
+    // The kept positions and downloads come in their own piece of the build, after the first screen.
+    import('@/playback/listening').then(
+      ({ startListening }) => (open ? stops.push(startListening(store)) : undefined),
+      (error: unknown) => debugLog.warn('listening not started', error),
+    );
 
     return () => {
       open = false;

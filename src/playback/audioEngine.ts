@@ -14,7 +14,7 @@ import {
   type StoreState,
 } from '@/store';
 
-import { sourceFor } from './downloadedEpisodes';
+import { sourceFor } from './listeningSeam';
 import { createPlayerRecovery } from './playerRecovery';
 import { createPositionTracker } from './positionTracker';
 import { createSleepTimer } from './sleepTimer';

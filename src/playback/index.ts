@@ -14,6 +14,5 @@ export {
   warmUpLiveStream,
   warmUpSound,
 } from './startPlayback';
-export { bringServerPositions, keepPositionNow, startPositionKeeper } from './positionKeeper';
+export { keepPositionNow } from './listeningSeam';
 export { startSpeedMemory } from './playbackSpeed';
-export { loadDownloads } from './downloadedEpisodes';

@@ -16,7 +16,7 @@ import {
 } from '@/store';
 
 import { allKeptPositions, forgetKeptPositions } from './keptPositions';
-import { KEEP_EVERY_MS, keepPositionNow, startPositionKeeper } from './positionKeeper';
+import { KEEP_EVERY_MS, startPositionKeeper } from './positionKeeper';
 
 jest.mock('@/platform/keyValue', () => require('@/platform/testing/fakeKeyValue'));
 jest.mock('@/services/backend', () => ({ fetchPositions: jest.fn(), savePosition: jest.fn() }));
@@ -34,7 +34,7 @@ const episode = (url: string, mediaId: string): Action[] => [
 
 let store: Store;
 let clock: number;
-let stop: () => void;
+let keeper: ReturnType<typeof startPositionKeeper>;
 
 const run = (...actions: Action[]) => actions.forEach((action) => store.dispatch(action));
 const keptAt = (mediaId: string) => allKeptPositions().get(mediaId)?.position;
@@ -47,10 +47,10 @@ beforeEach(() => {
   saveMock.mockReset().mockResolvedValue(undefined);
   store = createStore();
   clock = 1_000_000;
-  stop = startPositionKeeper(store, () => clock);
+  keeper = startPositionKeeper(store, () => clock);
 });
 
-afterEach(() => stop());
+afterEach(() => keeper.stop());
 
 describe('when a position is kept', () => {
   it('while playing: at most every 15 s', () => {
@@ -82,7 +82,7 @@ describe('when a position is kept', () => {
     run(...episode(EP, 'a'), setCurrentTime(1));
     clock += 1000;
     run(setCurrentTime(33));
-    keepPositionNow();
+    keeper.keepNow();
     expect(keptAt('a')).toBe(33);
   });
 

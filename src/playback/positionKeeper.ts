@@ -69,7 +69,10 @@ export async function bringServerPositions(store: Pick<Store, 'getState'>): Prom
  * background. One server write at a time; a newer one waits for it and
  * replaces any other waiting. Returns the stop function.
  */
-export function startPositionKeeper(store: Pick<Store, 'getState' | 'subscribe'>, now = () => Date.now()): () => void {
+export function startPositionKeeper(
+  store: Pick<Store, 'getState' | 'subscribe'>,
+  now = () => Date.now(),
+): { keepNow: () => void; stop: () => void } {
   let previous = store.getState();
   let lastKeptAt = 0;
   let sending = false;
@@ -122,17 +125,5 @@ export function startPositionKeeper(store: Pick<Store, 'getState' | 'subscribe'>
     follow();
     if (!signedInBefore && store.getState().user !== null) void bringServerPositions(store);
   });
-  const keepNow = () => keep(positionOf(store.getState(), now()));
-  keepers.add(keepNow);
-  return () => {
-    keepers.delete(keepNow);
-    unsubscribe();
-  };
-}
-
-const keepers = new Set<() => void>();
-
-/** The app goes to the background: the position is kept now, as it may not come back. */
-export function keepPositionNow(): void {
-  for (const keepNow of keepers) keepNow();
+  return { keepNow: () => keep(positionOf(store.getState(), now())), stop: unsubscribe };
 }

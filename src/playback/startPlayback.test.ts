@@ -24,8 +24,9 @@ import {
   warmUpSound,
 } from './startPlayback';
 import { forgetKeptPositions, keepPositions } from './keptPositions';
+import { startListening } from './listening';
 
-jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn() }));
+jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn(), fetchPositions: jest.fn(), savePosition: jest.fn() }));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/keyValue', () => require('@/platform/testing/fakeKeyValue'));
 
@@ -172,9 +173,11 @@ describe('startEpisode', () => {
     ['starts over when it was heard to its last seconds', 598, 0],
     ['starts over when it was left in its first seconds', 1.5, 0],
   ])('%s', (_name, position, start) => {
+    const stopListening = startListening(store);
     keepPositions([{ episode, position, duration: 600, heardAt: 1, finished: false }]);
     startEpisode(store, episode);
     expect(store.getState().currentTime).toBe(start);
+    stopListening();
   });
 
   it('leaves an episode that is already loaded where it is', () => {

@@ -2,7 +2,7 @@ import { audioPreparation } from '@/platform/audioPlayer';
 import { select } from '@/platform/detection';
 import { debugLog } from '@/platform/log';
 import { fetchLinkLive } from '@/services/backend';
-import { keptPositionOf, resumePoint } from './keptPositions';
+import { resumePointOf } from './listeningSeam';
 import { setLiveAudio, setPlayAudio, setStopAudio, type Store, type StoreState } from '@/store';
 
 type StoreAccess = Pick<Store, 'getState' | 'dispatch'>;
@@ -190,7 +190,7 @@ export function startEpisode(
   if (episode.url !== store.getState().urlAudio) {
     store.dispatch(setStopAudio());
     store.dispatch(
-      setPlayAudio(episode.url, episode.title, resumePoint(keptPositionOf(episode.mediaId)), episode.date, episode.mediaId, episode.image, episode.summary),
+      setPlayAudio(episode.url, episode.title, resumePointOf(episode.mediaId), episode.date, episode.mediaId, episode.image, episode.summary),
     );
   }
   return untilOpened(store, episode.url, maxWaitMs);

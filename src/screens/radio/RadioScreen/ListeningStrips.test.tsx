@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { forgetDownloads, loadDownloads } from '@/playback/downloadedEpisodes';
-import { forgetKeptPositions, keepPositions, type KeptPosition } from '@/playback/keptPositions';
+import { forgetKeptPositions, keepPositions, type KeptPosition, keptPositionOf, resumePoint } from '@/playback/keptPositions';
+import { connectListening } from '@/playback/listeningSeam';
 import { keptFiles, resetFakeDownloads } from '@/platform/testing/fakeDownloads';
 import { resetFakeKeyValue, storedValues } from '@/platform/testing/fakeKeyValue';
 import { fetchLatestShows_new, fetchRadioTab } from '@/services/backend';
@@ -41,7 +42,11 @@ const kept = (mediaId: string, position: number, heardAt: number): KeptPosition 
 
 const renderRadio = () => renderWithProviders(<RadioScreen />, { route: 'BottomTab' });
 
+let disconnect: () => void;
+
 beforeEach(() => {
+  // As the app connects it once its piece of the build is in.
+  disconnect = connectListening({ resumePointOf: (id) => resumePoint(keptPositionOf(id)), sourceFor: (url) => url, keepNow: () => {} });
   resetFakeKeyValue();
   resetFakeDownloads();
   forgetKeptPositions();
@@ -49,6 +54,8 @@ beforeEach(() => {
   jest.mocked(fetchRadioTab).mockReset().mockResolvedValue([]);
   jest.mocked(fetchLatestShows_new).mockReset().mockResolvedValue([]);
 });
+
+afterEach(() => disconnect());
 
 describe('"Continue listening"', () => {
   it('is not drawn with nothing unfinished', async () => {

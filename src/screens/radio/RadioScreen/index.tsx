@@ -4,7 +4,8 @@ import { useLoad, useLoadOnce } from '@/components/loading/useLoad';
 import { usePagedList } from '@/components/loading/usePagedList';
 import { openRoute } from '@/navigation/openRoute';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
-import { bringServerPositions, type EpisodeToPlay, startEpisode } from '@/playback';
+import { type EpisodeToPlay, startEpisode } from '@/playback';
+import { bringServerPositions } from '@/playback/positionKeeper';
 import { debugLog } from '@/platform/log';
 import {
   addFavorite,
