@@ -13,14 +13,12 @@ import { debugLog } from '@/platform/log';
 import { lockPortrait } from '@/platform/orientation';
 import { preconnect } from '@/platform/preconnect';
 import {
-  followPlaybackPosition,
   followPlaybackState,
   hideMusicNoti,
   registerMusicControll,
   startAudioEngine,
   startLiveAddress,
   startLivePoll,
-  startSpeedMemory,
 } from '@/playback';
 import { configureBackend } from '@/services/backend';
 import { createStore, type Store, StoreProvider } from '@/store';
@@ -70,10 +68,7 @@ function useStartUp(store: Store, setStartChoice: (choice: (shown: StartChoice) 
     stops.push(registerMusicControll(store));
     stops.push(followPlaybackState(store));
     stops.push(subscribeAppState((next) => _handleAppStateChange(next, store)));
-    // What the listener keeps on the device: the speed, the positions, the downloads.
-    stops.push(startSpeedMemory(store));
-    stops.push(followPlaybackPosition(store));
-    // The kept positions and downloads come in their own piece of the build, after the first screen.
+    // The speed, the kept positions and the downloads come in their own piece of the build, after the first screen.
     import('@/playback/listening').then(
       ({ startListening }) => (open ? stops.push(startListening(store)) : undefined),
       (error: unknown) => debugLog.warn('listening not started', error),

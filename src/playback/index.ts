@@ -1,6 +1,6 @@
 export { startAudioEngine } from './audioEngine';
 export { startLivePoll } from './liveMetadata';
-export { followPlaybackPosition, followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNotiFor } from './musicControl';
+export { followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNotiFor } from './musicControl';
 export {
   type EpisodeToPlay,
   isOpeningSound,
@@ -15,4 +15,3 @@ export {
   warmUpSound,
 } from './startPlayback';
 export { keepPositionNow } from './listeningSeam';
-export { startSpeedMemory } from './playbackSpeed';

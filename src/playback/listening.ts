@@ -3,14 +3,21 @@ import type { Store } from '@/store';
 import { loadDownloads, sourceFor } from './downloadedEpisodes';
 import { keptPositionOf, loadKeptPositions, resumePoint } from './keptPositions';
 import { connectListening } from './listeningSeam';
+import { followPlaybackPosition } from './lockScreenPosition';
+import { startSpeedMemory } from './playbackSpeed';
 import { startPositionKeeper } from './positionKeeper';
 
 /**
- * The kept positions and downloads, loaded apart from the first screen: reads
- * what the device keeps, keeps the position of what plays, and answers the
- * engine and `startEpisode` through the seam. Returns the stop function.
+ * The listener's own ways of listening, loaded apart from the first screen
+ * (no episode can start before a screen that lists one has loaded): the
+ * speed read back and kept, the lock screen told the episode's place and
+ * speed, the kept positions and downloads read, the position of what plays
+ * kept, and the engine and `startEpisode` answered through the seam.
+ * Returns the stop function.
  */
-export function startListening(store: Pick<Store, 'getState' | 'subscribe'>): () => void {
+export function startListening(store: Pick<Store, 'getState' | 'dispatch' | 'subscribe'>): () => void {
+  const stopSpeed = startSpeedMemory(store);
+  const stopPosition = followPlaybackPosition(store);
   void loadKeptPositions();
   void loadDownloads();
   const keeper = startPositionKeeper(store);
@@ -22,5 +29,7 @@ export function startListening(store: Pick<Store, 'getState' | 'subscribe'>): ()
   return () => {
     disconnect();
     keeper.stop();
+    stopPosition();
+    stopSpeed();
   };
 }

@@ -15,7 +15,8 @@ import {
   type Store,
 } from '@/store';
 
-import { followPlaybackPosition, followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNoti, showMusicNotiFor } from './musicControl';
+import { followPlaybackPosition } from './lockScreenPosition';
+import { followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNoti, showMusicNotiFor } from './musicControl';
 
 jest.mock('@/platform/mediaNotification', () => require('@/platform/testing/fakeMediaNotification'));
 

@@ -52,35 +52,6 @@ export function followPlaybackState(store: Pick<Store, 'getState' | 'subscribe'>
   return store.subscribe(follow);
 }
 
-/**
- * Tells the lock screen where the episode is and at what speed, so its
- * elapsed time runs as the episode does: at a load, a play or pause, the end
- * of a seek and a change of speed. The live stream has no length to show.
- * Returns the unsubscribe.
- */
-export function followPlaybackPosition(store: Pick<Store, 'getState' | 'subscribe'>): () => void {
-  let before = store.getState();
-  return store.subscribe(() => {
-    const state = store.getState();
-    const previous = before;
-    before = state;
-    if (state.isLive || state.urlAudio === null || state.isLoading || state.isSeeking || state.duration <= 0) return;
-    const moved =
-      previous.urlAudio !== state.urlAudio ||
-      previous.isLoading ||
-      previous.isSeeking ||
-      previous.isPlaying !== state.isPlaying ||
-      previous.playbackRate !== state.playbackRate;
-    if (moved) {
-      mediaNotification.updatePosition({
-        position: state.currentTime,
-        duration: state.duration,
-        playbackRate: state.playbackRate,
-      });
-    }
-  });
-}
-
 /** Subscribes to the notification's controls; returns the unsubscribe. Next, previous and close do nothing. */
 export function registerMusicControll(store: Pick<Store, 'dispatch'>): () => void {
   return mediaNotification.onControlEvent((event) => {

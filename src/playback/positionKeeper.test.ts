@@ -1,5 +1,6 @@
 import { resetFakeKeyValue } from '@/platform/testing/fakeKeyValue';
-import { fetchPositions, type ListeningPositionRecord, savePosition } from '@/services/backend';
+import { fetchPositions, savePosition } from '@/services/backend/positions';
+import type { ListeningPositionRecord } from '@/services/backend/records';
 import {
   type Action,
   createStore,
@@ -19,7 +20,7 @@ import { allKeptPositions, forgetKeptPositions } from './keptPositions';
 import { KEEP_EVERY_MS, startPositionKeeper } from './positionKeeper';
 
 jest.mock('@/platform/keyValue', () => require('@/platform/testing/fakeKeyValue'));
-jest.mock('@/services/backend', () => ({ fetchPositions: jest.fn(), savePosition: jest.fn() }));
+jest.mock('@/services/backend/positions', () => ({ fetchPositions: jest.fn(), savePosition: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchPositions);
 const saveMock = jest.mocked(savePosition);

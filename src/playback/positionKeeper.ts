@@ -1,5 +1,6 @@
 import { debugLog } from '@/platform/log';
-import { fetchPositions, type ListeningPositionRecord, savePosition } from '@/services/backend';
+import { fetchPositions, savePosition } from '@/services/backend/positions';
+import type { ListeningPositionRecord } from '@/services/backend/records';
 import { mediaAudioUrl } from '@/services/backend/mediaUrls';
 import type { Store, StoreState } from '@/store';
 

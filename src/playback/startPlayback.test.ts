@@ -26,7 +26,8 @@ import {
 import { forgetKeptPositions, keepPositions } from './keptPositions';
 import { startListening } from './listening';
 
-jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn(), fetchPositions: jest.fn(), savePosition: jest.fn() }));
+jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn() }));
+jest.mock('@/services/backend/positions', () => ({ fetchPositions: jest.fn(), savePosition: jest.fn() }));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/keyValue', () => require('@/platform/testing/fakeKeyValue'));
 

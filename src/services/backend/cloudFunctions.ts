@@ -10,7 +10,6 @@ import {
   decodeFavoriteRecord,
   decodeLikeRecord,
   decodeLikeResult,
-  decodeListeningPosition,
   decodeLiveLink,
   decodeLiveMetadata,
   decodeProfileRecord,
@@ -30,11 +29,9 @@ import type {
   FavoriteRecord,
   LikeRecord,
   LikeResult,
-  ListeningPositionRecord,
   LiveLink,
   LiveMetadata,
   ProfileRecord,
-  PositionUpdate,
   ProfileUpdate,
   RadioTab,
   ShowRecord,
@@ -77,14 +74,6 @@ export const fetchFavorites = (): Promise<FavoriteRecord[]> =>
 /** Adds the episode to the favourites, or removes it when it is there already. */
 export const addFavorite = ({ media, type = 0 }: { media: FavoriteMedia; type?: number }): Promise<void> =>
   runCloudSignedIn('addFavorite', { media, type }, ignoreAnswer);
-
-/** The signed-in listener's kept positions, newest first. */
-export const fetchPositions = (): Promise<ListeningPositionRecord[]> =>
-  runCloudSignedIn('fetchPositions', {}, (a) => decodeDataList(a, decodeListeningPosition));
-
-/** Keeps where the listener is in an episode; the server keeps it only when it is newer than its own. */
-export const savePosition = (update: PositionUpdate): Promise<void> =>
-  runCloudSignedIn('savePosition', { ...update }, ignoreAnswer);
 
 export const share = ({ mediaId }: { mediaId: string }): Promise<void> =>
   runCloudSignedIn('share', { mediaId }, ignoreAnswer);

@@ -1,5 +1,4 @@
 import {
-  count,
   type Decoder,
   date,
   flag,
@@ -15,7 +14,6 @@ import type {
   EpisodeRecord,
   FavoriteMedia,
   FavoriteRecord,
-  ListeningPositionRecord,
   LiveLink,
   LiveMetadata,
   RadioTab,
@@ -111,21 +109,5 @@ export const decodeFavoriteRecord: Decoder<FavoriteRecord> = (value, path) => {
   return {
     mediaId: id(o.mediaId, `${path}.mediaId`),
     metadata: decodeFavoriteMedia(o.metadata, `${path}.metadata`),
-  };
-};
-
-export const decodeListeningPosition: Decoder<ListeningPositionRecord> = (value, path) => {
-  const o = object(value, path);
-  return {
-    mediaId: id(o.mediaId, `${path}.mediaId`),
-    position: requiredNumber(o.position, `${path}.position`),
-    duration: count(o.duration, `${path}.duration`),
-    heardAt: requiredNumber(o.heardAt, `${path}.heardAt`),
-    finished: flag(o.finished, `${path}.finished`),
-    title: text(o.title, `${path}.title`),
-    image: url(o.image, `${path}.image`),
-    urlMp3: requiredText(o.urlMp3, `${path}.urlMp3`),
-    summary: text(o.summary, `${path}.summary`),
-    date: text(o.date, `${path}.date`),
   };
 };

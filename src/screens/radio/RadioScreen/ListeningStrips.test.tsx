@@ -13,14 +13,13 @@ import { RadioScreen } from '.';
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/keyValue', () => require('@/platform/testing/fakeKeyValue'));
+jest.mock('@/services/backend/positions', () => ({ fetchPositions: jest.fn(), savePosition: jest.fn() }));
 jest.mock('@/services/backend', () => ({
   fetchRadioTab: jest.fn(),
   fetchLatestShows_new: jest.fn(),
   fetchLatestShowsWithUser_new: jest.fn(),
   fetchShowsByRadioTabId_new: jest.fn(),
   fetchShowsByRadioTabIdWithUser_new: jest.fn(),
-  fetchPositions: jest.fn(),
-  savePosition: jest.fn(),
   addFavorite: jest.fn(),
 }));
 
