@@ -163,6 +163,8 @@ export function loadConfig(env = process.env) {
       maxBytes: positive(env, 'FILE_MAX_BYTES', 2_000_000),
       quotaBytes: positive(env, 'FILE_QUOTA_BYTES', 20_000_000),
     },
+    // The longest a client's query may run in the database.
+    statementTimeoutMs: positive(env, 'STATEMENT_TIMEOUT_MS', 5000),
     logs: {
       maxBytes: positive(env, 'LOG_MAX_BYTES', 10_000_000),
       maxFiles: positive(env, 'LOG_MAX_FILES', 5),

@@ -13,7 +13,7 @@ import pg from 'pg';
 
 import { keptSecret } from './config.mjs';
 import { canReach, ensureSharedCopy, outsideClusterDir, sharedBinariesDir } from './postgresPlace.mjs';
-import { initCluster, startServer, stopServer } from './postgresProcess.mjs';
+import { initCluster, keepRunning, startServer, stopServer } from './postgresProcess.mjs';
 import { freePort, startOnFreePort } from './scale/ports.mjs';
 
 const DATABASE_NAME = 'exkovo';
@@ -148,10 +148,15 @@ function isRoot() {
  * Resolves to `{ databaseURI, stop }`; `stop()` shuts PostgreSQL down and
  * waits until its process has ended, and with `temporary` removes a cluster
  * kept outside `dataDir` too.
- * @param {{ dataDir: string, port: number, log?: (line: string) => void, temporary?: boolean, pickPort?: () => Promise<number> }} options
+ * With `supervise`, a server that ends unasked is started again on its port
+ * (see keepRunning).
+ * @param {{
+ *   dataDir: string, port: number, log?: (line: string) => void, temporary?: boolean, pickPort?: () => Promise<number>,
+ *   supervise?: { log: (line: string) => void, giveUp: (message: string) => void, stackStopping?: () => boolean },
+ * }} options
  * @returns {Promise<{ databaseURI: string, stop: () => Promise<void> }>}
  */
-export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, temporary = false, pickPort = freePort }) {
+export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, temporary = false, pickPort = freePort, supervise }) {
   fs.mkdirSync(dataDir, { recursive: true });
   const password = keptSecret(dataDir, 'postgres-password');
   const user = isRoot() ? postgresUser() : null;
@@ -197,7 +202,8 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, tem
   };
   // Port 0: a free one, and another if a process elsewhere takes it first.
   const started = port === 0 ? await startOnFreePort(startOn, { pick: pickPort }) : await startOn(port);
-  const { server, port: listening } = started;
+  let server = started.server;
+  const listening = started.port;
   fs.writeFileSync(ownerFile, `${process.pid}\n`);
 
   // Last resort when the process exits without a stop (a crash): the exit
@@ -219,6 +225,19 @@ export async function startEmbeddedPostgres({ dataDir, port, log = () => {}, tem
     });
     return stopping;
   };
+  if (supervise) {
+    const { log: superviseLog, giveUp, stackStopping = () => false } = supervise;
+    keepRunning({
+      current: () => server,
+      restart: async () => {
+        server = (await startOn(listening)).server;
+        return server;
+      },
+      stopping: () => stopping !== undefined || stackStopping(),
+      log: superviseLog,
+      giveUp,
+    });
+  }
 
   try {
     await createDatabase({ port: listening, password });

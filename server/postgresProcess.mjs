@@ -5,6 +5,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { backOff, sleep } from './scale/backOff.mjs';
+
 // Messages in the C locale: always present, and still in English.
 const ENV = { LC_ALL: 'C', LC_MESSAGES: 'C' };
 
@@ -115,4 +117,52 @@ export async function stopServer(child, patienceMs = 15000) {
   const killer = setTimeout(() => child.kill('SIGKILL'), patienceMs);
   await exited;
   clearTimeout(killer);
+}
+
+/**
+ * Starts the server again whenever it ends without `stopping()`: at once the
+ * first time, after a back-off when it keeps ending (a killed server's
+ * backends may hold its shared memory for a moment, and the new one refuses
+ * to start until they are gone). Each end and each return is a line in
+ * `log`; after `giveUpAfter` quick ends in a row `giveUp(message)` is called.
+ * @param {{
+ *   current: () => import('node:child_process').ChildProcess,
+ *   restart: () => Promise<import('node:child_process').ChildProcess>,
+ *   stopping: () => boolean, log: Log, giveUp: (message: string) => void, giveUpAfter?: number,
+ *   waits?: ReturnType<typeof backOff>,
+ * }} options
+ */
+export async function keepRunning({ current, restart, stopping, log, giveUp, giveUpAfter = 12, waits = backOff({ firstMs: 250, maxMs: 4000 }) }) {
+  let server = current();
+  // Whether `server` ran (its end is news) or is one that failed to start again.
+  let ran = true;
+  for (;;) {
+    const [code, signal] = server.exitCode !== null || server.signalCode !== null
+      ? [server.exitCode, server.signalCode]
+      : await new Promise((resolve) => server.once('exit', (exitCode, exitSignal) => resolve([exitCode, exitSignal])));
+    if (stopping()) return;
+    const wait = waits.ended();
+    if (waits.quickEnds() > giveUpAfter) {
+      giveUp(`PostgreSQL does not stay up (${giveUpAfter} starts in a row failed); stopping the stack.`);
+      return;
+    }
+    if (ran) {
+      log(`PostgreSQL (pid ${server.pid}) ended unasked (${signal ?? `exit code ${code}`}); starting it again${wait ? ` in ${wait} ms` : ''}.`);
+    }
+    await sleep(wait);
+    if (stopping()) return;
+    waits.started();
+    try {
+      ran = false;
+      server = await restart();
+      ran = true;
+      if (stopping()) {
+        await stopServer(server);
+        return;
+      }
+      log(`PostgreSQL is back (pid ${server.pid}).`);
+    } catch (error) {
+      log(`PostgreSQL did not start again (${/** @type {Error} */ (error).message}); trying again.`);
+    }
+  }
 }

@@ -17,13 +17,20 @@ import { startSite } from './site/siteApp.mjs';
  * @param {import('./config.mjs').StackConfig} config
  * @param {{
  *   log?: (line: string) => void, databaseLog?: (line: string) => void, silent?: boolean,
- *   seed?: import('./seed/prepareData.mjs').SeedMode, temporaryData?: boolean,
+ *   seed?: import('./seed/prepareData.mjs').SeedMode, temporaryData?: boolean, giveUp?: (message: string) => void,
  * }} [options]
+ * The servers the stack runs itself (PostgreSQL, redis-server, the Parse
+ * Server workers) are started again when they end unasked; `giveUp(message)`
+ * is called when one does not stay up (by default it is logged and the stack
+ * runs on without it; `npm start` ends, for a service manager to restart it).
  */
-export async function bringUp(config, { log = () => {}, databaseLog, silent = false, seed = 'if-empty', temporaryData = false } = {}) {
+export async function bringUp(config, { log = () => {}, databaseLog, silent = false, seed = 'if-empty', temporaryData = false, giveUp = log } = {}) {
   /** @type {(() => Promise<unknown>)[]} */
   const stops = [];
+  // Set as the stop begins: a Ctrl-C reaches PostgreSQL too, which must not be started again then.
+  let stopping = false;
   const stopAll = async () => {
+    stopping = true;
     while (stops.length > 0) {
       const stop = /** @type {() => Promise<unknown>} */ (stops.pop());
       await stop().catch((error) => log(`while stopping: ${error?.message ?? error}`));
@@ -40,6 +47,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
         // its lines are masked as Parse Server's are.
         log: (line) => (databaseLog ?? (silent ? () => {} : log))(redact(line)),
         temporary: temporaryData,
+        supervise: { log, giveUp, stackStopping: () => stopping },
       });
       stops.push(() => database.stop());
       databaseURI = database.databaseURI;
@@ -47,7 +55,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
 
     let redisURL = config.redis.url || undefined;
     if (config.redis.local) {
-      const redis = await startRedis({ port: config.redis.port });
+      const redis = await startRedis({ dataDir: config.dataDir, port: config.redis.port, log, giveUp });
       stops.push(() => redis.stop());
       redisURL = redis.url;
     }
@@ -80,7 +88,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
     /** @type {(number | undefined)[]} */
     let workerPids = [];
     if (config.parseWorkers > 1) {
-      const workers = await startWorkers(parseConfig, { ...parseOptions, seed, log });
+      const workers = await startWorkers(parseConfig, { ...parseOptions, seed, log, giveUp });
       stops.push(() => workers.stop());
       parseServerURL = workers.publicServerURL;
       workerPids = workers.pids;

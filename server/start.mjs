@@ -196,6 +196,13 @@ async function main() {
   stack = await bringUp(config, {
     log: say,
     databaseLog: (line) => databaseLog.write(`${line}\n`),
+    // A server that does not stay up ends the stack with a non-zero code, so
+    // that the service manager (Restart=on-failure) starts all of it again.
+    giveUp: (message) => {
+      say(message);
+      process.exitCode = 1;
+      stopEverything().finally(() => process.exit(1));
+    },
   });
 
   const workers = stack.parseWorkers > 1 ? `, ${stack.parseWorkers} workers` : '';

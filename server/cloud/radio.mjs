@@ -1,5 +1,6 @@
 // Radio: the tabs, the latest episodes of all shows, the shows of a tab, and
 // the listener's favourite episodes.
+import { notFoundAsNull } from './lookups.mjs';
 import { ownRecordsOf } from './ownRecords.mjs';
 import { paramsOf } from './params.mjs';
 
@@ -111,7 +112,7 @@ export function registerRadio(Parse, { absolute }) {
    */
   async function oneShow(params, user) {
     const showId = check.objectId(params, 'showId');
-    const show = await new Parse.Query('Show').get(showId, MASTER).catch(() => null);
+    const show = await new Parse.Query('Show').get(showId, MASTER).catch(notFoundAsNull);
     if (!show) {
       throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No show with this id.');
     }
@@ -178,7 +179,7 @@ export function registerRadio(Parse, { absolute }) {
     async (request) => {
       const metadata = favouriteMedia(request.params.media);
       const type = check.wholeNumber(request.params, 'type', 0, 0, 100);
-      const episode = await new Parse.Query('Episode').get(metadata.mediaId, MASTER).catch(() => null);
+      const episode = await new Parse.Query('Episode').get(metadata.mediaId, MASTER).catch(notFoundAsNull);
       if (!episode) {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No episode with this id.');
       }

@@ -2,6 +2,7 @@
 // functions): user records, comments and installations. ACLs are always the
 // server's: a client-set one could hand a record to everyone.
 import { accountInputProblem } from './accountInput.mjs';
+import { notFoundAsNull } from './lookups.mjs';
 
 const CLIENT_SET_USER_FIELDS = ['isFb'];
 export const INSTALLATION_FIELDS = new Set([
@@ -76,7 +77,7 @@ export function registerTriggers(Parse) {
       comment.set('user', user);
       const postId = comment.get('postId');
       const video = typeof postId === 'string' && /^[A-Za-z0-9]{1,32}$/.test(postId)
-        ? await new Parse.Query('Video').get(postId, MASTER).catch(() => null)
+        ? await new Parse.Query('Video').get(postId, MASTER).catch(notFoundAsNull)
         : null;
       if (!video) {
         throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'postId must be a video.');

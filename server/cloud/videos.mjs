@@ -1,5 +1,6 @@
 // TV: categories, trending and category lists, search by name, one video's
 // counts, likes, comments and shares.
+import { notFoundAsNull } from './lookups.mjs';
 import { ownRecordsOf } from './ownRecords.mjs';
 import { idOf, literalPattern, paramsOf } from './params.mjs';
 
@@ -42,7 +43,7 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
 
   /** @param {string} mediaId */
   async function existingVideo(mediaId) {
-    const video = await new Parse.Query('Video').get(mediaId, MASTER).catch(() => null);
+    const video = await new Parse.Query('Video').get(mediaId, MASTER).catch(notFoundAsNull);
     if (!video) {
       throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No video with this id.');
     }
@@ -203,7 +204,7 @@ export function registerVideos(Parse, { defaultAvatar, absolute }) {
       const mediaId = check.mediaId(request.params.mediaId);
       // Videos are shared from their page, episodes from the player.
       const [video, episode] = await Promise.all(
-        ['Video', 'Episode'].map((className) => new Parse.Query(className).get(mediaId, MASTER).catch(() => null)),
+        ['Video', 'Episode'].map((className) => new Parse.Query(className).get(mediaId, MASTER).catch(notFoundAsNull)),
       );
       if (!video && !episode) {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No video or episode with this id.');

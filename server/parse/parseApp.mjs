@@ -16,6 +16,7 @@ import { facebookAuthOption } from './facebookAuth.mjs';
 import { filesAdapterFor } from './filesAdapter.mjs';
 import { installationSave } from './installationSave.mjs';
 import { mailAdapterFor } from './mailAdapter.mjs';
+import { databaseOutageAnswers, databaseWatch, redisGate } from './outageAnswers.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
 import { rateLimits } from './rateLimits.mjs';
 import { requestChecks } from './requestChecks.mjs';
@@ -27,6 +28,12 @@ import { schemaDefinitions, uniqueFields } from './schema.mjs';
 /** @type {import('../cloud/index.mjs').ParseSDK} */
 const Parse = createRequire(createRequire(import.meta.url).resolve('parse-server'))('parse/node').Parse;
 
+// Parse Server's adapter for PostgreSQL, from the same copy.
+/** @type {new (options: { uri: string, databaseOptions: Record<string, unknown> }) => object} */
+const PostgresStorageAdapter = createRequire(createRequire(import.meta.url).resolve('parse-server'))(
+  './Adapters/Storage/Postgres/PostgresStorageAdapter',
+).PostgresStorageAdapter;
+
 // parse-server's typings give its named export as a plain function; it is
 // the constructor of the class they describe (and constructs when called).
 const ParseServerClass = /** @type {typeof import('parse-server/types/ParseServer.js').default} */ (/** @type {unknown} */ (ParseServer));
@@ -35,6 +42,7 @@ const ParseServerClass = /** @type {typeof import('parse-server/types/ParseServe
 const IMAGE_EXTENSIONS = ['^([pP][nN][gG]|[jJ][pP][eE]?[gG]|[gG][iI][fF]|[wW][eE][bB][pP])$'];
 const MIN_PASSWORD_LENGTH = 8;
 const EMAIL_VERIFY_SECONDS = 2 * 24 * 60 * 60;
+const CONNECT_TIMEOUT_MS = 5000;
 
 /** The settings Parse Server runs with: a worker's own log folder beside the stack's. */
 /** @typedef {import('../config.mjs').StackConfig & { logDir?: string }} ParseConfig */
@@ -71,12 +79,24 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
 
   const filesAdapter = filesAdapterFor(config);
   const counters = await sharedCounters(redisURL);
+  const database = databaseWatch(databaseURI);
   const parseServer = new ParseServerClass({
     appId: config.appId,
     appName: config.appName,
     masterKey: config.masterKey,
     masterKeyIps: ['127.0.0.1', '::1'],
-    databaseURI,
+    // Made here, not from `databaseURI`: Parse Server's check of its options
+    // knows MongoDB's alone, and these are node-postgres's and pg-promise's.
+    databaseAdapter: new PostgresStorageAdapter({
+      uri: databaseURI,
+      databaseOptions: {
+        // A client's query that runs longer is cancelled: it cannot hold the
+        // database's connections; nor can a database out of reach hold a request.
+        statement_timeout: config.statementTimeoutMs,
+        connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+        initOptions: { error: (/** @type {unknown} */ error) => database.noteError(error) },
+      },
+    }),
     serverURL,
     publicServerURL,
     // @ts-expect-error parse-server's typings allow only a file name; it also takes a function of its SDK.
@@ -193,6 +213,13 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   app.set('trust proxy', config.trustProxy);
   app.use(
     config.parseMount,
+    databaseOutageAnswers(database),
+    redisGate({
+      available: counters.available,
+      // Parse Server keeps the limits it made from `rateLimit` in its config once its app is made.
+      limits: () => /** @type {{ rateLimits?: import('./outageAnswers.mjs').RateLimit[] }} */ (parseServer.config).rateLimits ?? [],
+      mount: config.parseMount,
+    }),
     passwordGuard({
       mount: config.parseMount,
       loginLimit: config.rateLimits.login,

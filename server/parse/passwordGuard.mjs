@@ -10,6 +10,7 @@ import { Buffer } from 'node:buffer';
 import express from 'express';
 
 import { memoryCounter } from '../scale/windowCounters.mjs';
+import { OUTAGE_MESSAGE } from './outageAnswers.mjs';
 
 // Sets of anything: a batch's sub-request may name any value as its path.
 /** @type {Set<unknown>} */
@@ -154,7 +155,7 @@ export function passwordGuard({
 
   // Without its counters (Redis gone) the guard cannot tell: refuse, never wave through.
   /** @param {Response} res */
-  const unavailable = (res) => answer(res, 503, 1, 'The service is unavailable. Please try again later.');
+  const unavailable = (res) => answer(res, 503, 1, OUTAGE_MESSAGE);
 
   return (req, res, next) => {
     const guarded =

@@ -1,31 +1,52 @@
 // Debian's redis-server for a stack that asks for Redis without giving an
 // address: on the loopback address, with a password made for this run, no
 // snapshot on disk (the limits it keeps are worth nothing after a restart),
-// in a folder of its own.
+// in a folder of its own in the data folder (`<dataDir>/redis`, owner only:
+// its config file holds the password). Started again when it ends unasked;
+// one that a killed stack left running is stopped first.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { startDaemon } from './daemon.mjs';
+import { stopLeftover } from './leftovers.mjs';
 import { freePort, startOnFreePort } from './ports.mjs';
 
 const INSTALL_HINT = 'redis-server is not installed: apt-get install -y redis-server (Debian), or give REDIS_URL';
 
 /**
- * Starts redis-server (on a free port, which `pickPort` chooses, when `port` is 0); resolves to `{ url, port, stop }`.
- * @param {{ port?: number, pickPort?: () => Promise<number> }} [options]
+ * @typedef {{
+ *   dataDir: string, port?: number, pickPort?: () => Promise<number>,
+ *   log?: (line: string) => void, giveUp?: (message: string) => void,
+ * }} RedisOptions
  */
-export function startRedis({ port = 0, pickPort = freePort } = {}) {
-  return port ? startRedisOn(port) : startOnFreePort(startRedisOn, { pick: pickPort });
+
+/**
+ * Starts redis-server (on a free port, which `pickPort` chooses, when `port`
+ * is 0); resolves to `{ url, port, stop }`. `log` gets the supervisor's lines,
+ * `giveUp` the message when it keeps ending (by default it is then left down).
+ * @param {RedisOptions} options
+ */
+export async function startRedis({ dataDir, port = 0, pickPort = freePort, log = () => {}, giveUp = log }) {
+  const folder = path.join(dataDir, 'redis');
+  const pidFile = path.join(folder, 'redis.pid');
+  await stopLeftover({ pidFile, command: 'redis-server', folder, log });
+  /** @param {number} at */
+  const startOn = (at) => startRedisOn(at, { folder, pidFile, log, giveUp });
+  return port ? startOn(port) : startOnFreePort(startOn, { pick: pickPort });
 }
 
-/** @param {number} port */
-async function startRedisOn(port) {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-redis-'));
+/**
+ * @param {number} port
+ * @param {{ folder: string, pidFile: string, log: (line: string) => void, giveUp: (message: string) => void }} where
+ */
+async function startRedisOn(port, { folder, pidFile, log, giveUp }) {
+  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  fs.chmodSync(folder, 0o700);
   const password = crypto.randomBytes(18).toString('base64url');
   // The password goes in through a config file, not the command line that `ps` shows.
   const configFile = path.join(folder, 'redis.conf');
+  fs.rmSync(configFile, { force: true });
   fs.writeFileSync(
     configFile,
     [
@@ -49,6 +70,7 @@ async function startRedisOn(port) {
   const stop = await startDaemon({
     command: 'redis-server',
     args: [configFile],
+    spawnOptions: { cwd: folder },
     installHint: INSTALL_HINT,
     folder,
     port,
@@ -58,6 +80,7 @@ async function startRedisOn(port) {
       if (lines.length > 20) lines.shift();
     },
     whyEnded: () => lines.slice(-3).join(' / '),
+    supervise: { name: 'redis-server', log, giveUp, pidFile },
   });
   return { url: `redis://:${encodeURIComponent(password)}@127.0.0.1:${port}`, port, stop };
 }

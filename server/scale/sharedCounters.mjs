@@ -4,22 +4,27 @@ import { createClient } from 'redis';
 
 import { memoryCounter, redisCounter } from './windowCounters.mjs';
 
+const COMMAND_TIMEOUT_MS = 3000;
+const PING_EVERY_MS = 1000;
+
 /**
  * @typedef {{
  *   counter: (name: string, windowMs: number) => import('./windowCounters.mjs').WindowCounter,
+ *   available: () => boolean,
  *   close: () => Promise<void>,
  * }} SharedCounters
  */
 
 /**
- * Resolves to `{ counter(name, windowMs), close() }`.
+ * Resolves to `{ counter(name, windowMs), available(), close() }`; `available()`
+ * says whether the counters can answer now (Redis connected).
  * @param {string | undefined | null} redisURL
  * @param {{ log?: (line: string) => void }} [options]
  * @returns {Promise<SharedCounters>}
  */
 export async function sharedCounters(redisURL, { log = () => {} } = {}) {
   if (!redisURL) {
-    return { counter: (_name, windowMs) => memoryCounter(windowMs), close: async () => {} };
+    return { counter: (_name, windowMs) => memoryCounter(windowMs), available: () => true, close: async () => {} };
   }
   let connected = false;
   const client = createClient({
@@ -28,15 +33,67 @@ export async function sharedCounters(redisURL, { log = () => {} } = {}) {
     // failing (no server, a wrong password) fails the start instead.
     socket: { connectTimeout: 5000, reconnectStrategy: (retries, cause) => (connected ? Math.min(retries * 100, 2000) : cause) },
     commandsQueueMaxLength: 10_000,
+    // While Redis is gone a command fails at once (the guard answers 503)
+    // instead of waiting in a queue and running long after its caller gave up.
+    disableOfflineQueue: true,
+    commandOptions: { timeout: COMMAND_TIMEOUT_MS },
   });
   // Without a listener an 'error' would end the process; the guard answers 503 instead.
   client.on('error', (error) => log(`Redis: ${error?.message ?? error}`));
   await client.connect();
   connected = true;
+  // A server that is there but does not answer (stopped, swapped out) keeps
+  // the connection open: a PING each second tells.
+  let answering = true;
+  const ping = setInterval(() => {
+    if (!client.isReady) return;
+    withDeadline(client.ping(), PING_EVERY_MS).then(
+      () => {
+        answering = true;
+      },
+      () => {
+        answering = false;
+      },
+    );
+  }, PING_EVERY_MS);
+  ping.unref();
   return {
-    counter: (name, windowMs) => redisCounter(client, `exkovo:guard:${name}`, windowMs),
+    counter: (name, windowMs) => withDeadlines(redisCounter(client, `exkovo:guard:${name}`, windowMs)),
+    available: () => client.isReady && answering,
     async close() {
+      clearInterval(ping);
       await client.close().catch(() => client.destroy());
     },
+  };
+}
+
+/**
+ * Rejects when `promise` has not settled within `ms`. The client's own
+ * timeout covers a command only until it is written: one that a server never
+ * answers would wait as long as the connection lives.
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {number} ms
+ * @returns {Promise<T>}
+ */
+function withDeadline(promise, ms) {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Redis gave no answer in ${ms} ms`)), ms);
+  });
+  return /** @type {Promise<T>} */ (Promise.race([promise, late]).finally(() => clearTimeout(timer)));
+}
+
+/**
+ * @param {import('./windowCounters.mjs').WindowCounter} counter
+ * @returns {import('./windowCounters.mjs').WindowCounter}
+ */
+function withDeadlines(counter) {
+  return {
+    count: (key) => withDeadline(counter.count(key), COMMAND_TIMEOUT_MS),
+    hit: (key) => withDeadline(counter.hit(key), COMMAND_TIMEOUT_MS),
+    undo: (key) => withDeadline(counter.undo(key), COMMAND_TIMEOUT_MS),
+    clear: (key) => withDeadline(counter.clear(key), COMMAND_TIMEOUT_MS),
   };
 }

@@ -1,6 +1,10 @@
 // The password guard's counters in a real redis-server, as several workers
 // share them: one window per key from its first hit, hits taken back never
 // below zero nor into an ended window, and many hits at once all counted.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { startRedis } from '../scale/redisProcess.mjs';
 import { sharedCounters } from '../scale/sharedCounters.mjs';
 
@@ -10,9 +14,11 @@ describeWithCommand('redis-server', 'redis-server')('counters in Redis', () => {
   let redis: { url: string; stop(): Promise<void> };
   let counters: { counter(name: string, windowMs: number): any; close(): Promise<void> };
   let other: typeof counters;
+  let dataDir: string;
 
   beforeAll(async () => {
-    redis = await startRedis();
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-redis-test-'));
+    redis = await startRedis({ dataDir });
     // Two clients, as two workers would have.
     counters = await sharedCounters(redis.url);
     other = await sharedCounters(redis.url);
@@ -22,6 +28,7 @@ describeWithCommand('redis-server', 'redis-server')('counters in Redis', () => {
     await counters?.close();
     await other?.close();
     await redis?.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('is refused without the password the server was started with', async () => {

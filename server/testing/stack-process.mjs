@@ -5,6 +5,7 @@
 // the stack is up, and stops the stack on SIGTERM or SIGINT, or when the
 // parent goes away (the channel closes). `{ liveOutage: ms }` takes the live
 // mount off the air for that long; `{ liveOutageDone: true }` answers it.
+// `{ workerPids: true }` is answered with the Parse Server workers' pids now.
 import { startStack } from './stack.mjs';
 
 const env = process.env.EXKOVO_STACK_ENV ? JSON.parse(process.env.EXKOVO_STACK_ENV) : {};
@@ -36,13 +37,15 @@ process.on('SIGINT', () => stop(0));
 process.on('disconnect', () => stop(0));
 
 try {
-  stack = await startStack({ ports: 'free', env, dataDir });
+  const log = process.env.EXKOVO_STACK_LOG === '1' ? (/** @type {string} */ line) => process.stdout.write(`[stack] ${line}\n`) : undefined;
+  stack = await startStack({ ports: 'free', env, dataDir, log });
   const { stop: _stop, liveOutage, ...addresses } = stack;
-  process.on('message', (/** @type {{ liveOutage?: unknown } | undefined} */ message) => {
+  process.on('message', (/** @type {{ liveOutage?: unknown, workerPids?: unknown } | undefined} */ message) => {
     if (typeof message?.liveOutage === 'number') {
       liveOutage(message.liveOutage);
       process.send?.({ liveOutageDone: true });
     }
+    if (message?.workerPids === true) process.send?.({ workerPids: stack?.workerPids });
   });
   process.send?.({ ready: true, ...addresses });
 } catch (error) {

@@ -25,6 +25,10 @@ export type RunningStack = {
   info: StackInfo;
   /** Takes the live mount off the air for `ms`: listeners dropped, new ones refused. */
   liveOutage(ms: number): Promise<void>;
+  /** The stack's own process (the workers' primary). */
+  pid: number;
+  /** The pids of the Parse Server workers running now (replacements included). */
+  workerPids(): Promise<number[]>;
   /** What the stack printed so far (only with `{ captureOutput: true }`). */
   output(): { stdout: string; stderr: string };
   /** Whether the stack's process is still running. */
@@ -51,16 +55,18 @@ const ROOMY_LIMITS = { RATE_LIMIT_LOGIN: '500', RATE_LIMIT_SIGNUP: '500', RATE_L
  * passing it on to this process's console.
  * `dataDir`: a data folder of the caller's, kept after the stop (by default
  * each stack has a new one, removed when it stops).
+ * `log`: print the stack's own lines (its supervisor's among them) as `[stack] …`.
  */
 export async function startStackProcess(
   env: Record<string, string> = {},
-  { captureOutput = false, dataDir }: { captureOutput?: boolean; dataDir?: string } = {},
+  { captureOutput = false, dataDir, log = false }: { captureOutput?: boolean; dataDir?: string; log?: boolean } = {},
 ): Promise<RunningStack> {
   const child = fork(path.join(__dirname, 'stack-process.mjs'), [], {
     env: {
       ...process.env,
       EXKOVO_STACK_ENV: JSON.stringify({ ...ROOMY_LIMITS, ...env }),
       ...(dataDir ? { EXKOVO_STACK_DATA_DIR: dataDir } : {}),
+      ...(log ? { EXKOVO_STACK_LOG: '1' } : {}),
     },
     execArgv: [],
     stdio: ['ignore', captureOutput ? 'pipe' : 'inherit', captureOutput ? 'pipe' : 'inherit', 'ipc'],
@@ -84,6 +90,7 @@ export async function startStackProcess(
   const { ready: _ready, ...info } = message;
   return {
     info,
+    pid: child.pid as number,
     liveOutage(ms) {
       return new Promise((resolve) => {
         const done = (m: unknown) => {
@@ -93,6 +100,18 @@ export async function startStackProcess(
         };
         child.on('message', done);
         child.send({ liveOutage: ms });
+      });
+    },
+    workerPids() {
+      return new Promise((resolve) => {
+        const done = (m: unknown) => {
+          const pids = (m as { workerPids?: number[] }).workerPids;
+          if (!Array.isArray(pids)) return;
+          child.off('message', done);
+          resolve(pids);
+        };
+        child.on('message', done);
+        child.send({ workerPids: true });
       });
     },
     output: () => ({ ...printed }),

@@ -39,7 +39,7 @@ const starts = {
     return { address: database.databaseURI, answer: rows[0].name, stop: database.stop };
   },
   redis: async () => {
-    const redis = await startRedis({ port, pickPort });
+    const redis = await startRedis({ dataDir, port, pickPort });
     return { address: redis.url, stop: redis.stop };
   },
   icecast: async () => {

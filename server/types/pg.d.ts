@@ -7,6 +7,8 @@ declare module 'pg' {
     user?: string;
     password?: string;
     database?: string;
+    connectionTimeoutMillis?: number;
+    query_timeout?: number;
   }
   export interface QueryResult<Row = Record<string, unknown>> {
     rows: Row[];
@@ -15,6 +17,7 @@ declare module 'pg' {
   export class Client {
     constructor(config?: ClientConfig | string);
     connect(): Promise<void>;
+    on(event: 'error', listener: (error: Error) => void): this;
     query<Row = Record<string, unknown>>(text: string, values?: unknown[]): Promise<QueryResult<Row>>;
     escapeIdentifier(name: string): string;
     end(): Promise<void>;

@@ -134,7 +134,7 @@ describe('player reports become actions', () => {
 
   it('seek done ends the seek so the next one counts again', () => {
     run([...episode(EP), setSeekStart(), setSeekAudio(10)]);
-    lastPlayer().reports.onSeekDone();
+    lastPlayer().reports.onSeekDone(10);
     expect(store.getState()).toMatchObject({ isSeeking: false, seekTime: -1 });
   });
 
@@ -190,7 +190,7 @@ describe('an episode loaded at a kept position', () => {
     expect(store.getState().currentTime).toBe(42);
     player.reports.onLoad(600);
     expect(playerCommands).toContain('seek 42');
-    player.reports.onSeekDone();
+    player.reports.onSeekDone(42);
     expect(store.getState().isSeeking).toBe(false);
     player.reports.onProgress(43);
     expect(store.getState().currentTime).toBe(43);
@@ -200,5 +200,69 @@ describe('an episode loaded at a kept position', () => {
     run(episode(EP));
     lastPlayer().reports.onLoad(600);
     expect(playerCommands.some((command) => command.startsWith('seek'))).toBe(false);
+  });
+});
+
+describe('the seek hand-shake', () => {
+  // An episode that came to its end: play starts it over with a seek of the engine's own to 0.
+  const endedAndReplayed = (url: string) => {
+    run(episode(url));
+    const player = lastPlayer();
+    player.reports.onLoad(300);
+    player.reports.onEnded();
+    playerCommands.length = 0;
+    store.dispatch(setRemuseAudio());
+    expect(playerCommands).toContain('seek 0');
+    return player;
+  };
+
+  const listenerSeeks = (target: number) => {
+    store.dispatch(setSeekStart());
+    store.dispatch(setSeekAudio(target));
+  };
+
+  it('a seek of its own whose player was released is forgotten: the next player\'s seek ends the listener\'s', () => {
+    endedAndReplayed(EP);
+    run(episode(EP2));
+    const next = lastPlayer();
+    next.reports.onLoad(200);
+    listenerSeeks(42);
+    next.reports.onSeekDone(42);
+    expect(store.getState()).toMatchObject({ isSeeking: false, seekTime: -1 });
+    next.reports.onProgress(43);
+    expect(store.getState().currentTime).toBe(43);
+  });
+
+  it.each<[string, number[], boolean[]]>([
+    ['each seek reported in turn', [0, 30], [true, false]],
+    ['one report for both (the web\'s single "seeked")', [30], [false]],
+  ])('a report ends the seek it answers, by target: %s', (_name, reportsAt, seekingAfter) => {
+    const player = endedAndReplayed(EP);
+    listenerSeeks(30);
+    reportsAt.forEach((at, i) => {
+      player.reports.onSeekDone(at);
+      expect(store.getState().isSeeking).toBe(seekingAfter[i]);
+    });
+    expect(store.getState().seekTime).toBe(-1);
+    player.reports.onProgress(31);
+    expect(store.getState().currentTime).toBe(31);
+  });
+
+  it('a listener\'s seek whose player went away ends with it, so the clock runs on the new source', () => {
+    run(episode(EP));
+    lastPlayer().reports.onLoad(300);
+    listenerSeeks(90);
+    run([setLiveAudio(LIVE)]);
+    expect(store.getState()).toMatchObject({ isSeeking: false, seekTime: -1 });
+    lastPlayer().reports.onLoad(0);
+    lastPlayer().reports.onProgress(5);
+    expect(store.getState().currentTime).toBe(5);
+  });
+
+  it('the seek bar held with no seek sent is left alone when the source changes', () => {
+    run([setLiveAudio(LIVE)]);
+    store.dispatch(setSeekStart());
+    run([setLiveAudio(LIVE2)]);
+    expect(store.getState().isSeeking).toBe(true);
   });
 });

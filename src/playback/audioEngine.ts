@@ -56,13 +56,19 @@ export function startAudioEngine(store: Store): () => void {
     showAlert('Error', 'Something went wrong, please try againt');
   };
 
+  // A listener's seek the player will never report ends here, or the clock would stand still.
+  const endLostSeek = (lost: boolean) => {
+    if (lost && store.getState().isSeeking) store.dispatch(setStopSeekAudio());
+  };
+
   const reconnect = () => {
     if (player === null || playerUrl === null) return;
     const { isLive, currentTime } = store.getState();
-    positions.reloaded(isLive, currentTime);
+    const lost = positions.reloaded(isLive, currentTime);
     episodeEnded = false;
     debugLog.info('audio reconnecting', { live: isLive, at: currentTime });
     player.load(sourceFor(playerUrl));
+    endLostSeek(lost);
   };
 
   const recovery = createPlayerRecovery({
@@ -75,7 +81,7 @@ export function startAudioEngine(store: Store): () => void {
 
   const ownSeek = (seconds: number) => {
     if (player === null) return;
-    positions.ownSeekStarted();
+    positions.seekStarted(seconds, true);
     player.seekTo(seconds);
   };
 
@@ -100,8 +106,8 @@ export function startAudioEngine(store: Store): () => void {
       onPlaying() {
         if (current() && !store.getState().isSounding) store.dispatch(setSoundingAudio());
       },
-      onSeekDone() {
-        if (current() && positions.seekDone()) store.dispatch(setStopSeekAudio());
+      onSeekDone(at) {
+        if (current() && positions.seekDone(at)) store.dispatch(setStopSeekAudio());
       },
       onError(message) {
         if (!current()) return;
@@ -136,13 +142,15 @@ export function startAudioEngine(store: Store): () => void {
     handle.setPaused(paused);
   };
 
-  const newSource = (url: string, state: StoreState) => {
+  /** True when a listener's seek sent to the source before was left unanswered. */
+  const newSource = (url: string, state: StoreState): boolean => {
     playerUrl = url;
-    positions.newSource();
-    // An episode loaded at a kept position goes there first, as after a reconnect.
-    if (!state.isLive && state.currentTime > 0) positions.reloaded(false, state.currentTime);
     episodeEnded = false;
     recovery.newSource();
+    const lost = positions.newSource();
+    // An episode loaded at a kept position goes there first, as after a reconnect.
+    if (!state.isLive && state.currentTime > 0) positions.reloaded(false, state.currentTime);
+    return lost;
   };
 
   const follow = () => {
@@ -160,18 +168,20 @@ export function startAudioEngine(store: Store): () => void {
         player = null;
         playerUrl = null;
         old.release();
+        endLostSeek(positions.forgetSeeks());
       }
       return;
     }
 
+    let lostSeek = false;
     if (player === null) {
-      newSource(state.urlAudio, state);
+      lostSeek = newSource(state.urlAudio, state);
       let created: AudioPlayerHandle | null = null;
       player = createAudioPlayer(sourceFor(state.urlAudio), playerSettings(state), reportsFor(() => created));
       created = player;
       player.setRate(rateFor(state));
     } else if (state.urlAudio !== playerUrl) {
-      newSource(state.urlAudio, state);
+      lostSeek = newSource(state.urlAudio, state);
       player.load(sourceFor(state.urlAudio));
       player.setRate(rateFor(state));
       applySettings(player, state);
@@ -195,8 +205,11 @@ export function startAudioEngine(store: Store): () => void {
 
     // -1 is "no seek"; 0 is a real target.
     if (state.seekTime !== before.seekTime && state.isSeeking && state.seekTime !== -1) {
+      positions.seekStarted(state.seekTime, false);
       player.seekTo(state.seekTime);
     }
+    // Last: the store's answer to it is followed as a change of its own.
+    endLostSeek(lostSeek);
   };
 
   const unsubscribe = store.subscribe(follow);

@@ -142,7 +142,7 @@ describe('an episode that breaks off', () => {
     // What the player says before it is back at 42 is not the episode's position.
     reports.onProgress(0.25);
     expect(store.getState().currentTime).toBe(42);
-    reports.onSeekDone();
+    reports.onSeekDone(42);
     reports.onProgress(42.25);
     expect(store.getState()).toMatchObject({ currentTime: 42.25, isStalled: false, isSeeking: false });
     expect(shownAlerts).toEqual([]);

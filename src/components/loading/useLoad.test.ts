@@ -112,3 +112,22 @@ describe('useLoad reload', () => {
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'down' }));
   });
 });
+
+describe('useLoad with its own rule for an answer', () => {
+  it('an answer changes the value as the rule says: here an empty one leaves what was shown', async () => {
+    const answers = [deferred<string[] | null>(), deferred<string[] | null>()];
+    let call = 0;
+    const apply = (before: string[] | null, answer: string[] | null) => (answer !== null && answer.length > 0 ? answer : before);
+    const { result } = await renderHook(() => useLoad(() => answers[call++].promise, { initial: null, apply }));
+    await act(async () => {
+      void result.current.load();
+      answers[0].resolve(['k1']);
+    });
+    expect(result.current.data).toEqual(['k1']);
+    await act(async () => {
+      void result.current.reload();
+      answers[1].resolve([]);
+    });
+    expect(result.current.data).toEqual(['k1']);
+  });
+});

@@ -9,6 +9,8 @@ export type LoadOptions<T> = {
   initialLoading?: boolean;
   /** A failure leaves the value as it was; this is told of it (log it, or alert). */
   onError?: (error: unknown) => void;
+  /** The value after an answer, from the value before it (default: the answer replaces it). */
+  apply?: (before: T, answer: T) => T;
 };
 
 export type Load<T, Args extends unknown[]> = {
@@ -36,36 +38,43 @@ export function useLoad<T, Args extends unknown[]>(
 /** `useLoad`, its value starting from an answer already in hand when there is one. */
 function useLoadFrom<T, Args extends unknown[]>(
   fetcher: (...args: Args) => Promise<T>,
-  { initial, initialLoading = false, onError }: LoadOptions<T>,
+  { initial, initialLoading = false, onError, apply }: LoadOptions<T>,
   arrived: Arrived<T> | null,
 ): Load<T, Args> {
   const [data, setData] = useState<T>(() => (arrived ? arrived.value : initial));
   const [isLoading, setLoading] = useState(initialLoading && arrived === null);
   // The caller's latest functions, so `load` keeps one identity and never calls a stale closure.
-  const latest = useRef({ fetcher, onError, initial });
+  const latest = useRef({ fetcher, onError, initial, apply });
   useEffect(() => {
-    latest.current = { fetcher, onError, initial };
+    latest.current = { fetcher, onError, initial, apply };
   });
+
+  const take = useCallback((answer: T) => {
+    const { apply: rule } = latest.current;
+    setData((before) => (rule ? rule(before, answer) : answer));
+  }, []);
 
   const load = useCallback(async (...args: Args) => {
     setLoading(true);
     try {
-      const answer = await latest.current.fetcher(...args);
-      setData(answer);
+      take(await latest.current.fetcher(...args));
     } catch (error) {
       latest.current.onError?.(error);
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [take]);
 
-  const reload = useCallback(async (...args: Args) => {
-    try {
-      setData(await latest.current.fetcher(...args));
-    } catch (error) {
-      latest.current.onError?.(error);
-    }
-  }, []);
+  const reload = useCallback(
+    async (...args: Args) => {
+      try {
+        take(await latest.current.fetcher(...args));
+      } catch (error) {
+        latest.current.onError?.(error);
+      }
+    },
+    [take],
+  );
 
   const clear = useCallback(() => setData(latest.current.initial), []);
 

@@ -8,24 +8,39 @@ type PagingRules<T> = {
   merge?: (before: T[], answer: T[], reset: boolean) => T[];
   /** The counter after a load, from its value when the load began; `ok` tells success from failure. */
   nextCounter?: (counterAtStart: number, reset: boolean, ok: boolean) => number;
+  /** An empty next page is the end: no further page is asked for until page 1 loads again (default false). */
+  endsOnEmptyPage?: boolean;
 };
 
 export type PagedListOptions<T> = PagingRules<T> & {
   fetchPage: (page: number) => Promise<T[]>;
-  onError?: (error: unknown) => void;
+  /** Told of a failed load that was not overtaken; `reset` for a page 1 load. */
+  onError?: (error: unknown, reset: boolean) => void;
   /** Load page 1 when the screen is first shown (default true). */
   loadOnMount?: boolean;
+};
+
+type PageLoadOptions = {
+  /** The loading flag stays down and the list shows what it had until the answer (a tab chosen). */
+  quiet?: boolean;
 };
 
 export type PagedList<T> = {
   items: T[];
   isLoading: boolean;
-  /** One page: page 1 over an emptied list with `reset`, else the counter's page after the list. */
-  load: (reset?: boolean) => Promise<void>;
+  /** Whether reaching the end asks for another page. */
+  hasMore: boolean;
+  /**
+   * With `reset`: page 1, dropping any load still on its way. Without: the
+   * counter's page after the list, unless a load is on its way already.
+   */
+  load: (reset?: boolean, options?: PageLoadOptions) => Promise<void>;
   /** Pull to refresh: the list empties and page 1 loads again. */
   refresh: () => Promise<void>;
-  /** Near the end of the list: the next page. Every call asks; an empty page adds nothing. */
+  /** Near the end of the list: the next page, asked once, while there may be more. */
   endReached: () => Promise<void>;
+  /** Empties the list and drops every load on its way, asking nothing (a tab left). */
+  clear: () => void;
 };
 
 const defaults = {
@@ -36,17 +51,24 @@ const defaults = {
 };
 
 /**
- * A list that loads page by page, with pull-to-refresh and end-reached. The
- * loading flag is up from the start when the list loads on mount, and goes
- * down after success and failure alike.
+ * A list that loads page by page, with pull-to-refresh and end-reached. One
+ * load at a time: an end report while a page is on its way asks nothing, and
+ * page 1 asked again takes over from whatever was on its way, whose answer is
+ * then dropped. Requests are not cancelled; their answers simply go nowhere.
+ * The loading flag is up from the start when the list loads on mount, and
+ * goes down after success and failure alike.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { loadOnMount = true } = options;
   const [items, setItemsState] = useState<T[]>([]);
   const [isLoading, setLoading] = useState(loadOnMount);
+  const [hasMore, setHasMoreState] = useState(true);
   // What loads read when they begin and write when they end, without waiting for a redraw.
   const itemsRef = useRef<T[]>([]);
   const counter = useRef(1);
+  const more = useRef(true);
+  // The load whose answer counts; every other answer has been overtaken.
+  const current = useRef<object | null>(null);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -56,29 +78,44 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     itemsRef.current = next;
     setItemsState(next);
   }, []);
+  const setHasMore = useCallback((next: boolean) => {
+    more.current = next;
+    setHasMoreState(next);
+  }, []);
 
   const load = useCallback(
-    async (reset = false) => {
-      const { fetchPage, onError } = latest.current;
+    async (reset = false, { quiet = false }: PageLoadOptions = {}) => {
+      if (!reset && current.current !== null) return;
+      const { fetchPage, onError, endsOnEmptyPage = false } = latest.current;
       const pageAsked = latest.current.pageAsked ?? defaults.pageAsked;
       const merge = latest.current.merge ?? defaults.merge;
       const nextCounter = latest.current.nextCounter ?? defaults.nextCounter;
+      const token = {};
+      current.current = token;
       const before = itemsRef.current;
       const counterAtStart = counter.current;
-      setLoading(true);
+      setLoading(!quiet);
       let ok = false;
       try {
         const answer = await fetchPage(pageAsked(counterAtStart, reset));
+        if (current.current !== token) return;
         setItems(merge(before, answer, reset));
+        if (reset) setHasMore(true);
+        else if (endsOnEmptyPage && answer.length === 0) setHasMore(false);
         ok = true;
       } catch (error) {
-        onError?.(error);
+        if (current.current !== token) return;
+        if (reset) setHasMore(true);
+        onError?.(error, reset);
       } finally {
-        counter.current = nextCounter(counterAtStart, reset, ok);
-        setLoading(false);
+        if (current.current === token) {
+          current.current = null;
+          counter.current = nextCounter(counterAtStart, reset, ok);
+          setLoading(false);
+        }
       }
     },
-    [setItems],
+    [setHasMore, setItems],
   );
 
   const refresh = useCallback(() => {
@@ -86,7 +123,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(true);
   }, [load, setItems]);
 
-  const endReached = useCallback(() => load(false), [load]);
+  const endReached = useCallback(async () => {
+    if (more.current) await load(false);
+  }, [load]);
+
+  const clear = useCallback(() => {
+    current.current = null;
+    counter.current = 1;
+    setItems([]);
+    setHasMore(true);
+    setLoading(false);
+  }, [setHasMore, setItems]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -95,5 +142,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     void load(false);
   }, [load, loadOnMount]);
 
-  return { items, isLoading, load, refresh, endReached };
+  return { items, isLoading, hasMore, load, refresh, endReached, clear };
 }

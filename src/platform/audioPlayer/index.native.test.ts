@@ -73,7 +73,7 @@ it('turns status updates into load, progress, stall, end, seek-done and error re
     'load 200',
     'stall',
     'progress 1.5',
-    'seek done',
+    'seek done 0',
     'ended',
     'progress 0',
     'error decoder failed',

@@ -194,7 +194,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
         .seekTo(seconds)
         .catch((error: unknown) => debugLog.warn('seek failed', error))
         .finally(() => {
-          if (!released) reports.onSeekDone();
+          if (!released) reports.onSeekDone(seconds);
         });
     },
     setRate(next) {

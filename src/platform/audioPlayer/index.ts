@@ -38,6 +38,8 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
   // changes (the element's own timeupdate comes four times a second), and at
   // once after a load or a seek.
   let reportedSecond: number | null = null;
+  // The element answers a run of seeks with one `seeked`, for the last of them.
+  let seekTarget: number | null = null;
 
   const start = () => {
     audio.play().catch((error: unknown) => {
@@ -104,7 +106,9 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       'seeked',
       () => {
         reportedSecond = null;
-        reports.onSeekDone();
+        const at = seekTarget ?? audio.currentTime;
+        seekTarget = null;
+        reports.onSeekDone(at);
       },
     ],
     // A task later: the page's other listeners of the event hear of the
@@ -142,6 +146,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
   const setSource = (next: string, ready: HTMLAudioElement | null, first: boolean) => {
     loadReported = false;
     reportedSecond = null;
+    seekTarget = null;
     if (ready !== null) {
       if (!first) detach();
       attach(ready);
@@ -192,9 +197,10 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       if (released) return;
       try {
         audio.currentTime = seconds;
+        seekTarget = seconds;
       } catch (error) {
         debugLog.warn('seek failed', error);
-        reports.onSeekDone();
+        reports.onSeekDone(seconds);
       }
     },
     setRate(next) {

@@ -110,7 +110,7 @@ it('turns element events into reports and stops reporting once released', () => 
   audio.fire('error');
   player.release();
   audio.fire('timeupdate');
-  expect(seen).toEqual(['load 180', 'progress 4.5', 'seek done', 'error media error 4']);
+  expect(seen).toEqual(['load 180', 'progress 4.5', 'seek done 0', 'error media error 4']);
   expect(audio.src).toBe('');
   expect(audio.log).not.toContain('play muted=false ok');
 });
@@ -140,11 +140,23 @@ it('reports the position once per shown second, and at once after a seek or a ne
     'progress 0',
     'progress 1',
     'progress 2',
-    'seek done',
+    'seek done 2.5',
     'progress 2.5',
     'load 180',
     'progress 0.25',
   ]);
+});
+
+it('answers two seeks with one "seeked" for the last target; a seek of its own controls reports where it is', () => {
+  const { seen, reports } = recorder();
+  const player = createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: false }, reports);
+  const [audio] = FakeAudioElement.made;
+  player.seekTo(120.5);
+  player.seekTo(30);
+  audio.fire('seeked');
+  audio.currentTime = 64;
+  audio.fire('seeked');
+  expect(seen).toEqual(['seek done 30', 'seek done 64']);
 });
 
 it('loads another address from its start and keeps playing', () => {

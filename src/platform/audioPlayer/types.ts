@@ -6,8 +6,12 @@ export type AudioPlayerReports = {
   onProgress(position: number): void;
   /** The sound has begun: after a load, and again after a pause or a stall. */
   onPlaying(): void;
-  /** A seek asked for with `seekTo` has finished. */
-  onSeekDone(): void;
+  /**
+   * A seek asked for with `seekTo` has finished; `at` is the target of the
+   * seek it answers. Asked again before it is done, a player may report only
+   * the last seek (a browser's single `seeked`).
+   */
+  onSeekDone(at: number): void;
   onError(message: string): void;
   /** The browser refused to start the sound without a user gesture. */
   onPlayBlocked(): void;

@@ -14,7 +14,7 @@ export function recordAudioReports(quiet: readonly (keyof AudioPlayerReports)[] 
     onLoad: (d) => note(`load ${d}`),
     onProgress: (p) => note(`progress ${p}`),
     onPlaying: () => note('playing'),
-    onSeekDone: () => note('seek done'),
+    onSeekDone: (at) => note(`seek done ${at}`),
     onError: (m) => note(`error ${m}`),
     onPlayBlocked: () => note('blocked'),
     onStall: () => note('stall'),

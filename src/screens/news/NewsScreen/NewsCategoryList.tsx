@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { usePagedList } from '@/components/loading/usePagedList';
@@ -32,9 +32,14 @@ export function NewsCategoryList({ category, fetchNewsData, onError, loadMedia, 
     onError,
   });
   const [refreshing, setRefreshing] = useState(false);
+  // A pull overtaken by a later one ends with it: the indicator waits for the last.
+  const pulls = useRef(0);
   const onRefresh = useCallback(() => {
+    const pull = ++pulls.current;
     setRefreshing(true);
-    void refresh().finally(() => setRefreshing(false));
+    void refresh().finally(() => {
+      if (pull === pulls.current) setRefreshing(false);
+    });
   }, [refresh]);
   const endReachedHandle = useCallback(() => void endReached(), [endReached]);
 

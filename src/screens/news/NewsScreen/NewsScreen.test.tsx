@@ -120,6 +120,21 @@ describe('NewsCategoryList paging', () => {
     expect(asked().slice(-4)).toEqual(['2:1', '2:2', '2:1', '2:2']);
   });
 
+  it('a pull while an earlier one is on its way shows the later answer, the indicator up until it comes', async () => {
+    await renderNews();
+    await waitFor(() => expect(shown()).toHaveLength(10));
+    const answers: ((value: { items: NewsPost[]; totalPages: number }) => void)[] = [];
+    pages.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await pullToRefresh();
+    await pullToRefresh();
+    await act(async () => answers[0]({ items: [post(2, 7)], totalPages: 3 }));
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    expect(shown()).toEqual([]);
+    await act(async () => answers[1]({ items: [post(2, 1), post(2, 2)], totalPages: 3 }));
+    expect(shown()).toEqual([1, 2]);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('shows an empty list when page 1 fails', async () => {
     pages.mockRejectedValue(new Error('offline'));
     await renderNews();

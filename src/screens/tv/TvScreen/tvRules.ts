@@ -6,6 +6,12 @@ import { SEARCH_RANK, TRENDING_RANK, type ListedUnder } from '../videoRules';
 
 export const TV_PER_PAGE = 5;
 
+/**
+ * The counter (the next page to ask for) after a load, failed or not: 2
+ * after page 1, else one past the page asked, so a failed page is skipped.
+ */
+export const nextVideoCounter = (counterAtStart: number, reset: boolean) => (reset ? 2 : counterAtStart + 1);
+
 export type TvTab = { name: string; rank: number };
 
 const TRENDING_TAB: TvTab = { name: 'trending', rank: TRENDING_RANK };

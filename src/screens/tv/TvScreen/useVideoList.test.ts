@@ -57,7 +57,7 @@ describe('the TV list: pages', () => {
 
     await act(async () => result.current.endReached());
     await answer('rank 2 page 3', []);
-    expect(result.current.hasMore()).toBe(false);
+    expect(result.current.hasMore).toBe(false);
     await act(async () => result.current.endReached());
     expect(asked()).toEqual(['2:1', '2:2', '2:3']);
 
@@ -65,7 +65,7 @@ describe('the TV list: pages', () => {
     await act(async () => result.current.refresh());
     await answer('rank 2 page 1', [v('z')]);
     expect(ids(result.current.videos)).toEqual(['z']);
-    expect(result.current.hasMore()).toBe(true);
+    expect(result.current.hasMore).toBe(true);
     await act(async () => result.current.endReached());
     expect(asked().slice(3)).toEqual(['2:1', '2:2']);
   });
@@ -143,5 +143,45 @@ describe('the TV list: search', () => {
     await act(async () => result.current.select(-2));
     await act(async () => result.current.search('night'));
     expect(fetchSearch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the TV list: answers overtaken', () => {
+  it('a refresh drops the next page still on its way', async () => {
+    const { result, answer, asked } = await mount(2);
+    await answer('rank 2 page 1', [v('a')]);
+    await act(async () => result.current.endReached());
+    await act(async () => result.current.refresh());
+    await answer('rank 2 page 1', [v('z')]);
+    await answer('rank 2 page 2', [v('late')]);
+    expect(ids(result.current.videos)).toEqual(['z']);
+    expect(result.current.refreshing).toBe(false);
+    await act(async () => result.current.endReached());
+    expect(asked()).toEqual(['2:1', '2:2', '2:1', '2:2']);
+  });
+
+  it('two end reports before the answer ask the next page once', async () => {
+    const { result, answer, asked } = await mount(-1);
+    await answer('rank -1 page 1', [v('a')]);
+    await act(async () => {
+      result.current.endReached();
+      result.current.endReached();
+    });
+    await answer('rank -1 page 2', [v('b')]);
+    await act(async () => result.current.endReached());
+    expect(asked()).toEqual(['-1:1', '-1:2', '-1:3']);
+    expect(ids(result.current.videos)).toEqual(['a', 'b']);
+  });
+
+  it('a search left for another tab, then searched again, shows only the last answer', async () => {
+    const { result, answer } = await mount(-2);
+    await act(async () => result.current.search('night'));
+    await act(async () => result.current.select(-1));
+    await act(async () => result.current.select(-2));
+    await act(async () => result.current.search('day'));
+    await answer('search day', [v('d')]);
+    await answer('search night', [v('n')]);
+    await answer('rank -1 page 1', [v('t')]);
+    expect(ids(result.current.videos)).toEqual(['d']);
   });
 });

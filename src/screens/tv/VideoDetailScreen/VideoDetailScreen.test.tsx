@@ -161,6 +161,29 @@ describe('VideoDetailScreen likes', () => {
     expect(screen.getByText('6')).toBeTruthy();
   });
 
+  it('a press before the likes have come is not undone by their answer', async () => {
+    let answerLikes!: (likes: { mediaId: string }[]) => void;
+    jest.mocked(fetchLikes).mockReturnValueOnce(new Promise((resolve) => (answerLikes = resolve)));
+    await signedIn();
+    await waitFor(() => expect(fetchLikes).toHaveBeenCalled());
+    await fireEvent.press(likeButton());
+    expect(likeButton().props.accessibilityState.selected).toBe(true);
+    await act(async () => answerLikes([]));
+    expect(likeButton().props.accessibilityState.selected).toBe(true);
+    expect(await screen.findByText('8')).toBeTruthy();
+  });
+
+  it('loads the like and the episodes when the counts fail', async () => {
+    const warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+    detail.mockRejectedValue(new Error('offline'));
+    await signedIn();
+    await waitFor(() => expect(likeButton().props.accessibilityState.selected).toBe(true));
+    await waitFor(() => expect(plays()).toHaveLength(2));
+    expect(screen.getByText('0 Comment')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('video counts failed', expect.any(Error));
+    warn.mockRestore();
+  });
+
   it('puts the flag back and logs when the server did not take the like', async () => {
     const warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
     jest.mocked(fetchLikes).mockResolvedValue([]);

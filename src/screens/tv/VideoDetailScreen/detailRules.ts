@@ -31,7 +31,7 @@ export function shownFromParams(params: DetailParams | undefined): ShownVideo {
 }
 
 /** Fields the route did not give, filled from the video record; what was given stays. */
-export function fillFromRecord(shown: ShownVideo, video: VideoRecord): ShownVideo {
+function fillFromRecord(shown: ShownVideo, video: VideoRecord): ShownVideo {
   return {
     ...shown,
     videoId: shown.videoId ?? given(video.idYoutube),
@@ -40,6 +40,19 @@ export function fillFromRecord(shown: ShownVideo, video: VideoRecord): ShownVide
     thumbnail: shown.thumbnail ?? given(video.thumbnail),
   };
 }
+
+/** Rank and creator of a video opened by id alone, found from its record. */
+export type Place = Pick<ShownVideo, 'rank' | 'creator'>;
+
+/** What the screen shows: the route's parameters, filled from the record, and placed when opened by id alone. */
+export function shownVideo(given: ShownVideo, video: VideoRecord | null, place: Place | null): ShownVideo {
+  const filled = video !== null ? fillFromRecord(given, video) : given;
+  return place === null ? filled : { ...filled, rank: place.rank, creator: filled.creator ?? place.creator };
+}
+
+/** A list after an answer that may give nothing to show (none, or empty), which leaves it as it was. */
+export const keepUnlessEmpty = <T>(before: T[] | null, answer: T[] | null): T[] | null =>
+  answer !== null && answer.length > 0 ? answer : before;
 
 /** Which list the episodes come from: trending for a rank below 0, else the category's. */
 export const episodesFromTrending = (rank: number) => rank < 0;

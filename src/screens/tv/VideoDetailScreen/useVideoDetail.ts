@@ -1,7 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useLoadOnce } from '@/components/loading/useLoad';
-
+import { useLoad, useLoadOnce } from '@/components/loading/useLoad';
 import { debugLog } from '@/platform/log';
 import {
   comment,
@@ -22,9 +21,10 @@ import {
   EPISODES_PER_PAGE,
   episodesFromTrending,
   episodesOf,
-  fillFromRecord,
+  keepUnlessEmpty,
   shownFromParams,
-  type ShownVideo,
+  shownVideo,
+  type Place,
 } from './detailRules';
 
 const logFailure = (what: string) => (error: unknown) => debugLog.warn(`${what} failed`, error);
@@ -35,93 +35,92 @@ async function fetchEpisodeList(rank: number): Promise<VideoRecord[]> {
 }
 
 /** Rank and creator of a video opened by id alone, from its record and the categories. */
-async function placeOf(video: VideoRecord): Promise<Pick<ShownVideo, 'rank' | 'creator'>> {
+async function placeOf(video: VideoRecord): Promise<Place> {
   const categories = video.trending ? [] : await fetchCategories().catch(() => []);
   const { rank, creator } = detailOf(video, categories);
   return { rank: rank ?? null, creator: creator ?? null };
 }
 
+type Detail = { commentCount: number; likeCount: number; video: VideoRecord | null; place: Place | null };
+const NO_DETAIL: Detail = { commentCount: 0, likeCount: 0, video: null, place: null };
+
+/** None yet, or nothing to show: an answer without episodes leaves the list as it was. */
+const episodesAfter = (before: VideoRecord[] | null, answer: VideoRecord[] | null) => answer ?? before;
+
 /**
- * The video detail's data: what it shows of the video, its counts, the
- * signed-in user's like, the episodes and the comments, each loaded once
- * when the screen is made (the comments on each opening of their panel).
+ * The video detail's data, in four loads: the video's counts (and, opened by
+ * id alone, its record and place), the signed-in user's like, the episodes
+ * once the rank is known, and the comments on each opening of their panel.
  */
 export function useVideoDetail(params: DetailParams | undefined, isSignedIn: () => boolean) {
-  const [shown, setShown] = useState<ShownVideo>(() => shownFromParams(params));
-  const [likeCount, setLikeCount] = useState(0);
-  const [commentCount, setCommentCount] = useState(0);
-  const [liked, setLiked] = useState(false);
-  const [episodes, setEpisodes] = useState<VideoRecord[] | null>(null);
-  const [comments, setComments] = useState<CommentRecord[] | null>(null);
-  const mediaId = shown.mediaId;
+  const given = useMemo(() => shownFromParams(params), [params]);
+  const { mediaId, rank: givenRank } = given;
 
-  const fetchEpisodes = useCallback(
-    async (rank: number) => {
-      try {
-        const found = episodesOf(await fetchEpisodeList(rank), mediaId, rank);
-        if (found !== null) setEpisodes(found);
-      } catch (error) {
-        logFailure('episodes')(error);
-      }
-    },
-    [mediaId],
+  const fetchDetailVideo = useCallback(async (): Promise<Detail> => {
+    if (mediaId === null) return NO_DETAIL;
+    const detail = await fetchVideoDetail({ mediaId });
+    // Opened by id alone: its place among the videos comes from its record.
+    const place = detail.video !== null && givenRank === null ? await placeOf(detail.video) : null;
+    return { ...detail, place };
+  }, [givenRank, mediaId]);
+  const detail = useLoadOnce(fetchDetailVideo, { initial: NO_DETAIL, onError: logFailure('video counts') });
+
+  const fetchLiked = useCallback(
+    async () => mediaId !== null && isSignedIn() && (await fetchLikes()).some((entry) => entry.mediaId === mediaId),
+    [isSignedIn, mediaId],
+  );
+  const likes = useLoadOnce(fetchLiked, { initial: false, onError: logFailure('likes') });
+
+  const shown = useMemo(
+    () => shownVideo(given, detail.data.video, detail.data.place),
+    [detail.data.place, detail.data.video, given],
   );
 
-  const fetchDetailVideo = useCallback(async () => {
-    if (mediaId === null) return;
-    try {
-      const detail = await fetchVideoDetail({ mediaId });
-      setCommentCount(detail.commentCount);
-      setLikeCount(detail.likeCount);
-      const { video } = detail;
-      if (video !== null) setShown((before) => fillFromRecord(before, video));
-      // Opened by id alone: its place among the videos comes from its record.
-      if (video !== null && shownFromParams(params).rank === null) {
-        const place = await placeOf(video);
-        setShown((before) => ({ ...before, rank: place.rank, creator: before.creator ?? place.creator }));
-        if (place.rank !== null) void fetchEpisodes(place.rank);
-      }
-    } catch (error) {
-      logFailure('video counts')(error);
-    }
-    if (!isSignedIn()) return;
-    try {
-      const likes = await fetchLikes();
-      setLiked(likes.some((entry) => entry.mediaId === mediaId));
-    } catch (error) {
-      logFailure('likes')(error);
-    }
-  }, [fetchEpisodes, isSignedIn, mediaId, params]);
+  const fetchEpisodes = useCallback(
+    async (rank: number) => episodesOf(await fetchEpisodeList(rank), mediaId, rank),
+    [mediaId],
+  );
+  const episodes = useLoad(fetchEpisodes, { initial: null, apply: episodesAfter, onError: logFailure('episodes') });
+  // Once, as soon as the rank is known: from the route at once, else from the video's record.
+  const episodesAsked = useRef(false);
+  const { load: loadEpisodes } = episodes;
+  const { rank } = shown;
+  useEffect(() => {
+    if (rank === null || episodesAsked.current) return;
+    episodesAsked.current = true;
+    void loadEpisodes(rank);
+  }, [loadEpisodes, rank]);
 
-  // Both at first show, independently of each other.
-  const loadAll = useCallback(async () => {
-    const rank = shownFromParams(params).rank;
-    await Promise.all([fetchDetailVideo(), rank !== null ? fetchEpisodes(rank) : undefined]);
-  }, [fetchDetailVideo, fetchEpisodes, params]);
-  useLoadOnce(loadAll, { initial: undefined });
+  const fetchCommentList = useCallback(
+    async () => (mediaId === null ? null : fetchComments({ postId: mediaId, perPage: COMMENTS_PER_PAGE, page: 1 })),
+    [mediaId],
+  );
+  const comments = useLoad<CommentRecord[] | null, []>(fetchCommentList, {
+    initial: null,
+    apply: keepUnlessEmpty,
+    onError: logFailure('comments'),
+  });
+  const { load: fetchComment } = comments;
 
-  const fetchComment = useCallback(async () => {
-    if (mediaId === null) return;
-    try {
-      const answer = await fetchComments({ postId: mediaId, perPage: COMMENTS_PER_PAGE, page: 1 });
-      if (answer.length > 0) setComments(answer);
-    } catch (error) {
-      logFailure('comments')(error);
-    }
-  }, [mediaId]);
+  // A press is newer than the likes asked for when the screen opened.
+  const [pressedLiked, setPressedLiked] = useState<boolean | null>(null);
+  const [answeredLikeCount, setAnsweredLikeCount] = useState<number | null>(null);
+  const liked = pressedLiked ?? likes.data;
+  const loadedLiked = likes.data;
 
   /** Flips the like at once; a like the server did not take is put back. */
   const toggleLike = useCallback(async () => {
     if (mediaId === null) return;
-    setLiked((before) => !before);
+    const flip = (pressed: boolean | null) => !(pressed ?? loadedLiked);
+    setPressedLiked(flip);
     try {
       const answer = await like({ media: { mediaId } });
-      setLikeCount(answer.likeCount);
+      setAnsweredLikeCount(answer.likeCount);
     } catch (error) {
-      setLiked((before) => !before);
+      setPressedLiked(flip);
       logFailure('like')(error);
     }
-  }, [mediaId]);
+  }, [loadedLiked, mediaId]);
 
   /** Sends a comment; true once the server has taken it, after which the list is asked again. */
   const sendComment = useCallback(
@@ -139,5 +138,15 @@ export function useVideoDetail(params: DetailParams | undefined, isSignedIn: () 
     [fetchComment, mediaId],
   );
 
-  return { shown, likeCount, commentCount, liked, episodes, comments, fetchComment, toggleLike, sendComment };
+  return {
+    shown,
+    likeCount: answeredLikeCount ?? detail.data.likeCount,
+    commentCount: detail.data.commentCount,
+    liked,
+    episodes: episodes.data,
+    comments: comments.data,
+    fetchComment,
+    toggleLike,
+    sendComment,
+  };
 }
