@@ -27,9 +27,15 @@ journey('a downloaded episode plays and seeks with no network', 'offline-episode
   assert.equal(await strip(page, 'downloaded-episodes').count(), 0, 'nothing downloaded yet');
 
   await playFromLatest(page, episode);
+  const pressedAt = Date.now();
   await page.getByRole('button', { name: 'Download episode', exact: true }).click();
   await page.getByRole('button', { name: 'Remove download', exact: true }).waitFor({ state: 'visible' });
+  const tookMs = Date.now() - pressedAt;
   assert.deepEqual(await keptEpisodes(page), [src], 'the whole file kept, and only it');
+  const keptBytes = await page.evaluate(async (address) => (await (await (await caches.open('exkovo-episodes-v1')).match(address))?.arrayBuffer())?.byteLength, src);
+  const fileBytes = Number((await fetch(src, { method: 'HEAD' })).headers.get('content-length'));
+  assert.equal(keptBytes, fileBytes, 'every byte of the file kept');
+  console.log(`# downloaded ${keptBytes} bytes in ${tookMs} ms (press to "Remove download")`);
   await shot('downloaded');
   await page.getByRole('button', { name: 'Pause', exact: true }).first().click();
   await page.getByRole('button', { name: 'Close player', exact: true }).click();

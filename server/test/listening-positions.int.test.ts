@@ -72,6 +72,17 @@ describe('savePosition and fetchPositions', () => {
     expect([101, 119]).toContain((await api.request('GET', '/classes/ListeningPosition')).body.code);
   });
 
+  it('keeps one record, the newest, when many writes of one episode arrive at once', async () => {
+    const listener = await api.newUser('racer');
+    const [a] = episodes;
+    const now = Date.now() - 100_000;
+    const order = [5, 1, 9, 3, 7, 2, 8, 0, 6, 4];
+    const answers = await Promise.all(order.map((n) => api.call('savePosition', update(a.mediaId, n, now + n * 1000), listener.token)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(order.length).fill(200));
+    const { data } = await api.result('fetchPositions', {}, listener.token);
+    expect(data.map((p: { position: number }) => p.position)).toEqual([9]);
+  });
+
   it.each([
     ['no session', {}, undefined, 142],
     ['an unknown episode', { mediaId: 'nosuchepisode' }, 'first', 101],
