@@ -35,7 +35,7 @@ journey('a downloaded episode plays and seeks with no network', 'offline-episode
   const keptBytes = await page.evaluate(async (address) => (await (await (await caches.open('exkovo-episodes-v1')).match(address))?.arrayBuffer())?.byteLength, src);
   const fileBytes = Number((await fetch(src, { method: 'HEAD' })).headers.get('content-length'));
   assert.equal(keptBytes, fileBytes, 'every byte of the file kept');
-  console.log(`# downloaded ${keptBytes} bytes in ${tookMs} ms (press to "Remove download")`);
+  console.log(`downloaded ${keptBytes} bytes in ${tookMs} ms (press to "Remove download")`);
   await shot('downloaded');
   await page.getByRole('button', { name: 'Pause', exact: true }).first().click();
   await page.getByRole('button', { name: 'Close player', exact: true }).click();
