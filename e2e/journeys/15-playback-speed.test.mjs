@@ -78,7 +78,7 @@ journey('episodes play faster with the pitch kept; the live stream stays at 1×'
   await playFromLatest(page, second);
   const next = await measuredRate(page, soundOf(second), 1500);
   assert.equal(next.rate, 1.5, 'the next episode at the same speed');
-  assert.equal(await page.getByRole('button', { name: 'Playback speed', exact: true }).innerText(), '1.5×');
+  assert.equal(await page.getByTestId('playback-speed-shown').innerText(), '1.5×', 'the speed shown beside its button');
   await page.reload();
   await tab(page, 'Kovo Radio').click();
   await playFromLatest(page, third);

@@ -22,6 +22,7 @@ export const MaterialIcons = createIconSet(
     share: 59405,
     'skip-next': 57412,
     'skip-previous': 57413,
+    speed: 59876,
   },
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),

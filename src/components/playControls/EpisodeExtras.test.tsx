@@ -27,7 +27,7 @@ describe('the speed button', () => {
   it('offers the speeds with the chosen one selected, and a choice sets it and closes', async () => {
     const { store } = await renderWithProviders(<EpisodeExtras />, { route: false, state: { ...EPISODE_STATE, playbackRate: 1.25 } });
     const button = screen.getByRole('button', { name: 'Playback speed' });
-    expect(button).toHaveTextContent('1.25×');
+    expect(screen.getByTestId('playback-speed-shown')).toHaveTextContent('1.25×');
     await fireEvent.press(button);
     await act(() => jest.runOnlyPendingTimers());
     expect(SPEEDS.map((label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected)).toEqual([
@@ -40,7 +40,7 @@ describe('the speed button', () => {
     await fireEvent.press(screen.getByRole('button', { name: '2×' }));
     await act(() => jest.runOnlyPendingTimers());
     expect(store.getState().playbackRate).toBe(2);
-    expect(screen.getByRole('button', { name: 'Playback speed' })).toHaveTextContent('2×');
+    expect(screen.getByTestId('playback-speed-shown')).toHaveTextContent('2×');
   });
 });
 
