@@ -59,8 +59,15 @@ journey('episodes play faster with the pitch kept; the live stream stays at 1×'
   assert.ok(fast.perSecond > 1.3 && fast.perSecond < 1.7, `about 1.5 s a second: ${fast.perSecond.toFixed(2)}`);
   assert.equal(fast.rate, 1.5);
   assert.equal(fast.pitch, true, 'the pitch kept');
-  const position = (await existingMediaState(page, src)).currentTime;
-  assert.ok(Math.abs((await elapsedSeconds(page)) - position) <= 1.01, 'the clock follows the faster position');
+  // Read together; the clock is drawn a moment after each report, so it is given a few tries.
+  await waitUntil(
+    async () => {
+      const shown = await elapsedSeconds(page);
+      const position = (await existingMediaState(page, src)).currentTime;
+      return Math.abs(shown - position) <= 1.01;
+    },
+    { timeout: 3000, interval: 50, message: 'the clock following the faster position' },
+  );
   await shot('at-1.5');
 
   // The live stream: always as broadcast.
