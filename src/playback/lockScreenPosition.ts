@@ -13,7 +13,8 @@ export function followPlaybackPosition(store: Pick<Store, 'getState' | 'subscrib
     const state = store.getState();
     const previous = before;
     before = state;
-    if (state.isLive || state.urlAudio === null || state.isLoading || state.isSeeking || state.duration <= 0) return;
+    const { duration, playbackRate } = state;
+    if (state.isLive || state.urlAudio === null || state.isLoading || state.isSeeking || !(duration > 0) || !(playbackRate > 0)) return;
     const moved =
       previous.urlAudio !== state.urlAudio ||
       previous.isLoading ||
@@ -21,11 +22,7 @@ export function followPlaybackPosition(store: Pick<Store, 'getState' | 'subscrib
       previous.isPlaying !== state.isPlaying ||
       previous.playbackRate !== state.playbackRate;
     if (moved) {
-      mediaNotification.updatePosition({
-        position: state.currentTime,
-        duration: state.duration,
-        playbackRate: state.playbackRate,
-      });
+      mediaNotification.updatePosition({ position: Math.min(Math.max(0, state.currentTime), duration), duration, playbackRate });
     }
   });
 }

@@ -35,7 +35,7 @@ export function DownloadButton({ episode }: { episode: EpisodeToPlay }) {
       style={styles.touch}
       onPress={() => void (kept ? removeDownload(episode.mediaId) : downloadEpisode(episode))}
     >
-      <MaterialIcons name={kept ? 'download-done' : 'download'} size={normalize(24)} color={kept ? 'yellow' : 'white'} />
+      <MaterialIcons name="download" size={normalize(24)} color={kept ? 'yellow' : 'white'} />
     </Pressable>
   );
 }

@@ -13,7 +13,6 @@ export const MaterialIcons = createIconSet(
     'arrow-back': 58820,
     bedtime: 61252,
     download: 61584,
-    'download-done': 61585,
     edit: 58313,
     'keyboard-arrow-down': 58131,
     logout: 59834,

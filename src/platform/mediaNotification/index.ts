@@ -77,11 +77,9 @@ export const mediaNotification: MediaNotification = {
       }
     }
   },
-  updatePosition({ position, duration, playbackRate }) {
-    const media = session();
-    if (media === null || !(duration > 0) || !(playbackRate > 0)) return;
+  updatePosition(position) {
     try {
-      media.setPositionState({ duration, position: Math.min(Math.max(0, position), duration), playbackRate });
+      session()?.setPositionState(position);
     } catch (error) {
       debugLog.info('media session position not supported', error);
     }

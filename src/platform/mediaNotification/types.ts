@@ -9,7 +9,7 @@ export type NowPlayingItem = { title: string; artist: string; artwork: MediaArtw
 
 export type PlaybackState = { state: 'playing' | 'paused'; elapsedTime?: number };
 
-/** Where an episode is, so that the lock screen's elapsed time runs at the episode's speed. */
+/** Where an episode is, so that the lock screen's elapsed time runs at the episode's speed; position within duration, both and the rate above 0. */
 export type PlaybackPosition = { position: number; duration: number; playbackRate: number };
 
 export type MediaNotification = {
