@@ -105,6 +105,16 @@ jest.mock('expo-video', () => {
   };
 });
 
+// Random ids and bytes from Node's own generator: Expo's native module is not there under Jest.
+jest.mock('expo-crypto', () => {
+  const { randomUUID, randomBytes, getRandomValues } = require('node:crypto');
+  return {
+    randomUUID: () => randomUUID(),
+    getRandomBytes: (size: number) => new Uint8Array(randomBytes(size)),
+    getRandomValues: (array: ArrayBufferView) => getRandomValues(array),
+  };
+});
+
 // The account screens' native libraries: the Facebook SDK's own Jest stand-in,
 // and a date picker that draws nothing (its native module is not there under Jest).
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);

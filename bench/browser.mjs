@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { findChromium, launchBrowser } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { firstLoadByPackage, firstLoadSize, KiB } from '../scripts/firstLoad.mjs';
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 import { startStack } from '../server/testing/stack.mjs';
 import { intervalProbe, sessionGrowth } from './memory.mjs';
@@ -330,8 +331,11 @@ try {
     EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
     EXPO_PUBLIC_NEWS_SITE_ROOT: `${stack.siteURL}/wp-json`,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: `${stack.siteURL}/graph`,
+    EXPO_PUBLIC_FACEBOOK_DIALOG_URL: `${stack.siteURL}/graph`,
   };
   exportWeb(process.env.BENCH_APP_ROOT ?? root, appDir, appEnv);
+  // As the station serves it: the service worker's install is part of a first visit.
+  await writeServiceWorker(appDir);
   if (against === null) buildBlank(blankWork, blankDir);
   else {
     exportWeb(process.env.BENCH_APP_ROOT ?? root, blankDir, { ...appEnv, EXKOVO_WITHOUT_PATCHES: against });

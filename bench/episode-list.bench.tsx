@@ -53,7 +53,7 @@ describe('episode list', () => {
     const store = createStore();
     const list = (
       <StoreProvider store={store}>
-        <LatestList episodes={episodes} isLoading={false} isLogIn={false} onRefresh={nothing} onEndReached={nothing} onPressPlayIcon={nothing} sendFavorite={async () => {}} />
+        <LatestList episodes={episodes} isLoading={false} isLogIn={false} onRefresh={nothing} onEndReached={nothing} onPressPlayIcon={nothing} favoriteCalls={{ addFavorite: async () => 'done' as const, fetchFavorites: async () => [] }} />
       </StoreProvider>
     );
     const plain = (

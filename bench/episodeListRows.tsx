@@ -15,7 +15,7 @@ export function PlainEpisodeList({ episodes }: { episodes: EpisodeRecord[] }) {
           summary={episode.summary}
           uriImg={episode.image}
           star={episode.isFavorite}
-          sendFavorite={async () => {}}
+          favoriteCalls={{ addFavorite: async () => 'done' as const, fetchFavorites: async () => [] }}
         />
       ))}
     </ScrollView>

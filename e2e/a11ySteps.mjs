@@ -83,3 +83,17 @@ export async function tabTo(page, name, { limit = 60, back = false } = {}) {
   }
   throw new Error(`Tab never reached "${name}"; stops: ${JSON.stringify(stops.map((s) => s && s.name))}`);
 }
+
+/**
+ * What the keyboard can reach inside a part of the page hidden from screen
+ * readers (axe's `aria-hidden-focus`, which axe itself leaves for review when
+ * the part is covered): the names of those stops.
+ * @param {Page} page
+ */
+export function hiddenFocusStops(page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-hidden="true"] :is(a[href], button, input, select, textarea, [tabindex])'))
+      .filter((element) => element instanceof HTMLElement && element.tabIndex >= 0 && !element.closest('[inert]') && !element.matches(':disabled'))
+      .map((element) => element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName),
+  );
+}

@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 import { startStack } from '../server/testing/stack.mjs';
 import { findChromium } from './browser.mjs';
@@ -43,7 +44,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
  * @param {Awaited<ReturnType<typeof startStack>>} stack
  * @param {string} outDir
  */
-function buildWeb(stack, outDir) {
+async function buildWeb(stack, outDir) {
   const started = Date.now();
   if (!stack.parseServerURL) throw new Error('the stack gave no Parse Server address');
   const env = {
@@ -56,6 +57,7 @@ function buildWeb(stack, outDir) {
     EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
     EXPO_PUBLIC_NEWS_SITE_ROOT: `${stack.siteURL}/wp-json`,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: `${stack.siteURL}/graph`,
+    EXPO_PUBLIC_FACEBOOK_DIALOG_URL: `${stack.siteURL}/graph`,
   };
   // --clear: the settings are inlined at build time, so a cached transform
   // could carry the addresses of an earlier run.
@@ -68,6 +70,7 @@ function buildWeb(stack, outDir) {
     process.stdout.write(run.stdout ?? '');
     throw new Error('web export failed');
   }
+  await writeServiceWorker(outDir);
   console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -100,7 +103,7 @@ try {
   cleanups.push(() => control.close());
   const outDir = mkdtempSync(join(tmpdir(), 'exkovo-web-'));
   cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
-  buildWeb(stack, outDir);
+  await buildWeb(stack, outDir);
   const site = await serveStatic(outDir);
   cleanups.push(() => site.close());
   code = await runJourneys({
@@ -113,6 +116,9 @@ try {
     EXKOVO_DEMO_USER: stack.demo?.username ?? '',
     EXKOVO_DEMO_PASSWORD: stack.demo?.password ?? '',
     EXKOVO_MAIL_DIR: stack.mailDir,
+    EXKOVO_DATA_DIR: stack.dataDir,
+    EXKOVO_DASHBOARD_URL: stack.dashboardURL,
+    EXKOVO_STAFF_PASSWORD: stack.staff.password,
     CHROMIUM_PATH: chromiumPath,
   });
 } catch (error) {

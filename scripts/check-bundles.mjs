@@ -12,6 +12,7 @@ import commonModules from '../metro/commonModules.js';
 import { EARLY_SUFFIX, ENTRY_PARTS, HINT } from '../metro/firstLoadScripts.js';
 import { loadConfig, withSecrets } from '../server/config.mjs';
 import { firstLoadSize, KiB } from './firstLoad.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { WEB_EXPORT_ENV } from './webExport.mjs';
 
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
@@ -64,9 +65,17 @@ const secrets = [withSecrets(loadConfig()).masterKey, process.env.MASTER_KEY]
     (key) => typeof key === 'string' && key.length >= 8,
   );
 
+/** @param {number} bytes */
+const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
+
 let failed = false;
 for (const platform of platforms) {
   const dir = exportBundle(platform);
+  // The web's service worker holds the shell's file list: it is scanned too.
+  if (platform === 'web') {
+    const worker = await writeServiceWorker(dir);
+    console.log(`web service worker: ${worker.count} files precached, ${kib(worker.size)}`);
+  }
   let scanned = 0;
   let leaks = 0;
   for (const file of files(dir)) {
@@ -81,8 +90,6 @@ for (const platform of platforms) {
   console.log(`${platform}: ${scanned} files scanned, ${leaks ? 'MASTER KEY FOUND' : 'no master key'}`);
 }
 const firstLoad = firstLoadSize(join(outRoot, 'web'));
-/** @param {number} bytes */
-const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
 console.log(
   `web first load: ${kib(firstLoad.gzip)} gzip -9 in ${firstLoad.files.length} file(s); ` +
     `ceiling ${kib(FIRST_LOAD_CEILING)}, goal ${kib(FIRST_LOAD_GOAL)} (${firstLoad.gzip <= FIRST_LOAD_GOAL ? 'met' : 'not met yet'})`,

@@ -102,6 +102,19 @@ function trustProxy(env) {
 }
 
 /**
+ * STAFF_PASSWORD: the staff dashboard is the whole catalogue, so a chosen
+ * password must be a long one (the one made by default is 24 characters).
+ * @param {Env} env
+ */
+function staffPassword(env) {
+  const chosen = text(env, 'STAFF_PASSWORD', '');
+  if (chosen !== '' && chosen.length < 12) {
+    throw new Error('STAFF_PASSWORD must have at least 12 characters');
+  }
+  return chosen;
+}
+
+/**
  * Reads the settings of one stack from an environment (process.env by default).
  * @param {Env} [env]
  */
@@ -129,6 +142,7 @@ export function loadConfig(env = process.env) {
     dataDir,
     mailDir: path.resolve(text(env, 'MAIL_DIR', path.join(serverDir, '.mail'))),
     filesDir: path.resolve(text(env, 'FILES_DIR', path.join(dataDir, 'files'))),
+    publishedMediaDir: path.resolve(text(env, 'MEDIA_DIR', path.join(dataDir, 'media'))),
     databaseURI: text(env, 'DATABASE_URI', ''),
     postgresPort: port(env, 'PG_PORT', 54329),
     parsePort,
@@ -143,7 +157,10 @@ export function loadConfig(env = process.env) {
     appPort: port(env, 'APP_PORT', 8081),
     demoUsername: text(env, 'DEMO_USERNAME', 'demo'),
     demoPassword: text(env, 'DEMO_PASSWORD', ''),
+    staffPassword: staffPassword(env),
     liveTrackSeconds: positive(env, 'LIVE_TRACK_SECONDS', 60),
+    // How long a session lasts from its last use (renewed after half of it).
+    sessionSeconds: positive(env, 'SESSION_SECONDS', 30 * 24 * 60 * 60),
     production,
     facebookAuth,
     graphStandIn: facebookAuth === 'local',
@@ -152,6 +169,12 @@ export function loadConfig(env = process.env) {
     facebookAppSecret: text(env, 'FACEBOOK_APP_SECRET', ''),
     facebookGraphURL: text(env, 'FACEBOOK_GRAPH_URL', `${siteURL}/graph`).replace(/\/+$/, ''),
     graphTokenSecret: text(env, 'GRAPH_TOKEN_SECRET', ''),
+    // Where the stand-in's log-in dialog may send a token back to; none given:
+    // any web page served on this machine (the app's development server and builds).
+    facebookAppOrigins: text(env, 'FACEBOOK_APP_ORIGINS', '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
     rateLimits: {
       login: positive(env, 'RATE_LIMIT_LOGIN', 20),
       signUp: positive(env, 'RATE_LIMIT_SIGNUP', 10),
@@ -200,7 +223,12 @@ export function withSecrets(config) {
     ...config,
     stream,
     masterKey: keptSecret(config.dataDir, 'master-key', config.masterKey),
-    demoPassword: keptSecret(config.dataDir, 'demo-password', config.demoPassword),
+    // A demo account with a printed password is for development only.
+    demoPassword: config.production ? '' : keptSecret(config.dataDir, 'demo-password', config.demoPassword),
+    staffPassword: keptSecret(config.dataDir, 'staff-password', config.staffPassword),
+    dashboardSessionSecret: keptSecret(config.dataDir, 'dashboard-session-secret'),
+    // What the dashboard's browser half holds instead of the master key (dashboard/masterKeyRelay.mjs).
+    dashboardKey: keptSecret(config.dataDir, 'dashboard-key'),
     graphTokenSecret: keptSecret(config.dataDir, 'graph-token-secret', config.graphTokenSecret),
   };
 }

@@ -45,7 +45,11 @@ try {
   }
   if (await isEmpty(parse.Parse)) {
     await seedDatabase(parse.Parse, { ...config, siteURL: config.siteURL });
-    say(`Loaded the sample catalogue. Demo account: user name "${config.demoUsername}", password "${config.demoPassword}".`);
+    say(
+      config.demoPassword
+        ? `Loaded the sample catalogue. Demo account: user name "${config.demoUsername}", password "${config.demoPassword}".`
+        : 'Loaded the sample catalogue (no demo account in production).',
+    );
   } else {
     say('The database already holds the catalogue; nothing changed. Use --reset to start over.');
   }

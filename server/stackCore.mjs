@@ -1,6 +1,7 @@
 // Brings up the backend half of the local stack (database, Redis when asked
 // for, station site, Icecast when asked for, Parse Server in this process or
 // as workers, first-run seed) and takes it down again in reverse order.
+import { DASHBOARD_MOUNT, STAFF_USERNAME } from './dashboard/staffDashboard.mjs';
 import { startEmbeddedPostgres } from './database.mjs';
 import { startIcecastLive } from './icecast/icecastLive.mjs';
 import { redact } from './parse/boundedLogger.mjs';
@@ -67,6 +68,8 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       graphAppId: config.facebookAppIds[0],
       graphTokenSecret: config.graphTokenSecret,
       graphStandIn: config.graphStandIn,
+      publishedMediaDir: config.publishedMediaDir,
+      graphAppOrigins: config.facebookAppOrigins,
     });
     if (config.graphStandIn) {
       log('WARNING: FACEBOOK_AUTH=local: Facebook sign-in trusts the Graph stand-in, which issues a token for any id. Development only.');
@@ -104,7 +107,9 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       appId: config.appId,
       masterKey: config.masterKey,
       siteURL: site.siteURL,
-      demo: { username: config.demoUsername, password: config.demoPassword },
+      demo: config.demoPassword ? { username: config.demoUsername, password: config.demoPassword } : null,
+      staff: { username: STAFF_USERNAME, password: config.staffPassword },
+      dashboardURL: `${new URL(/** @type {string} */ (parseServerURL)).origin}${DASHBOARD_MOUNT}/`,
       mailDir: config.mailDir,
       liveOutage: site.liveOutage,
       liveURL: icecast?.live.mountURL ?? `${site.siteURL}/live`,

@@ -41,6 +41,7 @@ if (nodeVerdict.level === 'warn') {
 const SERVER_ONLY = [
   'MASTER_KEY',
   'DEMO_PASSWORD',
+  'STAFF_PASSWORD',
   'GRAPH_TOKEN_SECRET',
   'DATABASE_URI',
   'FACEBOOK_APP_SECRET',
@@ -95,6 +96,7 @@ function appEnvironment(config, stack) {
     EXPO_PUBLIC_MEDIA_SERVER_BASE: stack.siteURL,
     EXPO_PUBLIC_NEWS_SITE_ROOT: `${stack.siteURL}/wp-json`,
     EXPO_PUBLIC_FACEBOOK_GRAPH_URL: config.facebookGraphURL,
+    EXPO_PUBLIC_FACEBOOK_DIALOG_URL: config.graphStandIn ? `${stack.siteURL}/graph` : 'https://www.facebook.com/v19.0',
     EXPO_PUBLIC_FACEBOOK_APP_ID: config.facebookAppIds[0],
   };
   // What the user set (in the shell or in a .env file) wins; the stack's own
@@ -212,9 +214,11 @@ async function main() {
   say(`  live stream  ${stack.liveURL}${stack.icecastURL ? '  (Icecast)' : ''}`);
   say(`  news API     ${stack.siteURL}/wp-json/wp/v2/posts`);
   if (config.graphStandIn) {
-    say(`  Graph        ${config.facebookGraphURL}/me  (tokens from ${stack.siteURL}/graph/dev/login)`);
+    say(`  Graph        ${config.facebookGraphURL}/me  (log-in dialog ${stack.siteURL}/graph/dialog/oauth)`);
   }
-  say(`Demo account   user name "${stack.demo.username}", password "${stack.demo.password}"`);
+  if (stack.demo) say(`Demo account   user name "${stack.demo.username}", password "${stack.demo.password}"`);
+  say(`Dashboard      ${stack.dashboardURL}  (staff only)`);
+  say(`Staff account   user name "${stack.staff.username}", password "${stack.staff.password}"`);
   say(`Mail (resets)  ${config.mail.provider === 'folder' ? config.mailDir : `sent through ${config.mail.provider}`}`);
   say(`Master key     kept in ${path.join(config.dataDir, 'master-key')} (or MASTER_KEY)`);
 

@@ -122,7 +122,7 @@ async function measure(workers) {
     await load(WARM_UP, CONCURRENCY, paged);
     const pagedRun = await load(CALLS, CONCURRENCY, paged);
     const storm = await load(STORM, CONCURRENCY, (index) => post('/login', { username: `nobody-${index}`, password: 'wrong-password' }, STORM_FROM));
-    const lockStorm = await load(LOCK_STORM, LOCK_STORM, (index) => post('/login', { username: demo.username, password: `guess-${index}` }, LOCK_STORM_FROM));
+    const lockStorm = await load(LOCK_STORM, LOCK_STORM, (index) => post('/login', { username: demo?.username ?? 'demo', password: `guess-${index}` }, LOCK_STORM_FROM));
     const checked = (/** @type {{ answers: Answer[] }} */ run) => run.answers.filter((answer) => errorOf(answer) === 'Invalid username/password.').length;
     return {
       workers,

@@ -1,4 +1,5 @@
-// Facebook log-in through the local Graph stand-in: the e-mail of an
+// Facebook log-in through the local Graph stand-in's log-in dialog, in a
+// window of its own as Facebook's opens: the e-mail of an
 // existing account whose address is not verified yet is refused with the
 // server's message; once the owner has followed the verification mail, it
 // signs that account in; a new identity gets a new account.
@@ -20,16 +21,21 @@ import { appId, journey, parseURL, passIntro, waitUntil } from '../helpers.mjs';
 /** @typedef {import('playwright-core').Page} Page */
 
 /**
- * Plays the Facebook user the stand-in's log-in issues a token for.
+ * Presses "Continue with Facebook" and signs in as the test user of this
+ * e-mail in the log-in dialog's window, as a listener would; the app closes it.
  * @param {Page} page
- * @param {{ id: string, email: string, name: string }} user
+ * @param {string} email
  */
-async function actAsFacebookUser(page, user) {
-  await page.unroute('**/graph/dev/login');
-  await page.route('**/graph/dev/login', (route) => {
-    const sent = JSON.parse(route.request().postData() ?? '{}');
-    route.continue({ postData: JSON.stringify({ ...sent, ...user }) });
-  });
+async function continueInDialog(page, email) {
+  const [dialog] = await Promise.all([page.waitForEvent('popup'), button(page, 'Continue with Facebook').click()]);
+  await dialog.getByLabel('Test user e-mail', { exact: true }).fill(email);
+  const sent = new URL(dialog.url());
+  assert.equal(sent.pathname, '/graph/dialog/oauth');
+  assert.equal(sent.searchParams.get('response_type'), 'token');
+  assert.match(sent.searchParams.get('state') ?? '', /^[0-9a-f]{32}$/);
+  assert.equal(new URL(sent.searchParams.get('redirect_uri') ?? '').origin, new URL(page.url()).origin);
+  await dialog.getByRole('button', { name: 'Continue', exact: true }).click();
+  await dialog.waitForEvent('close', { timeout: 10000 });
 }
 
 /** @param {import('../accountSteps.mjs').Listener} listener */
@@ -43,11 +49,14 @@ async function signUpOverRest(listener) {
   return (await response.json()).objectId;
 }
 
-/** @param {Page} page */
-async function continueWithFacebook(page) {
+/**
+ * @param {Page} page
+ * @param {string} email
+ */
+async function continueWithFacebook(page, email) {
   await pressProfileIcon(page);
   await waitUntil(() => loginShows(page), { message: 'the log-in screen' });
-  await button(page, 'Continue with Facebook').click();
+  await continueInDialog(page, email);
   await waitForTabs(page);
 }
 
@@ -81,10 +90,9 @@ journey('Facebook log-in onto an existing account, and a new one', 'facebook', a
   await passIntro(page);
 
   // The address is not verified yet: nothing is linked, the listener is told to use the password.
-  await actAsFacebookUser(page, { id: `7${Date.now()}`, email: listener.email, name: 'Fb Fan' });
   await pressProfileIcon(page);
   await waitUntil(() => loginShows(page), { message: 'the log-in screen' });
-  await button(page, 'Continue with Facebook').click();
+  await continueInDialog(page, listener.email);
   await answerAlert(page, { title: 'Error', message: 'An account with this e-mail exists. Sign in with its password.' });
   assert.ok(await loginShows(page), 'still at the log-in screen');
   await shot('unverified-refused');
@@ -96,7 +104,7 @@ journey('Facebook log-in onto an existing account, and a new one', 'facebook', a
   await waitUntil(async () => /verified/i.test(await mailPage.innerText('body')), { message: 'the server page confirming the address' });
   await mailPage.close();
 
-  await button(page, 'Continue with Facebook').click();
+  await continueInDialog(page, listener.email);
   await waitForTabs(page);
   await openProfile(page, listener.username);
   assert.equal(await sessionUserId(page), objectId, 'the account that holds the e-mail, not a second one');
@@ -105,8 +113,7 @@ journey('Facebook log-in onto an existing account, and a new one', 'facebook', a
   await logOutInApp(page);
 
   const newcomer = newListener('fbnew');
-  await actAsFacebookUser(page, { id: `8${Date.now()}`, email: newcomer.email, name: 'New Fan' });
-  await continueWithFacebook(page);
+  await continueWithFacebook(page, newcomer.email);
   await openProfile(page, newcomer.email);
   const madeId = await sessionUserId(page);
   assert.ok(madeId && madeId !== objectId, 'a new account');

@@ -1,11 +1,13 @@
-// The web app installs, and opens without a network: the service worker keeps
-// the shell, fonts and pictures (never audio or answers); a new build takes
+// The web app installs, and opens without a network after one visit: the
+// service worker precaches the shell, fonts and pictures (never audio or
+// answers), so the header and tab pictures show offline; a new build takes
 // over on the next visit.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writeServiceWorker } from '../../scripts/serviceWorker.mjs';
 import { isInViewport, journey, tab, waitUntil } from '../helpers.mjs';
 import { serveStatic } from '../staticServer.mjs';
 
@@ -30,6 +32,55 @@ function cachedAddresses(page) {
     return found;
   });
 }
+
+/**
+ * Every picture the page draws (its images, and the background and mask
+ * pictures of its elements), each as the browser decodes it now (a fresh
+ * load of the same address, through the service worker) and as the worker's
+ * caches hold it.
+ * @param {Page} page
+ */
+function drawnPictures(page) {
+  return page.evaluate(async () => {
+    /** @type {Set<string>} */
+    const addresses = new Set();
+    for (const image of Array.from(document.images)) if (image.currentSrc || image.src) addresses.add(image.currentSrc || image.src);
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      const style = getComputedStyle(element);
+      for (const value of [style.backgroundImage, style.maskImage, style.getPropertyValue('-webkit-mask-image')]) {
+        for (const match of (value || '').matchAll(/url\("?([^")]+)"?\)/g)) addresses.add(new URL(match[1], location.href).href);
+      }
+    }
+    const found = [];
+    for (const address of addresses) {
+      const probe = new Image();
+      probe.src = address;
+      let width = 0;
+      try {
+        await probe.decode();
+        width = probe.naturalWidth;
+      } catch {
+        // Not loaded: width 0.
+      }
+      // The page may still hold a picture in its memory: what the worker keeps must decode too.
+      let kept = 0;
+      try {
+        const answer = await caches.match(address, { ignoreSearch: true });
+        if (answer) kept = (await createImageBitmap(await answer.blob())).width;
+      } catch {
+        // Not kept, or not a picture: 0.
+      }
+      const url = new URL(address);
+      found.push({ address: url.origin === location.origin ? url.pathname : url.href, width, kept });
+    }
+    return found;
+  });
+}
+
+// The shell's own pictures: the header's logo, live speaker and profile, and the tab icons.
+const SHELL_PICTURES = ['logo01', 'speaker0?2?', 'userprofile', 'home', 'speaker', 'tivi', 'news'];
+/** @param {string} name */
+const shellPicture = (name) => new RegExp(`/${name}(\\.[0-9a-f]+)?(@\\dx)?\\.(png|gif|jpe?g)$`);
 
 /** @param {string} html */
 const bundleOf = (html) => /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
@@ -74,6 +125,11 @@ journey('installable and offline: the app opens with the network gone, and updat
     assert.deepEqual(manifest.icons.map((icon) => icon.sizes), ['192x192', '512x512', '512x512']);
 
     await waitUntil(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { message: 'the page under the service worker' });
+    // The worker in control holds the whole shell already: it was kept at install, not fetched later.
+    const atOnce = await cachedAddresses(page);
+    const notYet = SHELL_PICTURES.filter((name) => !atOnce.some((path) => shellPicture(name).test(path)));
+    assert.deepEqual(notYet, [], `the shell's pictures kept as the worker takes control (${JSON.stringify(atOnce)})`);
+    assert.ok(atOnce.some((path) => /\.ttf$/.test(path)), 'the fonts kept as the worker takes control');
     // The mini-player's icons bring the icon font in.
     await page.getByRole('button', { name: 'Live stream', exact: true }).click();
     await page.getByRole('button', { name: 'Live stream now playing', exact: true }).waitFor({ state: 'visible' });
@@ -84,7 +140,7 @@ journey('installable and offline: the app opens with the network gone, and updat
     await waitUntil(
       async () => {
         kept = await cachedAddresses(page);
-        return kept.includes('/') && kept.includes(firstBundle) && kept.some((path) => /\.ttf$/.test(path)) && kept.some((p) => /\.(png|jpe?g)$/.test(p));
+        return (kept.includes('/') || kept.includes('/index.html')) && kept.includes(firstBundle) && kept.some((path) => /\.ttf$/.test(path)) && kept.some((p) => /\.(png|jpe?g)$/.test(p));
       },
       { message: 'the page, its bundle, a font and a picture kept' },
     ).catch((error) => {
@@ -106,6 +162,14 @@ journey('installable and offline: the app opens with the network gone, and updat
     }).catch(async (error) => {
       throw new Error(`${error.message} (navigator.onLine: ${await page.evaluate(() => navigator.onLine)})`);
     });
+    // Every picture the shell draws decoded, from the worker's cache.
+    const pictures = await drawnPictures(page);
+    const blank = pictures.filter((picture) => (picture.width === 0 || picture.kept === 0) && !/^https?:/.test(picture.address));
+    assert.deepEqual(blank, [], 'every picture of the app drawn offline');
+    const missing = SHELL_PICTURES.filter(
+      (name) => !pictures.some((picture) => picture.width > 0 && picture.kept > 0 && shellPicture(name).test(picture.address)),
+    );
+    assert.deepEqual(missing, [], `the header and tab pictures drawn offline (${JSON.stringify(pictures)})`);
     const font = kept.find((path) => /\.ttf$/.test(path));
     assert.ok(font, 'a font kept');
     const fontServed = await page.evaluate(async (path) => (await fetch(path)).ok, font);
@@ -128,13 +192,24 @@ journey('installable and offline: the app opens with the network gone, and updat
     const nextBundle = firstBundle.replace(/\.js$/, '-next.js');
     writeFileSync(join(dir, nextBundle), `${readFileSync(join(dir, firstBundle), 'utf8')}\n;window.__exkovoBuild = 'next';\n`);
     writeFileSync(join(dir, 'index.html'), html.replace(firstBundle, nextBundle));
+    // A new build comes with its own worker, and without the old build's files.
+    unlinkSync(join(dir, firstBundle));
+    await writeServiceWorker(dir);
     await page.reload();
     await appShows(page);
     assert.equal(await page.evaluate(() => window.__exkovoBuild), 'next', 'the new build runs on the next visit');
+    // The page asks for the new worker a few seconds after it loads; its install fetches the new shell.
     await waitUntil(async () => {
       const now = await cachedAddresses(page);
       return now.includes(nextBundle) && !now.includes(firstBundle);
-    }, { message: 'the new bundle kept and the old one dropped' });
+    }, { message: 'the new bundle kept and the old one dropped', timeout: 30000 }).catch(async (error) => {
+      const workers = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const states = /** @type {('installing' | 'waiting' | 'active')[]} */ (['installing', 'waiting', 'active']);
+        return states.map((at) => `${at}: ${registration?.[at]?.state ?? 'none'} ${registration?.[at]?.scriptURL ?? ''}`).join(', ');
+      });
+      throw new Error(`${error.message} (${workers})`);
+    });
 
     await site.close();
     await context.setOffline(true);

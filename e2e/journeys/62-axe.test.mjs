@@ -1,8 +1,8 @@
 // axe-core on every screen the app has: no serious or critical violation.
 import assert from 'node:assert/strict';
 
-import { seriousViolations } from '../a11ySteps.mjs';
-import { appURL, isInViewport, journey, passIntro, tab, waitUntil } from '../helpers.mjs';
+import { hiddenFocusStops, seriousViolations } from '../a11ySteps.mjs';
+import { appURL, isInViewport, journey, passIntro, tab, tabLabels, waitUntil } from '../helpers.mjs';
 import { showsOfTab, siteURL } from '../radioSteps.mjs';
 import { trendingPage } from '../tvSteps.mjs';
 
@@ -41,6 +41,14 @@ journey('axe: no serious or critical violation on any screen', 'axe', async ({ p
   await audit(page, 'TV');
   await tab(page, 'News').click();
   await audit(page, 'News');
+  // The tabs visited are kept mounted behind the one shown: none may take the focus there.
+  for (const label of tabLabels) {
+    await tab(page, label).click();
+    await waitUntil(async () => (await tab(page, label).getAttribute('aria-selected')) === 'true', { message: `the ${label} tab` });
+    await audit(page, `${label}, all four tabs visited`);
+    const reachable = await hiddenFocusStops(page);
+    if (reachable.length > 0) found[`${label}, all four tabs visited: aria-hidden-focus`] = [{ id: 'aria-hidden-focus', impact: 'serious', help: 'focusable inside aria-hidden', nodes: reachable.slice(0, 5) }];
+  }
 
   const [show] = (await showsOfTab('MUSIC')).filter((s) => s.soundItems.length > 0);
   await page.goto(`${appURL}/radio/show/${show.objectId}`);

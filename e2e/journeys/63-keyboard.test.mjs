@@ -1,10 +1,10 @@
 // The keyboard alone: through the intro and the tabs to an episode and the
 // now-playing screen, with the seek bar on the arrows and the sheets taking
-// and giving back the focus.
+// and giving back the focus; tabs kept behind the one shown take no focus.
 import assert from 'node:assert/strict';
 
 import { focused, tabTo } from '../a11ySteps.mjs';
-import { appURL, existingMediaState, journey, positionAdvances, tab, waitUntil } from '../helpers.mjs';
+import { appURL, existingMediaState, journey, passIntro, positionAdvances, tab, tabLabels, waitUntil } from '../helpers.mjs';
 import { latestPage, siteURL } from '../radioSteps.mjs';
 
 /** @typedef {NonNullable<Awaited<ReturnType<typeof focused>>>} Stop */
@@ -102,4 +102,37 @@ journey('keyboard: tabs, an episode and the now-playing screen without a mouse',
   await waitUntil(async () => (await tab(page, 'Kovo Radio').getAttribute('aria-selected')) === 'true', { message: 'back at the Radio tab' });
   await page.getByRole('button', { name: 'Open now playing', exact: true }).waitFor({ state: 'visible' });
   await shot('back-at-radio');
+});
+
+journey('keyboard: after visiting all four tabs, Tab stays on the tab shown', 'keyboard-hidden-tabs', async ({ page, shot }) => {
+  await passIntro(page);
+  for (const label of [...tabLabels.slice(1), 'Home']) {
+    await tab(page, label).click();
+    await waitUntil(async () => (await tab(page, label).getAttribute('aria-selected')) === 'true', { message: `the ${label} tab` });
+    if (label === 'Kovo Radio') await page.getByRole('button', { name: 'Play episode', exact: true }).first().waitFor({ state: 'visible' });
+    else await page.waitForTimeout(800);
+  }
+  // Kept behind Home now, the Radio tab's buttons are out of reach, even of a query by role.
+  assert.equal(await page.getByRole('button', { name: 'Play episode', exact: true }).count(), 0);
+  for (const label of tabLabels) {
+    await tab(page, label).click();
+    await waitUntil(async () => (await tab(page, label).getAttribute('aria-selected')) === 'true', { message: `the ${label} tab` });
+    await page.waitForTimeout(800);
+    /** @type {string[]} */
+    const hidden = [];
+    for (let press = 0; press < 40; press += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return null;
+        const behind = element.closest('[aria-hidden="true"], [inert]') !== null;
+        const rect = element.getBoundingClientRect();
+        const covered = rect.width > 0 && document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2) === null;
+        return { name: element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '', behind, covered };
+      });
+      if (stop && stop.behind) hidden.push(stop.name);
+    }
+    assert.deepEqual(hidden, [], `on the ${label} tab, 40 Tab presses reach no screen kept behind it`);
+  }
+  await shot('news-after-all-tabs');
 });

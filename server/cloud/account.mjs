@@ -11,10 +11,25 @@ const GENDERS = new Set(['male', 'female', '']);
  *   defaultAvatar: (userId: string) => string,
  *   filesAdapter: import('../parse/filesAdapter.mjs').FilesAdapter,
  *   isOwnFile: (user: import('./index.mjs').ParseUser, name: string) => Promise<boolean>,
+ *   facebookPicture: (user: import('./index.mjs').ParseUser) => Promise<string | null>,
  * }} options
  */
-export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile }) {
+export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile, facebookPicture }) {
   const check = paramsOf(Parse);
+
+  /**
+   * Whether `url` is the address of a picture this user stored themselves.
+   * @param {import('./index.mjs').ParseUser} user
+   * @param {unknown} url
+   * @param {unknown} config
+   */
+  async function isOwnPicture(user, url, config) {
+    if (typeof url !== 'string' || url === '') {
+      return false;
+    }
+    const stored = await new Parse.Query('StoredFile').equalTo('user', user).select('name').limit(1000).find(MASTER);
+    return stored.some((record) => filesAdapter.getFileLocation(config, record.get('name')) === url);
+  }
 
   /**
    * The user's profile, made on first use (at most one per user).
@@ -117,7 +132,12 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile 
   );
 
   // The app calls this after sign-up and after a Facebook log-in, always as
-  // the user it names: a caller may only fill in their own profile.
+  // the user it names: a caller may only fill in their own profile. Every
+  // viewer of the user's comments loads the avatar, so it is only ever a
+  // picture the station can vouch for: one this user stored and chose, or
+  // the one the Graph service gives for their Facebook identity, asked by
+  // the server itself. Any other address the caller sends is not taken, and
+  // a picture the user chose is never replaced by Facebook's.
   Parse.Cloud.define(
     'setProfile',
     async (request) => {
@@ -126,11 +146,16 @@ export function registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile 
       if (userId !== user.id) {
         throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'You can only set your own profile.');
       }
-      const avatar = check.optionalURL(request.params, 'avatar');
+      const offered = check.optionalURL(request.params, 'avatar');
       const name = check.optionalText(request.params, 'name', 200);
       const profile = await profileOf(user);
-      if (avatar) {
-        profile.set('avatar', avatar);
+      if (await isOwnPicture(user, offered, request.config)) {
+        profile.set('avatar', offered);
+      } else if (!(await isOwnPicture(user, profile.get('avatar'), request.config))) {
+        const picture = await facebookPicture(user);
+        if (picture) {
+          profile.set('avatar', picture);
+        }
       }
       if (name) {
         profile.set('name', name);

@@ -2,6 +2,8 @@
 // a name changed on the way in would not be the one the listener logs in
 // with, and names that only look alike ("demo", " demo", "demo\u200b") would
 // let one listener pass for another in comments.
+import { mixesScripts } from './nameLookalikes.mjs';
+
 const MAX_USERNAME_LENGTH = 40;
 const MAX_EMAIL_LENGTH = 254;
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000\u115f\u1160\u3164\uffa0]/u;
@@ -21,6 +23,9 @@ export function usernameProblem(username) {
   }
   if (INVISIBLE.test(username)) {
     return 'A user name may not contain control or invisible characters.';
+  }
+  if (mixesScripts(username)) {
+    return 'A user name may not mix letters of different alphabets.';
   }
   return null;
 }

@@ -171,4 +171,28 @@ export function registerFacebookLogIn(Parse, { mode, graphURL, appIds, appSecret
     const made = await create(facebook, email);
     return { sessionToken: await openSession(made, 'signup', request.installationId), outcome: 'created' };
   });
+
+  /**
+   * The profile picture the Graph service gives for the user's linked
+   * Facebook identity, asked with the token the user last logged in with;
+   * null when there is none or the service does not answer.
+   * @param {import('./index.mjs').ParseUser} user
+   * @returns {Promise<string | null>}
+   */
+  async function facebookPicture(user) {
+    const account = await new Parse.Query(Parse.User).get(idOf(user), MASTER);
+    const token = account.get('authData')?.facebook?.access_token;
+    if (typeof token !== 'string' || token === '') {
+      return null;
+    }
+    try {
+      const me = await graphGet(Parse, root, 'me?fields=picture', token, appSecret || undefined);
+      const url = me.picture?.data?.url;
+      return typeof url === 'string' && url.length <= 2048 && /^https?:\/\//.test(url) ? url : null;
+    } catch {
+      return null;
+    }
+  }
+
+  return { facebookPicture };
 }

@@ -1,6 +1,7 @@
 // Cloud Code of the station's backend: every cloud function the app calls.
 import { pictureURL } from '../site/pictures.mjs';
 import { registerAccount } from './account.mjs';
+import { registerCascade } from './cascade.mjs';
 import { registerFacebookLogIn } from './facebookLogIn.mjs';
 import { registerFiles } from './files.mjs';
 import { registerLive } from './live.mjs';
@@ -22,9 +23,11 @@ import { registerVideos } from './videos.mjs';
  *   filesAdapter: import('../parse/filesAdapter.mjs').FilesAdapter,
  *   files: import('./files.mjs').FileLimits,
  *   facebook: import('./facebookLogIn.mjs').FacebookSettings,
+ *   withLock?: import('../scale/keyLocks.mjs').WithLock,
+ *   media: import('../catalogue/mediaStore.mjs').MediaStore,
  * }} options
  */
-export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAdapter, files, facebook }) {
+export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAdapter, files, facebook, withLock, media }) {
   /** @param {string} userId */
   const defaultAvatar = (userId) => pictureURL(siteURL, 'avatar', `user-${userId.toLowerCase()}`);
   // Catalogue pictures are stored as paths on the station site.
@@ -34,11 +37,12 @@ export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAda
    */
   const absolute = (url) => (typeof url === 'string' && url.startsWith('/') ? `${siteURL}${url}` : url);
   registerTriggers(Parse);
+  registerCascade(Parse, { media });
   registerLive(Parse, { siteURL, liveTrackSeconds, live });
-  registerRadio(Parse, { absolute });
-  registerPositions(Parse, { absolute });
-  registerVideos(Parse, { defaultAvatar, absolute });
+  registerRadio(Parse, { absolute, withLock });
+  registerPositions(Parse, { absolute, withLock });
+  registerVideos(Parse, { defaultAvatar, absolute, withLock });
   const isOwnFile = registerFiles(Parse, files);
-  registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile });
-  registerFacebookLogIn(Parse, facebook);
+  const { facebookPicture } = registerFacebookLogIn(Parse, facebook);
+  registerAccount(Parse, { defaultAvatar, filesAdapter, isOwnFile, facebookPicture });
 }

@@ -1,12 +1,19 @@
 // Records that belong to one listener (favourites, likes). Each holds a `key`
 // of owner and media id that the database keeps unique, so two quick toggles
 // of the same item can never leave two records behind.
+import { queuePerKey } from '../scale/keyLocks.mjs';
+
 const MASTER = { useMasterKey: true };
 
 /** @typedef {import('./index.mjs').ParseUser} ParseUser */
 
-/** @param {import('./index.mjs').ParseSDK} Parse */
-export function ownRecordsOf(Parse) {
+/**
+ * `withLock(key, work)`: runs toggles of one key one after another, in this
+ * process by default, across workers when given Redis's (scale/keyLocks.mjs).
+ * @param {import('./index.mjs').ParseSDK} Parse
+ * @param {import('../scale/keyLocks.mjs').WithLock} [withLock]
+ */
+export function ownRecordsOf(Parse, withLock = queuePerKey()) {
   /** @param {ParseUser} user */
   function ownerACL(user) {
     const acl = new Parse.ACL();
@@ -23,29 +30,6 @@ export function ownRecordsOf(Parse) {
     return new Parse.Query(className).equalTo('key', `${user.id}:${mediaId}`).first(MASTER);
   }
 
-  // Toggles of one record run one after another: run at once, two would
-  // both see it and both try to remove it. The stack is one process.
-  /** @type {Map<string, Promise<unknown>>} */
-  const queues = new Map();
-  /**
-   * @template T
-   * @param {string} key
-   * @param {() => Promise<T>} work
-   * @returns {Promise<T>}
-   */
-  function oneAtATime(key, work) {
-    const previous = queues.get(key) ?? Promise.resolve();
-    const run = previous.then(work, work);
-    const settled = run.catch(() => undefined);
-    queues.set(key, settled);
-    settled.then(() => {
-      if (queues.get(key) === settled) {
-        queues.delete(key);
-      }
-    });
-    return run;
-  }
-
   /**
    * Adds the record for (user, mediaId), or removes it when it is there.
    * Resolves to true when the record exists afterwards.
@@ -55,7 +39,8 @@ export function ownRecordsOf(Parse) {
    * @param {Record<string, unknown>} [fields]
    */
   function toggle(className, user, mediaId, fields = {}) {
-    return oneAtATime(`${className}:${user.id}:${mediaId}`, () => toggleNow(className, user, mediaId, fields));
+    // Run at once, two toggles would both see the record and both remove it.
+    return withLock(`${className}:${user.id}:${mediaId}`, () => toggleNow(className, user, mediaId, fields));
   }
 
   /**
@@ -115,5 +100,5 @@ export function ownRecordsOf(Parse) {
     return new Set(records.map((record) => record.get('mediaId')));
   }
 
-  return { ownerACL, oneAtATime, toggle, listOwn, ownedIds };
+  return { ownerACL, toggle, listOwn, ownedIds };
 }

@@ -2,6 +2,7 @@
 // episode, readable by that listener alone and written only here. Writes
 // carry the time the position was heard; an older one than the record's own
 // (a phone that was offline, an answer that came late) changes nothing.
+import { queuePerKey } from '../scale/keyLocks.mjs';
 import { ownRecordsOf } from './ownRecords.mjs';
 import { paramsOf } from './params.mjs';
 
@@ -18,11 +19,11 @@ const LISTED = 100;
 
 /**
  * @param {import('./index.mjs').ParseSDK} Parse
- * @param {{ absolute: <T>(url: T) => T | string }} options
+ * @param {{ absolute: <T>(url: T) => T | string, withLock?: import('../scale/keyLocks.mjs').WithLock }} options
  */
-export function registerPositions(Parse, { absolute }) {
+export function registerPositions(Parse, { absolute, withLock = queuePerKey() }) {
   const check = paramsOf(Parse);
-  const own = ownRecordsOf(Parse);
+  const own = ownRecordsOf(Parse, withLock);
 
   /**
    * @param {Params} params
@@ -80,9 +81,10 @@ export function registerPositions(Parse, { absolute }) {
       await record.save(null, MASTER);
       return { mediaId, kept: true };
     };
-    // Another worker may make the same record at the same moment: the
-    // database keeps one, and this write is tried again against it.
-    return own.oneAtATime(`${CLASS}:${key}`, () =>
+    // One write of a record at a time, across workers where the lock is
+    // Redis's; should two still make it at once, the database keeps one and
+    // this write is tried again against it.
+    return withLock(`${CLASS}:${key}`, () =>
       write().catch((error) => {
         if (/** @type {{ code?: number }} */ (error)?.code !== Parse.Error.DUPLICATE_VALUE) throw error;
         return write();

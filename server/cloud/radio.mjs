@@ -14,11 +14,11 @@ const FAVORITE_FIELDS = { mediaId: 64, title: 500, date: 100, urlMp3: 2048, imag
 
 /**
  * @param {import('./index.mjs').ParseSDK} Parse
- * @param {{ absolute: <T>(url: T) => T | string }} options
+ * @param {{ absolute: <T>(url: T) => T | string, withLock?: import('../scale/keyLocks.mjs').WithLock }} options
  */
-export function registerRadio(Parse, { absolute }) {
+export function registerRadio(Parse, { absolute, withLock }) {
   const check = paramsOf(Parse);
-  const own = ownRecordsOf(Parse);
+  const own = ownRecordsOf(Parse, withLock);
 
   /** @param {ParseObject} broadcast */
   function episodeRecord(broadcast) {
@@ -162,8 +162,15 @@ export function registerRadio(Parse, { absolute }) {
     'fetchFavorites',
     async (request) => {
       const favourites = await own.listOwn('Favorite', check.signedIn(request));
+      // A favourite outlives its episode only if the delete's clean-up was
+      // cut short: it would be a row that plays nothing. Never listed, and gone.
+      const ids = [...new Set(favourites.map((favourite) => favourite.get('mediaId')))];
+      const episodes = ids.length ? await new Parse.Query('Episode').containedIn('objectId', ids).select('objectId').limit(ids.length).find(MASTER) : [];
+      const onAir = new Set(episodes.map((episode) => episode.id));
+      const orphans = favourites.filter((favourite) => !onAir.has(favourite.get('mediaId')));
+      if (orphans.length > 0) await Parse.Object.destroyAll(orphans, MASTER);
       return {
-        data: favourites.map((favourite) => ({
+        data: favourites.filter((favourite) => onAir.has(favourite.get('mediaId'))).map((favourite) => ({
           objectId: favourite.id,
           mediaId: favourite.get('mediaId'),
           type: favourite.get('type'),
@@ -181,7 +188,24 @@ export function registerRadio(Parse, { absolute }) {
       const type = check.wholeNumber(request.params, 'type', 0, 0, 100);
       const episode = await new Parse.Query('Episode').get(metadata.mediaId, MASTER).catch(notFoundAsNull);
       if (!episode) {
-        throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No episode with this id.');
+        // An episode taken off the air can only be no favourite: its star
+        // removes a favourite left of it, and a screen that still shows one
+        // the delete already took gets the same answer, not an error.
+        // A removal, not a toggle: two quick presses must not add it back.
+        const left = await new Parse.Query('Favorite').equalTo('user', check.signedIn(request)).equalTo('mediaId', metadata.mediaId).find(MASTER);
+        const takenDown = left.length > 0 || (await new Parse.Query('TakenDown').equalTo('mediaId', metadata.mediaId).first(MASTER)) !== undefined;
+        if (!takenDown) {
+          throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No episode with this id.');
+        }
+        await Promise.all(
+          left.map((favourite) =>
+            favourite.destroy(MASTER).catch((/** @type {{ code?: number }} */ error) => {
+              // Removed by a press a moment earlier.
+              if (error?.code !== Parse.Error.OBJECT_NOT_FOUND) throw error;
+            }),
+          ),
+        );
+        return { mediaId: metadata.mediaId, isFavorite: false };
       }
       // What the station knows of the episode is taken from the station.
       metadata.title = episode.get('title') ?? metadata.title;

@@ -3,8 +3,9 @@
 // server's: a client-set one could hand a record to everyone.
 import { accountInputProblem } from './accountInput.mjs';
 import { notFoundAsNull } from './lookups.mjs';
+import { nameKey } from './nameLookalikes.mjs';
 
-const CLIENT_SET_USER_FIELDS = ['isFb'];
+const CLIENT_SET_USER_FIELDS = ['isFb', 'nameKey'];
 export const INSTALLATION_FIELDS = new Set([
   'deviceType',
   'deviceToken',
@@ -26,7 +27,7 @@ export function registerTriggers(Parse) {
   /** @param {string} message */
   const forbidden = (message) => new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, message);
 
-  Parse.Cloud.beforeSave(Parse.User, (request) => {
+  Parse.Cloud.beforeSave(Parse.User, async (request) => {
     const user = request.object;
     if (!request.master) {
       for (const field of CLIENT_SET_USER_FIELDS) {
@@ -44,6 +45,16 @@ export function registerTriggers(Parse) {
       } else if (user.dirtyKeys().includes('ACL')) {
         throw forbidden('A user record keeps the ACL the server set.');
       }
+    }
+    const username = user.get('username');
+    if (typeof username === 'string' && (!request.original || user.dirtyKeys().includes('username'))) {
+      // A name that looks like one taken is taken; the unique index stops a second at the same moment.
+      const key = nameKey(username);
+      const holder = await new Parse.Query(Parse.User).equalTo('nameKey', key).first(MASTER);
+      if (holder && holder.id !== user.id) {
+        throw new Parse.Error(Parse.Error.USERNAME_TAKEN, 'Account already exists for this username.');
+      }
+      user.set('nameKey', key);
     }
     // An account made through Facebook; one that was signed up with a
     // password and linked later keeps its password change.

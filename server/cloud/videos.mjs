@@ -11,11 +11,11 @@ const SIGNED_IN = { requireUser: true };
 
 /**
  * @param {import('./index.mjs').ParseSDK} Parse
- * @param {{ defaultAvatar: (userId: string) => string, absolute: <T>(url: T) => T | string }} options
+ * @param {{ defaultAvatar: (userId: string) => string, absolute: <T>(url: T) => T | string, withLock?: import('../scale/keyLocks.mjs').WithLock }} options
  */
-export function registerVideos(Parse, { defaultAvatar, absolute }) {
+export function registerVideos(Parse, { defaultAvatar, absolute, withLock }) {
   const check = paramsOf(Parse);
-  const own = ownRecordsOf(Parse);
+  const own = ownRecordsOf(Parse, withLock);
 
   /** @param {ParseObject} video */
   function videoRecord(video) {

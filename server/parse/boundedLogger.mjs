@@ -78,6 +78,15 @@ class BoundedLoggerAdapter extends WinstonLoggerAdapter {
   }
 }
 
+/** @param {string} file */
+function keepPrivate(file) {
+  try {
+    fs.chmodSync(file, 0o600);
+  } catch {
+    // not written yet: the next new file comes back here
+  }
+}
+
 /**
  * The `loggerAdapter` option: files in `folder` (none when null).
  * @param {{ folder: string | null, level: string, silent: boolean, maxBytes: number, maxFiles: number }} options
@@ -91,6 +100,7 @@ export function boundedLogger({ folder, level, silent, maxBytes, maxFiles }) {
       ['parse-server', 'parse-server.info', level],
       ['parse-server-error', 'parse-server.err', 'error'],
     ]) {
+      const auditFile = path.join(folder, `.${fileName}-audit.json`);
       const transport = new DailyRotateFile({
         dirname: folder,
         filename: `${fileName}.%DATE%`,
@@ -99,9 +109,13 @@ export function boundedLogger({ folder, level, silent, maxBytes, maxFiles }) {
         maxFiles,
         format,
         options: { flags: 'a', mode: 0o600 },
-        auditFile: path.join(folder, `.${fileName}-audit.json`),
+        auditFile,
         fileOptions: { mode: 0o600 },
       });
+      // The rotator writes its audit file (the names of the logs) with the
+      // default mode, each time it starts a file: make it the owner's again.
+      keepPrivate(auditFile);
+      transport.on('new', () => keepPrivate(auditFile));
       transport.name = name;
       winstonLogger.add(transport);
     }

@@ -8,16 +8,24 @@ import path from 'node:path';
 import express from 'express';
 import { ParseServer } from 'parse-server';
 
+import { mediaStoreFor } from '../catalogue/mediaStore.mjs';
 import { registerCloud } from '../cloud/index.mjs';
+import { DASHBOARD_MOUNT, ownParseURL, staffDashboard } from '../dashboard/staffDashboard.mjs';
+import { keyLocks } from '../scale/keyLocks.mjs';
 import { sharedCounters } from '../scale/sharedCounters.mjs';
 import { listen } from '../site/siteApp.mjs';
 import { boundedLogger } from './boundedLogger.mjs';
+import { canonicalPaths } from './canonicalPaths.mjs';
 import { facebookAuthOption } from './facebookAuth.mjs';
 import { filesAdapterFor } from './filesAdapter.mjs';
+import { idempotencyOptions, requestIdCheck, sweepRequestIds } from './idempotency.mjs';
 import { installationSave } from './installationSave.mjs';
+import { jsonBodies } from './jsonBodies.mjs';
 import { mailAdapterFor } from './mailAdapter.mjs';
+import { mailLimits } from './mailLimits.mjs';
 import { databaseOutageAnswers, databaseWatch, redisGate } from './outageAnswers.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
+import { lastErrorAnswer, survivingRejections } from './processFaults.mjs';
 import { rateLimits } from './rateLimits.mjs';
 import { requestChecks } from './requestChecks.mjs';
 import { resetProvesEmail } from './resetProvesEmail.mjs';
@@ -41,6 +49,7 @@ const ParseServerClass = /** @type {typeof import('parse-server/types/ParseServe
 // The picture types an avatar may be; anything else could run in a browser.
 const IMAGE_EXTENSIONS = ['^([pP][nN][gG]|[jJ][pP][eE]?[gG]|[gG][iI][fF]|[wW][eE][bB][pP])$'];
 const MIN_PASSWORD_LENGTH = 8;
+const MAX_BODY = '5mb';
 const EMAIL_VERIFY_SECONDS = 2 * 24 * 60 * 60;
 const CONNECT_TIMEOUT_MS = 5000;
 
@@ -80,6 +89,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   const filesAdapter = filesAdapterFor(config);
   const counters = await sharedCounters(redisURL);
   const database = databaseWatch(databaseURI);
+  const locks = await keyLocks(redisURL);
   const parseServer = new ParseServerClass({
     appId: config.appId,
     appName: config.appName,
@@ -107,6 +117,8 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
         live,
         filesAdapter,
         files: config.files,
+        withLock: locks.withLock,
+        media: mediaStoreFor(config),
         facebook: {
           mode: config.facebookAuth,
           graphURL: config.facebookGraphURL ?? `${siteURL}/graph`,
@@ -126,11 +138,15 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     emailVerifyTokenValidityDuration: EMAIL_VERIFY_SECONDS,
     // @ts-expect-error parse-server types an auth adapter as `{ enabled?: boolean }`; its options are the adapter's own.
     auth: facebookAuthOption(Parse, { ...config, facebookGraphURL: config.facebookGraphURL ?? `${siteURL}/graph` }),
+    // A session lasts SESSION_SECONDS (30 days) from its last use: Parse
+    // Server renews it on a request after half of that has passed.
+    sessionLength: config.sessionSeconds,
+    extendSessionOnUse: true,
     enableAnonymousUsers: false,
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
     schema: { definitions: schemaDefinitions, lockSchemas: true, strict: true },
-    protectedFields: { _User: { '*': ['email', 'authData', 'isFb'] } },
+    protectedFields: { _User: { '*': ['email', 'authData', 'isFb', 'nameKey'] } },
     rateLimit: rateLimits(config.rateLimits, redisURL),
     trustProxy: config.trustProxy,
     accountLockout: {
@@ -148,7 +164,8 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       validatorCallback: validPassword,
       validationError: `A password has ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_BYTES} bytes.`,
     },
-    maxUploadSize: '5mb',
+    idempotencyOptions,
+    maxUploadSize: MAX_BODY,
     allowOrigin: '*',
     // Settle the options whose defaults are about to change, on their safer values.
     fileUpload: {
@@ -198,6 +215,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   // An idle connection that PostgreSQL closes (it is shutting down) is an
   // 'error' of the pool; without a listener Node turns it into a crash.
   adapter._client?.$pool?.on?.('error', () => {});
+  const stopSweep = sweepRequestIds(adapter);
   for (const { className, fieldNames } of uniqueFields) {
     const fields = Object.fromEntries(fieldNames.map((name) => [name, { type: 'String' }]));
     await adapter.ensureUniqueness(className, { fields }, fieldNames).catch((/** @type {{ code?: number }} */ error) => {
@@ -211,6 +229,22 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   const app = express();
   app.disable('x-powered-by');
   app.set('trust proxy', config.trustProxy);
+  app.use(canonicalPaths(config.parseMount));
+  app.use(
+    DASHBOARD_MOUNT,
+    ...staffDashboard({
+      appId: config.appId,
+      appName: config.appName,
+      masterKey: config.masterKey,
+      standInKey: config.dashboardKey,
+      publicOrigin: new URL(publicServerURL).origin,
+      parseURL: ownParseURL(config.host, port, config.parseMount),
+      staffPassword: config.staffPassword,
+      sessionSecret: config.dashboardSessionSecret,
+      trustProxy: config.trustProxy,
+      logIns: { counter: counters.counter('dashboard-login', config.rateLimits.windowMs), limit: config.rateLimits.login },
+    }),
+  );
   app.use(
     config.parseMount,
     databaseOutageAnswers(database),
@@ -220,6 +254,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       limits: () => /** @type {{ rateLimits?: import('./outageAnswers.mjs').RateLimit[] }} */ (parseServer.config).rateLimits ?? [],
       mount: config.parseMount,
     }),
+    jsonBodies(MAX_BODY),
     passwordGuard({
       mount: config.parseMount,
       loginLimit: config.rateLimits.login,
@@ -230,10 +265,15 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       lockMinutes: config.lockout.durationMinutes,
       counter: counters.counter,
     }),
-    requestChecks(),
+    requestChecks(config.parseMount),
+    requestIdCheck(),
+    mailLimits({ mount: config.parseMount, perAddress: config.rateLimits.resetPassword, counter: counters.counter }),
     installationSave(Parse),
     parseServer.app,
   );
+  const logger = parseServer.config.loggerController;
+  app.use(lastErrorAnswer((line) => logger?.warn(line)));
+  const rejections = survivingRejections((line) => logger?.error(line));
   handle = app;
   // Parse Server exits on any uncaught error, among them the notice a
   // connection gets when PostgreSQL shuts down before the pool has closed
@@ -260,14 +300,18 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     publicServerURL,
     port,
     filesAdapter,
+    unhandledRejections: rejections.count,
     async stop() {
       // Parse Server closes the server it was given and its database pool.
       parseServer.server = httpServer;
       const closed = parseServer.handleShutdown();
       httpServer.closeAllConnections();
+      stopSweep();
       await closed;
       await counters.close();
+      await locks.close();
       process.off('uncaughtException', onUncaught);
+      rejections.stop();
     },
   };
 }

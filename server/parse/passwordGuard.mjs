@@ -10,6 +10,7 @@ import { Buffer } from 'node:buffer';
 import express from 'express';
 
 import { memoryCounter } from '../scale/windowCounters.mjs';
+import { batchRoute } from './canonicalPaths.mjs';
 import { OUTAGE_MESSAGE } from './outageAnswers.mjs';
 
 // Sets of anything: a batch's sub-request may name any value as its path.
@@ -33,14 +34,6 @@ const CONTROL = /[\p{Cc}\p{Cf}]/u;
  * @param {string} error
  */
 const answer = (res, status, code, error) => res.status(status).json({ code, error });
-
-/**
- * @param {unknown} path
- * @param {string} mount
- */
-function subPath(path, mount) {
-  return typeof path === 'string' && path.startsWith(mount) ? path.slice(mount.length) : path;
-}
 
 /**
  * The middleware, mounted in front of Parse Server at `mount`. `loginLimit`
@@ -85,12 +78,12 @@ export function passwordGuard({
     if (req.path === '/batch') {
       /** @type {{ path?: unknown, method?: unknown }[]} */
       const requests = Array.isArray(req.body?.requests) ? req.body.requests : [];
-      if (requests.some((request) => PASSWORD_PATHS.has(subPath(request?.path, mount)))) {
+      if (requests.some((request) => PASSWORD_PATHS.has(batchRoute(request?.path, mount)))) {
         answer(res, 400, 119, 'Passwords are not checked inside a batch.');
         return;
       }
       const signUpCount = requests.filter(
-        (request) => String(request?.method).toUpperCase() === 'POST' && SIGN_UP_PATHS.has(subPath(request?.path, mount)),
+        (request) => String(request?.method).toUpperCase() === 'POST' && SIGN_UP_PATHS.has(batchRoute(request?.path, mount)),
       ).length;
       for (let index = 0; index < signUpCount; index += 1) {
         if ((await signUps.hit(ip)) > signUpLimit) {

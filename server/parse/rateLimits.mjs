@@ -13,8 +13,13 @@ const BUDGET_DATABASES = {
   addFavorite: 7,
   commentRecords: 8,
   files: 9,
-  savePosition: 10,
+  installations: 10,
+  sessions: 11,
+  accountWrites: 12,
+  mails: 13,
+  savePosition: 14,
 };
+const WRITES = ['POST', 'PUT', 'DELETE'];
 
 /**
  * The Redis address with database `db` (its own path replaced).
@@ -64,9 +69,21 @@ export function rateLimits({ login, signUp, resetPassword, writes, windowMs }, r
     limit('login', '/functions/facebookLogIn', login),
     limit('resetPassword', '/functions/resetPassword', resetPassword),
     limit('resetPassword', '/requestPasswordReset', resetPassword),
+    // Each one mails an address: as many as password resets, per address.
+    limit('mails', '/verificationEmailRequest', resetPassword),
     // Writes count per listener, so one cannot flood counts and lists.
     .../** @type {const} */ (['share', 'comment', 'like', 'addFavorite', 'savePosition']).map((name) => limit(name, `/functions/${name}`, writes, undefined, 'user')),
-    limit('commentRecords', '/classes/Comment', writes, ['POST', 'PUT'], 'user'),
+    // Every route that writes a record counts, its object routes too
+    // (`/classes/Comment/<id>`, `/installations/<id>`).
+    limit('commentRecords', '/classes/Comment{/*id}', writes, WRITES, 'user'),
     limit('files', '/files/*name', writes, ['POST'], 'user'),
+    // Installations are written before anyone signs in: per address.
+    limit('installations', '/installations{/*id}', writes, WRITES),
+    limit('installations', '/classes/_Installation{/*id}', writes, WRITES),
+    limit('sessions', '/sessions{/*id}', writes, WRITES, 'user'),
+    limit('sessions', '/classes/_Session{/*id}', writes, WRITES, 'user'),
+    limit('sessions', '/upgradeToRevocableSession', writes, ['POST'], 'user'),
+    limit('accountWrites', '/users/*id', writes, ['PUT', 'DELETE'], 'user'),
+    limit('accountWrites', '/classes/_User/*id', writes, ['PUT', 'DELETE'], 'user'),
   ];
 }

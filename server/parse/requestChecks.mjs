@@ -9,7 +9,12 @@
 // neither guesses their type nor shows them as a page of our address.
 import express from 'express';
 
-const CHECKED_PATHS = /^\/(classes|users|functions|batch|installations|roles|aggregate)(\/|$)/;
+import { batchRoute } from './canonicalPaths.mjs';
+import { operatorProblem, regexProblem } from './queryBounds.mjs';
+
+const CHECKED_PATHS = /^\/(classes|users|functions|batch|installations|roles|aggregate|sessions|upgradeToRevocableSession)(\/|$)/;
+// The routes that find records: their query (where, limit, order) is checked.
+const FIND_PATHS = /^\/(classes|users|sessions|installations|roles)(\/|$)/;
 const ORDER_KEY = /^-?(\$score|[A-Za-z_][A-Za-z0-9_]*)$/;
 const WHOLE = /^\d{1,9}$/;
 
@@ -141,10 +146,14 @@ function whereProblem(where, depth = 0) {
       if (/\(\?<[^=!]|\(\?<[=!]/.test(value)) {
         return '$regex uses a construct the database does not support';
       }
+      const costly = regexProblem(value);
+      if (costly) {
+        return costly;
+      }
     } else if (key === '$options' && (typeof value !== 'string' || !/^[imxs]*$/.test(value))) {
       return '$options may only hold i, m, x and s';
     } else {
-      const problem = whereProblem(value, depth + 1);
+      const problem = operatorProblem(key, value) ?? whereProblem(value, depth + 1);
       if (problem) {
         return problem;
       }
@@ -181,8 +190,33 @@ function queryProblem(params) {
   return typedValuesProblem(where) ?? whereProblem(where);
 }
 
-/** The middleware, mounted in front of Parse Server. */
-export function requestChecks() {
+/**
+ * The first problem of a batch's sub-requests that find records, or null.
+ * @param {unknown} requests
+ * @param {string} mount
+ */
+function batchQueryProblem(requests, mount) {
+  if (!Array.isArray(requests)) {
+    return null;
+  }
+  for (const request of requests) {
+    const route = batchRoute(request?.path, mount);
+    const method = typeof request?.method === 'string' ? request.method.toUpperCase() : 'GET';
+    if (method === 'GET' && typeof route === 'string' && FIND_PATHS.test(route)) {
+      const problem = queryProblem(request.body && typeof request.body === 'object' ? request.body : {});
+      if (problem) {
+        return problem;
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * The middleware, mounted in front of Parse Server at `mount`.
+ * @param {string} [mount]
+ */
+export function requestChecks(mount = '/parse-server') {
   const parseBody = express.json({ type: () => true, limit: '5mb' });
 
   /**
@@ -203,8 +237,21 @@ export function requestChecks() {
       return;
     }
     const method = typeof body._method === 'string' ? body._method.toUpperCase() : req.method;
-    if (method === 'GET' && req.path.startsWith('/classes/')) {
+    if (req.path === '/upgradeToRevocableSession' && /^r:/.test(String(req.get('X-Parse-Session-Token') ?? body._SessionToken ?? ''))) {
+      // Every session here is revocable; Parse Server would try to clear a
+      // legacy token column that PostgreSQL does not have, and answer 500.
+      refuse(res, 'The session is revocable already.');
+      return;
+    }
+    if (method === 'GET' && FIND_PATHS.test(req.path)) {
       const problem = queryProblem({ ...req.query, ...body });
+      if (problem) {
+        refuse(res, problem);
+        return;
+      }
+    }
+    if (req.path === '/batch') {
+      const problem = batchQueryProblem(body.requests, mount);
       if (problem) {
         refuse(res, problem);
         return;

@@ -53,6 +53,8 @@ export const schemaDefinitions = [
     fields: {
       isFb: { type: 'Boolean' },
       profile: pointer('Profile'),
+      // The name's lookalike skeleton (cloud/nameLookalikes.mjs), unique.
+      nameKey: { type: 'String' },
     },
     classLevelPermissions: {
       // Sign-up and one's own record only: users cannot be listed or counted.
@@ -63,7 +65,7 @@ export const schemaDefinitions = [
       update: EVERYONE,
       delete: EVERYONE,
       addField: NOBODY,
-      protectedFields: { '*': ['email', 'authData', 'isFb', 'profile'] },
+      protectedFields: { '*': ['email', 'authData', 'isFb', 'profile', 'nameKey'] },
     },
   },
   {
@@ -103,6 +105,8 @@ export const schemaDefinitions = [
       show: pointer('Show'),
       order: number,
       publishedAt: date,
+      // Seconds of audio, read from the file when it was published.
+      duration: number,
     },
     classLevelPermissions: catalogueAccess,
   },
@@ -119,6 +123,7 @@ export const schemaDefinitions = [
     className: 'Video',
     fields: {
       name: string,
+      creator: string,
       idYoutube: string,
       publishLink: string,
       thumbnail: string,
@@ -175,6 +180,14 @@ export const schemaDefinitions = [
   },
   { className: '_Role', fields: {}, classLevelPermissions: serverOnlyAccess },
   {
+    // Episodes the station took down (cloud/cascade.mjs): a star pressed on a
+    // screen drawn before the delete is told "no favourite", not "no such episode".
+    className: 'TakenDown',
+    fields: { mediaId: string },
+    indexes: { taken_down_media: { mediaId: 1 } },
+    classLevelPermissions: serverOnlyAccess,
+  },
+  {
     // Who stored which file, for the quota and for updateAvatar.
     className: 'StoredFile',
     fields: { user: pointer('_User'), name: string, size: number },
@@ -200,6 +213,7 @@ export const schemaDefinitions = [
 
 /** Fields that must be unique, made at start (Parse's schema cannot say so). */
 export const uniqueFields = [
+  { className: '_User', fieldNames: ['nameKey'] },
   { className: 'Favorite', fieldNames: ['key'] },
   { className: 'Like', fieldNames: ['key'] },
   { className: 'Profile', fieldNames: ['key'] },

@@ -1,6 +1,7 @@
 // First-run data: the sample catalogue and the demo account in an empty
 // database, else the demo account's password and verified address brought
 // up to date.
+import { fillNameKeys } from './nameKeys.mjs';
 import { applyDemoPassword, isEmpty, seedDatabase, verifyDemoEmail } from './seedDatabase.mjs';
 
 /**
@@ -17,10 +18,13 @@ import { applyDemoPassword, isEmpty, seedDatabase, verifyDemoEmail } from './see
  */
 export async function prepareData(Parse, config, { siteURL, seed = 'if-empty', log = () => {} }) {
   if (seed === 'if-empty' && (await isEmpty(Parse))) {
-    log('Empty database: loading the sample catalogue and the demo account.');
+    log(`Empty database: loading the sample catalogue${config.demoPassword ? ' and the demo account' : ''}.`);
     await seedDatabase(Parse, { ...config, siteURL });
-  } else {
+  } else if (config.demoPassword) {
     await applyDemoPassword(Parse, config);
     await verifyDemoEmail(Parse, config);
+  }
+  if (seed !== 'none') {
+    await fillNameKeys(Parse, log);
   }
 }

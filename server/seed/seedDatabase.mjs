@@ -57,11 +57,11 @@ export async function isEmpty(Parse) {
 }
 
 /**
- * Removes every record (and the stored files), keeping the schema.
+ * Removes every record (and the stored files and published media), keeping the schema.
  * @param {ParseSDK} Parse
- * @param {{ filesDir: string }} settings
+ * @param {{ filesDir: string, publishedMediaDir?: string }} settings
  */
-export async function resetDatabase(Parse, { filesDir }) {
+export async function resetDatabase(Parse, { filesDir, publishedMediaDir }) {
   for (const className of [...schemaDefinitions.map((d) => d.className), '_Session', '_Installation']) {
     await new Parse.Schema(className).purge().catch((error) => {
       if (error?.code !== Parse.Error.INVALID_CLASS_NAME) {
@@ -70,6 +70,7 @@ export async function resetDatabase(Parse, { filesDir }) {
     });
   }
   fs.rmSync(filesDir, { recursive: true, force: true });
+  if (publishedMediaDir) fs.rmSync(publishedMediaDir, { recursive: true, force: true });
 }
 
 /**
@@ -166,23 +167,29 @@ export async function seedDatabase(Parse, { siteURL, dataDir, demoUsername, demo
   }
   await Parse.Object.saveAll([...videos.values()], MASTER);
 
-  const demo = await makeUser(Parse, { username: demoUsername, password: demoPassword, email: `${demoUsername}@exkovo.local`, name: 'Demo Listener' });
-  demo.profile.set({ address: '12 Harbour Road, Da Nang', phone: '+84 90 000 0000', gender: 'female', dob: new Date(Date.UTC(1995, 3, 12)) });
-  await demo.profile.save(null, MASTER);
-  fs.writeFileSync(path.join(dataDir, APPLIED_MARK), `${digest(demoPassword)}\n`, { mode: 0o600 });
+  // No demo password (production): no demo account, nor what it wrote.
+  const demo = demoPassword
+    ? await makeUser(Parse, { username: demoUsername, password: demoPassword, email: `${demoUsername}@exkovo.local`, name: 'Demo Listener' })
+    : undefined;
+  if (demo) {
+    demo.profile.set({ address: '12 Harbour Road, Da Nang', phone: '+84 90 000 0000', gender: 'female', dob: new Date(Date.UTC(1995, 3, 12)) });
+    await demo.profile.save(null, MASTER);
+    fs.writeFileSync(path.join(dataDir, APPLIED_MARK), `${digest(demoPassword)}\n`, { mode: 0o600 });
+  }
 
-  const people = new Map([[demoUsername, demo.user], ['demo', demo.user]]);
+  const people = new Map(demo ? [[demoUsername, demo.user], ['demo', demo.user]] : []);
   for (const listener of sampleListeners) {
     const made = await makeUser(Parse, { ...listener, password: crypto.randomBytes(18).toString('base64url') });
     people.set(listener.username, made.user);
   }
 
-  const favourites = radio.broadcasts.slice(0, 2).map((b) => {
+  const favourites = (demo ? radio.broadcasts.slice(0, 2) : []).map((b) => {
+    const owner = named(demo?.user, demoUsername);
     const episode = named(radio.episodes.find((e) => e.key === b.episode), b.episode);
     const id = episodes.get(b.episode).id;
     const favourite = new Parse.Object('Favorite', {
-      user: demo.user,
-      key: `${idOf(demo.user)}:${id}`,
+      user: owner,
+      key: `${idOf(owner)}:${id}`,
       mediaId: id,
       type: 0,
       metadata: {
@@ -195,14 +202,16 @@ export async function seedDatabase(Parse, { siteURL, dataDir, demoUsername, demo
         summary: episode.summary,
       },
     });
-    favourite.setACL(new Parse.ACL({ [idOf(demo.user)]: { read: true } }));
+    favourite.setACL(new Parse.ACL({ [idOf(owner)]: { read: true } }));
     return favourite;
   });
   const likes = [
     ['demo', 'video-1'],
     ['linh', 'video-1'],
     ['linh', 'video-2'],
-  ].map(([who, video]) => {
+  ]
+    .filter(([who]) => people.has(who))
+    .map(([who, video]) => {
     const user = named(people.get(who), who);
     const id = videos.get(video).id;
     const like = new Parse.Object('Like', { user, key: `${idOf(user)}:${id}`, mediaId: id });
@@ -212,7 +221,7 @@ export async function seedDatabase(Parse, { siteURL, dataDir, demoUsername, demo
   await Parse.Object.saveAll([...favourites, ...likes], MASTER);
 
   // One at a time, oldest first, so "newest first" has a clear order.
-  for (const comment of sampleComments) {
+  for (const comment of sampleComments.filter((sample) => people.has(sample.by))) {
     const user = named(people.get(comment.by), comment.by);
     const object = new Parse.Object('Comment', { user, postId: videos.get(comment.video).id, content: comment.content });
     object.setACL(ownerACL(Parse, idOf(user), true));

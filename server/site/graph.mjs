@@ -1,6 +1,6 @@
 // A small stand-in for the Facebook Graph API, for the local stack only.
-// `/graph/dev/login` plays the part of the Facebook log-in: it issues an
-// access token for a fake Facebook user. `/graph/me` and `/graph/app` answer
+// `/graph/dialog/oauth` plays the part of Facebook's log-in dialog
+// (graphDialog.mjs): it issues an access token for a test user. `/graph/me` and `/graph/app` answer
 // like the Graph API does for that token. Tokens are signed, not stored, so
 // they survive a restart of the site while the secret stays the same.
 import { Buffer } from 'node:buffer';
@@ -8,11 +8,9 @@ import crypto from 'node:crypto';
 
 import express from 'express';
 
+import { graphDialog } from './graphDialog.mjs';
 import { pictureURL } from './pictures.mjs';
 
-const DEFAULT_USER = { id: '10228765432100001', name: 'Kovo Listener', email: 'listener@facebook.test' };
-const DEFAULT_LIFETIME_SECONDS = 60 * 60 * 2;
-const MAX_LIFETIME_SECONDS = 60 * 60 * 24 * 60;
 
 /** @typedef {{ id: string, name: string, email?: string, app: string, exp: number }} TokenUser */
 
@@ -28,16 +26,8 @@ function graphError(res, message, code, extra = {}) {
   });
 }
 
-/**
- * @param {unknown} value
- * @param {number} max
- */
-function clip(value, max) {
-  return typeof value === 'string' ? value.slice(0, max) : undefined;
-}
-
-/** @param {{ siteURL: string, appId: string, tokenSecret: string, now?: () => number }} options */
-export function graphRouter({ siteURL, appId, tokenSecret, now = () => Date.now() }) {
+/** @param {{ siteURL: string, appId: string, tokenSecret: string, appOrigins?: string[], now?: () => number }} options */
+export function graphRouter({ siteURL, appId, tokenSecret, appOrigins = [], now = () => Date.now() }) {
   const router = express.Router();
 
   /** @param {string} body */
@@ -84,58 +74,15 @@ export function graphRouter({ siteURL, appId, tokenSecret, now = () => Date.now(
     return fromHeader ? fromHeader[2] : req.query.access_token;
   }
 
-  /**
-   * @param {import('express').Request} req
-   * @param {import('express').Response} res
-   */
-  function devLogin(req, res) {
-    // Behind a proxy every caller would look local: a forwarded request is not.
-    const remote = req.socket.remoteAddress ?? '';
-    if (!/^(127\.|::1$|::ffff:127\.)/.test(remote) || req.get('x-forwarded-for')) {
-      graphError(res, 'The development log-in answers this machine only', 10);
-      return;
-    }
-    const source = { ...req.query, ...(req.body && typeof req.body === 'object' ? req.body : {}) };
-    const id = clip(source.id, 32) ?? DEFAULT_USER.id;
-    if (!/^\d{1,32}$/.test(id)) {
-      graphError(res, 'id must be digits', 100);
-      return;
-    }
-    const lifetime = source.expires_in === undefined ? DEFAULT_LIFETIME_SECONDS : Number(source.expires_in);
-    if (!Number.isFinite(lifetime) || lifetime < 0 || lifetime > MAX_LIFETIME_SECONDS) {
-      graphError(res, 'expires_in must be a number of seconds', 100);
-      return;
-    }
-    // A token another Facebook app was given, which this app must not accept.
-    const app = source.app_id === undefined ? appId : String(source.app_id).slice(0, 32);
-    if (!/^\d{1,32}$/.test(app)) {
-      graphError(res, 'app_id must be digits', 100);
-      return;
-    }
-    // An empty email stands for a user who refused the e-mail permission.
-    const email = source.email === undefined ? DEFAULT_USER.email : clip(source.email, 254);
-    const user = { id, name: clip(source.name, 100) ?? DEFAULT_USER.name, ...(email ? { email } : {}) };
-    const { token, expiresAt } = issue(user, lifetime, app);
-    res.json({
-      access_token: token,
-      token_type: 'bearer',
-      expires_in: lifetime,
-      expiration_time: expiresAt,
-      data_access_expiration_time: Math.floor(expiresAt / 1000) + 60 * 60 * 24 * 90,
-      user,
-    });
-  }
-
-  router.use(express.urlencoded({ extended: false, limit: '4kb' }));
-  router.use(express.json({ limit: '4kb' }));
-  router.get('/dev/login', devLogin);
-  router.post('/dev/login', devLogin);
-
   // Graph paths may carry an API version: /v19.0/me is /me.
   router.use((req, res, next) => {
     req.url = req.url.replace(/^\/v\d+\.\d+(?=\/)/, '');
     next();
   });
+
+  const dialog = graphDialog({ siteURL, appOrigins, tokenSecret, issue, refuse: graphError });
+  router.get('/dialog/oauth', dialog.page);
+  router.post('/dialog/oauth', express.urlencoded({ extended: false, limit: '4kb' }), dialog.answer);
 
   router.get('/me', (req, res) => {
     const { user, refused } = check(tokenOf(req));

@@ -15,6 +15,7 @@ import { picture } from './pictures.mjs';
 import { notFoundPage, postPage } from './postPage.mjs';
 import { wordpressRouter } from './wordpress.mjs';
 
+const DIALOG_PATH = /^\/+(v\d+\.\d+\/+)?dialog(\/|$)/i;
 const EXPOSED_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link, Content-Range, Accept-Ranges, Content-Length';
 
 /** @type {import('express').RequestHandler} */
@@ -46,32 +47,42 @@ function sendPicture(res, kind, name) {
   res.type('image/png').send(data);
 }
 
-/** @typedef {{ siteURL: string, graphAppId: string, graphTokenSecret: string, graphStandIn?: boolean }} SiteSettings */
+/** @typedef {{ siteURL: string, graphAppId: string, graphTokenSecret: string, graphStandIn?: boolean, publishedMediaDir?: string, graphAppOrigins?: string[] }} SiteSettings */
 
 /**
  * Builds the site's express app; `close()` ends the open live streams.
  * @param {SiteSettings} settings
  */
-function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false }) {
+function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir, graphAppOrigins = [] }) {
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', 'strong');
   // Like a real WordPress site, the news site lets other origins read its
   // REST API only: its pages and uploads send no CORS header. The media
   // server's files, the live stream and the stand-ins are open to the app.
-  for (const prefix of ['/wp-json', '/sound', '/video', '/live', '/images', '/graph']) {
-    app.use(prefix, openCors);
+  // The stand-in's log-in dialog is a page for the browser to open, never for
+  // another origin to read.
+  for (const prefix of ['/wp-json', '/sound', '/video', '/posters', '/live', '/images', '/graph']) {
+    app.use(prefix, (req, res, next) => (prefix === '/graph' && DIALOG_PATH.test(req.path) ? next() : openCors(req, res, next)));
   }
 
   const news = buildNews(siteURL);
   const live = liveStream({ loopFile: path.join(mediaDir, 'live', 'loop.mp3') });
 
-  app.use('/sound', express.static(path.join(mediaDir, 'sound'), { index: false, fallthrough: false, maxAge: '1h' }));
+  // The sample media first, then what the station published (catalogue/mediaStore.mjs).
+  /**
+   * @param {string} kind
+   * @param {Parameters<typeof express.static>[1]} [options]
+   */
+  const mediaFolder = (kind, options = {}) => [
+    express.static(path.join(mediaDir, kind), { index: false, ...options }),
+    ...(publishedMediaDir ? [express.static(path.join(publishedMediaDir, kind), { index: false, ...options })] : []),
+    /** @type {import('express').RequestHandler} */ ((req, res) => res.status(404).type('text/plain').send('Not found')),
+  ];
+  app.use('/sound', ...mediaFolder('sound', { maxAge: '1h' }));
   app.use(
     '/video',
-    express.static(path.join(mediaDir, 'video'), {
-      index: false,
-      fallthrough: false,
+    ...mediaFolder('video', {
       setHeaders(res, file) {
         if (file.endsWith('.m3u8')) {
           res.set('Content-Type', 'application/vnd.apple.mpegurl');
@@ -81,10 +92,11 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
       },
     }),
   );
+  app.use('/posters', ...mediaFolder('posters', { maxAge: '1h' }));
   app.get('/live', live.handler);
   app.use('/wp-json', wordpressRouter({ siteURL, news }));
   if (graphStandIn) {
-    app.use('/graph', graphRouter({ siteURL, appId: graphAppId, tokenSecret: graphTokenSecret }));
+    app.use('/graph', graphRouter({ siteURL, appId: graphAppId, tokenSecret: graphTokenSecret, appOrigins: graphAppOrigins }));
   }
 
   app.get('/images/:kind/:file', (req, res) => {
@@ -137,7 +149,7 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
  * listens. Without a siteURL the site names itself by the address it got.
  * @param {Omit<SiteSettings, 'siteURL'> & { host: string, port: number, siteURL?: string }} settings
  */
-export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret, graphStandIn = false }) {
+export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir, graphAppOrigins = [] }) {
   /** @type {http.RequestListener} */
   let handle = (req, res) => {
     res.writeHead(503).end();
@@ -146,7 +158,7 @@ export async function startSite({ host, port, siteURL, graphAppId, graphTokenSec
   await listen(server, host, port);
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const publicURL = siteURL ?? `http://${host}:${actualPort}`;
-  const { app, live } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret, graphStandIn });
+  const { app, live } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret, graphStandIn, publishedMediaDir, graphAppOrigins });
   handle = app;
   return {
     server,

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { postDialog } from '../testing/graphDialog';
 import { restClient } from '../testing/rest';
 import { startStackProcess } from '../testing/stackProcess';
 
@@ -19,8 +20,9 @@ describe('the Graph stand-in', () => {
   it('is off in production by default, so no token can be minted', async () => {
     const stack = await startStackProcess({ NODE_ENV: 'production' });
     try {
-      const minted = await fetch(`${stack.info.siteURL}/graph/dev/login?id=10228765432100001`);
+      const minted = await postDialog(stack.info.siteURL, { id: '10228765432100001' });
       expect(minted.status).toBe(404);
+      expect(minted.headers.get('location')).toBeNull();
     } finally {
       await stack.stop();
     }
@@ -29,9 +31,38 @@ describe('the Graph stand-in', () => {
   it('serves the development log-in on loopback, to this machine only', async () => {
     const stack = await startStackProcess();
     try {
-      expect((await fetch(`${stack.info.siteURL}/graph/dev/login?id=1234`)).status).toBe(200);
-      const forwarded = await fetch(`${stack.info.siteURL}/graph/dev/login?id=1234`, { headers: { 'X-Forwarded-For': '203.0.113.9' } });
+      expect((await postDialog(stack.info.siteURL, { id: '1234' })).status).toBe(303);
+      const forwarded = await postDialog(stack.info.siteURL, { id: '1234' }, { headers: { 'X-Forwarded-For': '203.0.113.9' } });
       expect(forwarded.status).toBe(400);
+    } finally {
+      await stack.stop();
+    }
+  }, 120_000);
+});
+
+describe('the demo account', () => {
+  it('is not made in production, and no password is printed', async () => {
+    const stack = await startStackProcess({ NODE_ENV: 'production', CONSOLE_LOGS: '1' }, { captureOutput: true });
+    try {
+      expect(stack.info.demo ?? null).toBeNull();
+      const api = restClient(stack.info);
+      const users = await api.request('GET', `/classes/_User?${new URLSearchParams({ where: JSON.stringify({ username: 'demo' }), count: '1', limit: '0' })}`, undefined, { master: true });
+      expect(users.body.count).toBe(0);
+      // The catalogue is there all the same.
+      expect((await api.result('fetchRadioTab')).length).toBeGreaterThan(0);
+      const { stdout, stderr } = stack.output();
+      expect(`${stdout}${stderr}`).not.toMatch(/demo account/i);
+      expect(fs.existsSync(path.join(stack.info.dataDir, 'demo-password'))).toBe(false);
+    } finally {
+      await stack.stop();
+    }
+  }, 120_000);
+
+  it('is made in development', async () => {
+    const stack = await startStackProcess();
+    try {
+      const answer = await restClient(stack.info).logIn(stack.info.demo.username, stack.info.demo.password);
+      expect(answer.status).toBe(200);
     } finally {
       await stack.stop();
     }
@@ -67,6 +98,13 @@ describe('logs', () => {
       expect(logs.text).not.toMatch(/\$2[aby]\$\d{2}\$/);
       for (const file of logs.files) {
         expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      }
+      // The rotator's audit files name the logs: the owner's only too.
+      const folder = path.join(stack.info.dataDir, 'logs');
+      const audits = fs.readdirSync(folder).filter((name) => name.endsWith('-audit.json'));
+      expect(audits.length).toBeGreaterThan(0);
+      for (const name of audits) {
+        expect([name, fs.statSync(path.join(folder, name)).mode & 0o777]).toEqual([name, 0o600]);
       }
     } finally {
       await stack.stop();

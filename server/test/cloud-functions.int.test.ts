@@ -337,13 +337,47 @@ describe('profile and account', () => {
     expect((await api.call('updateAvatar', { avatar: '../master-key' }, user.token)).status).toBe(400);
   });
 
-  it('fills in one’s own profile with setProfile', async () => {
+  it('fills in one’s own profile with setProfile, taking as the avatar only a picture the user stored', async () => {
     const user = await api.newUser();
+    const standard = (await api.result('fetchProfile', {}, user.token)).data.avatar;
+    // Any address a caller names (a tracking picture, say) is not taken.
     await api.result('setProfile', { userId: user.id, avatar: 'https://example.test/me.png', name: 'Me' }, user.token);
-    expect((await api.result('fetchProfile', {}, user.token)).data).toMatchObject({ avatar: 'https://example.test/me.png', name: 'Me' });
+    expect((await api.result('fetchProfile', {}, user.token)).data).toMatchObject({ avatar: standard, name: 'Me' });
     await api.result('setProfile', { userId: user.id }, user.token);
     expect((await api.result('fetchProfile', {}, user.token)).data.name).toBe('Me');
     expect((await api.call('setProfile', { userId: user.id, avatar: 'javascript:alert(1)' }, user.token)).status).toBe(400);
+
+    const upload = async (token: string) => {
+      const stored = await fetch(`${stack.info.parseServerURL}/files/mine.png`, {
+        method: 'POST',
+        headers: { 'X-Parse-Application-Id': stack.info.appId, 'X-Parse-Session-Token': token, 'Content-Type': 'image/png' },
+        body: Buffer.from('89504e470d0a1a0a', 'hex'),
+      });
+      return (await stored.json()) as { name: string; url: string };
+    };
+    // Another listener's picture is not this user's either.
+    const other = await upload((await api.newUser()).token);
+    await api.result('setProfile', { userId: user.id, avatar: other.url }, user.token);
+    expect((await api.result('fetchProfile', {}, user.token)).data.avatar).toBe(standard);
+    const mine = await upload(user.token);
+    await api.result('setProfile', { userId: user.id, avatar: mine.url }, user.token);
+    expect((await api.result('fetchProfile', {}, user.token)).data.avatar).toBe(mine.url);
+    // And setProfile without a picture keeps it.
+    await api.result('setProfile', { userId: user.id, avatar: 'https://example.test/other.png' }, user.token);
+    expect((await api.result('fetchProfile', {}, user.token)).data.avatar).toBe(mine.url);
+  });
+
+  it('changes only the profile fields it is sent, and clears one only when sent empty', async () => {
+    const user = await api.newUser();
+    const dob = { __type: 'Date', iso: '1990-02-03T00:00:00.000Z' };
+    await api.result('updateProfile', { address: '1 Main St', phone: '0123', gender: 'female', dob }, user.token);
+    await api.result('updateProfile', { phone: '0999' }, user.token);
+    expect((await api.result('fetchProfile', {}, user.token)).data).toMatchObject({ address: '1 Main St', phone: '0999', gender: 'female', dob });
+    await api.result('updateProfile', {}, user.token);
+    await api.result('setProfile', { userId: user.id }, user.token);
+    expect((await api.result('fetchProfile', {}, user.token)).data).toMatchObject({ address: '1 Main St', phone: '0999', gender: 'female', dob });
+    await api.result('updateProfile', { address: '' }, user.token);
+    expect((await api.result('fetchProfile', {}, user.token)).data).toMatchObject({ address: '', phone: '0999', gender: 'female', dob });
   });
 
   it('mails a password reset whose link sets a new password', async () => {

@@ -50,9 +50,16 @@ describe('the budgets in Redis', () => {
       databaseOf['/functions/comment'],
       databaseOf['/functions/like'],
       databaseOf['/functions/addFavorite'],
-      databaseOf['/classes/Comment'],
+      databaseOf['/classes/Comment{/*id}'],
       databaseOf['/files/*name'],
+      databaseOf['/installations{/*id}'],
+      databaseOf['/sessions{/*id}'],
+      databaseOf['/users/*id'],
+      databaseOf['/verificationEmailRequest'],
     ];
+    expect(databaseOf['/installations{/*id}']).toBe(databaseOf['/classes/_Installation{/*id}']);
+    expect(databaseOf['/sessions{/*id}']).toBe(databaseOf['/classes/_Session{/*id}']);
+    expect(databaseOf['/users/*id']).toBe(databaseOf['/classes/_User/*id']);
     expect(new Set(budgets).size).toBe(budgets.length);
     expect(budgets).not.toContain('/0'); // the password guard's own counters
     expect(routes.every((route) => route.redisUrl.startsWith('redis://:pw@127.0.0.1:6379/'))).toBe(true);

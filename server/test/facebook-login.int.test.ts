@@ -1,6 +1,7 @@
 // The Facebook log-in function against a real stack and its Graph stand-in:
 // the server checks the token itself, and links only on the e-mail the Graph
 // service gives, onto an account whose address is verified.
+import { type DialogFields, dialogToken } from '../testing/graphDialog';
 import { RESET_LINK, VERIFY_LINK, linksTo, waitForLink } from '../testing/mailFolder';
 import { RestClient, restClient } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
@@ -21,10 +22,8 @@ let serial = 0;
 const facebookId = () => `9${Date.now()}${(serial += 1)}`.slice(0, 18);
 
 /** A token of the stand-in for a fake Facebook user. */
-async function devToken(params: Record<string, string>) {
-  const response = await fetch(`${stack.info.siteURL}/graph/dev/login?${new URLSearchParams(params)}`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { access_token: string }).access_token;
+async function devToken(fields: DialogFields) {
+  return (await dialogToken(stack.info.siteURL, fields)).access_token;
 }
 
 const logInWith = (params: Record<string, unknown>) => api.call('facebookLogIn', params);
@@ -202,7 +201,7 @@ describe('facebookLogIn', () => {
     ['a forged token', async () => 'EAAeyJpZCI6IjEifQ.c2lnbmF0dXJl'],
     ['a made-up token', async () => 'not-a-token'],
     ['an expired token', () => devToken({ id: facebookId(), email: 'expired@example.test', expires_in: '0' })],
-    ['a token of another Facebook app', () => devToken({ id: facebookId(), email: 'foreign@example.test', app_id: '999000999' })],
+    ['a token of another Facebook app', () => devToken({ id: facebookId(), email: 'foreign@example.test', client_id: '999000999' })],
     ['no token', async () => ''],
     ['a token that is not text', async () => ({ id: '1' })],
   ])('refuses %s, and neither links nor makes an account', async (_what, makeToken) => {
@@ -231,5 +230,46 @@ describe('facebookLogIn', () => {
     const listener = await api.newUser('private');
     const where = encodeURIComponent(JSON.stringify({ email: listener.email }));
     expect((await api.request('GET', `/users?where=${where}`)).body.code).toBe(119);
+  });
+});
+
+describe('the avatar of a Facebook account', () => {
+  const profileOf = async (token: string) => (await api.result('fetchProfile', {}, token)).data;
+  // From an address of its own, clear of the log-in limit the tests above use up.
+  let caller = 0;
+  const logInFresh = async (accessToken: string) => {
+    caller += 1;
+    const answer = await api.call('facebookLogIn', { accessToken }, undefined, `198.51.100.${caller}`);
+    expect([answer.status, answer.body.error]).toEqual([200, undefined]);
+    return answer.body.result.sessionToken as string;
+  };
+  const graphPicture = (id: string) => expect.stringMatching(new RegExp(`^https?://.*fb-${id}`));
+
+  it("is the Graph service's picture, read by the server, whatever the caller sends", async () => {
+    const id = facebookId();
+    const session = await logInFresh(await devToken({ id, email: '', name: 'Pictured Listener' }));
+    const account = await accountOf(session);
+    await api.result('setProfile', { userId: account.objectId, avatar: 'https://tracker.example/pixel.png', name: 'Pictured Listener' }, session);
+    expect(await profileOf(session)).toMatchObject({ avatar: graphPicture(id), name: 'Pictured Listener' });
+  });
+
+  it('keeps a picture the user chose over the next Facebook log-in', async () => {
+    const id = facebookId();
+    const first = await logInFresh(await devToken({ id, email: '' }));
+    const userId = (await accountOf(first)).objectId;
+    await api.result('setProfile', { userId }, first);
+    expect((await profileOf(first)).avatar).toEqual(graphPicture(id));
+
+    const upload = await fetch(`${stack.info.parseServerURL}/files/chosen.png`, {
+      method: 'POST',
+      headers: { 'X-Parse-Application-Id': stack.info.appId, 'X-Parse-Session-Token': first, 'Content-Type': 'image/png' },
+      body: Buffer.from('89504e470d0a1a0a', 'hex'),
+    });
+    const stored = (await upload.json()) as { name: string; url: string };
+    await api.result('updateAvatar', { avatar: stored.name }, first);
+
+    const again = await logInFresh(await devToken({ id, email: '' }));
+    await api.result('setProfile', { userId, avatar: 'https://graph.example/other.png' }, again);
+    expect((await profileOf(again)).avatar).toBe(stored.url);
   });
 });

@@ -1,7 +1,8 @@
 // A station restarted on the data it kept: the listeners' accounts and what
 // they saved are all there, and the demo account is brought up to date (a
 // new DEMO_PASSWORD, and the verified address that data from before address
-// checks lacks) without the catalogue being seeded a second time.
+// checks lacks) without the catalogue being seeded a second time; kept user
+// names get the lookalike key they were made without.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -47,6 +48,8 @@ describe('a stack started again on its data', () => {
       const found = await api.request('GET', `/users?where=${encodeURIComponent(JSON.stringify({ username: demo.username }))}`, undefined, { master: true });
       const demoId = found.body.results[0].objectId;
       expect((await api.request('PUT', `/users/${demoId}`, { emailVerified: false }, { master: true })).status).toBe(200);
+      // As data from before user names had a lookalike key.
+      expect((await api.request('PUT', `/users/${listener.id}`, { nameKey: { __op: 'Delete' } }, { master: true })).status).toBe(200);
       await running.stop();
 
       const newPassword = 'a new demo password 2';
@@ -54,6 +57,10 @@ describe('a stack started again on its data', () => {
       api = restClient(running.info);
 
       expect((await api.logIn(listener.username, listener.password)).status).toBe(200);
+      // The kept name got its key: the same name in full-width letters is taken.
+      const fullWidth = [...listener.username].map((char) => String.fromCodePoint(char.codePointAt(0)! + 0xfee0)).join('');
+      const lookalike = await api.request('POST', '/users', { username: fullWidth, password: 'a-good-long-password', email: `wide${Date.now()}@example.test` });
+      expect(lookalike.body.code).toBe(202);
       expect({ shows: await countOf(api, 'Show'), users: await countOf(api, '_User') }).toEqual(counts);
       const demoLogIn = await api.logIn(demo.username, newPassword);
       expect(demoLogIn.status).toBe(200);

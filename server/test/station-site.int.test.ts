@@ -1,6 +1,7 @@
 // The station site: the WordPress API, post pages as the app cuts them,
 // audio with range requests, HLS videos, the endless live stream, the Graph
 // stand-in, and Facebook sign-in through it.
+import { APP_RETURN, type DialogFields, dialogToken, postDialog } from '../testing/graphDialog';
 import { RestClient, restClient } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
@@ -344,11 +345,7 @@ describe('the live stream', () => {
 });
 
 describe('Graph stand-in', () => {
-  async function devToken(params: Record<string, string> = {}) {
-    const answer = await json(`/graph/dev/login?${new URLSearchParams(params)}`);
-    expect(answer.status).toBe(200);
-    return answer.body as { access_token: string; expiration_time: number; data_access_expiration_time: number; user: { id: string; name: string; email?: string } };
-  }
+  const devToken = (fields: DialogFields = {}) => dialogToken(site, fields);
 
   it('answers me with the fields the app asks for', async () => {
     const login = await devToken({ id: '1234567890', name: 'Fan One', email: 'fan@example.test' });
@@ -416,4 +413,67 @@ describe('Graph stand-in', () => {
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.body.code).toBe(101);
   });
+});
+
+describe("the Graph stand-in's log-in dialog", () => {
+  const dialogQuery = (redirectUri: string) =>
+    `/graph/dialog/oauth?${new URLSearchParams({ client_id: '100000000000001', redirect_uri: redirectUri, state: 's<"1', response_type: 'token', scope: 'email' })}`;
+
+  it('shows a page asking for a test user e-mail, carrying the request along, with no CORS header', async () => {
+    const page = await fetch(`${site}${dialogQuery(APP_RETURN)}`, { headers: { Origin: 'https://elsewhere.test' } });
+    expect(page.status).toBe(200);
+    expect(page.headers.get('access-control-allow-origin')).toBeNull();
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    const html = await page.text();
+    expect(html).toMatch(/<label for="email">Test user e-mail<\/label><input id="email" name="email"/);
+    expect(html).toContain('<button type="submit">Continue</button>');
+    expect(html).toContain(`name="redirect_uri" value="${APP_RETURN}"`);
+    expect(html).toContain('name="state" value="s&#60;&#34;1"');
+  });
+
+  it('sends the browser back with the token and the state in the fragment, one identity per e-mail', async () => {
+    const first = await dialogToken(site, { email: 'dialog.fan@example.test', state: 'xyz' });
+    expect(`${first.back.origin}${first.back.pathname}`).toBe(APP_RETURN);
+    expect(first.state).toBe('xyz');
+    expect(first.data_access_expiration_time).toBeGreaterThan(Date.now() / 1000);
+    const me = await json(`/graph/me?fields=id,name,email&access_token=${first.access_token}`);
+    expect(me.body).toEqual({ id: expect.stringMatching(/^\d{16}$/), name: 'dialog.fan', email: 'dialog.fan@example.test' });
+    const again = await dialogToken(site, { email: 'Dialog.Fan@example.test' });
+    expect((await json(`/graph/me?access_token=${again.access_token}`)).body.id).toBe(me.body.id);
+    const other = await dialogToken(site, { email: 'someone.else@example.test' });
+    expect((await json(`/graph/me?access_token=${other.access_token}`)).body.id).not.toBe(me.body.id);
+  });
+
+  it.each([
+    ['another site', 'https://evil.test/facebook-login.html'],
+    ['a page off this machine', 'http://192.0.2.7:8081/facebook-login.html'],
+    ['an address with a fragment of its own', `${APP_RETURN}#x`],
+    ['no address', 'not a url'],
+  ])('sends no token to %s', async (_what, redirectUri) => {
+    expect((await fetch(`${site}${dialogQuery(redirectUri)}`)).status).toBe(400);
+    const posted = await postDialog(site, { email: 'fan@example.test' }, { redirectUri });
+    expect(posted.status).toBe(400);
+    expect(posted.headers.get('location')).toBeNull();
+  });
+
+  it.each([
+    ['a form posted by another site', { origin: 'https://evil.test' }],
+    ['a forwarded request', { headers: { 'X-Forwarded-For': '203.0.113.9' } }],
+  ])('refuses %s', async (_what, init) => {
+    const posted = await postDialog(site, { email: 'fan@example.test' }, init);
+    expect(posted.status).toBe(400);
+    expect(posted.headers.get('location')).toBeNull();
+    expect(posted.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('keeps CORS on the Graph answers the web app reads', async () => {
+    const login = await devTokenFor('cors.fan@example.test');
+    const me = await fetch(`${site}/graph/me?access_token=${login}`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(me.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await fetch(`${site}/graph/dev/login?id=1234`)).status).toBe(400);
+  });
+
+  async function devTokenFor(email: string) {
+    return (await dialogToken(site, { email })).access_token;
+  }
 });

@@ -84,6 +84,8 @@ export async function startStack({ dataDir, ports = 'free', env = {}, log = () =
     siteURL: stack.siteURL,
     masterKey: stack.masterKey,
     demo: stack.demo,
+    staff: stack.staff,
+    dashboardURL: stack.dashboardURL,
     mailDir: stack.mailDir,
     dataDir: folder,
     /** Takes the built-in live mount off the air for `ms` (connections dropped, new ones refused). */

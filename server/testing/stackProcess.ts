@@ -10,6 +10,9 @@ export type StackInfo = {
   siteURL: string;
   masterKey: string;
   demo: { username: string; password: string };
+  /** The staff dashboard's account, and the dashboard's address. */
+  staff: { username: string; password: string };
+  dashboardURL: string;
   mailDir: string;
   dataDir: string;
   /** The live stream's address (Icecast's mount with STREAM_SERVER=icecast). */

@@ -18,6 +18,8 @@ export type Settings = {
   FacebookAppId: string;
   /** Graph API root used by the web build's Facebook adapter. */
   FacebookGraphURL: string;
+  /** Root of the Facebook log-in dialog the web build opens (`/dialog/oauth` is appended). */
+  FacebookDialogURL: string;
   /** Ad unit of the bottom banner. */
   AdUnitId: string;
   /** Sender id given to the push-notification service. */
@@ -44,6 +46,7 @@ export const settings: Settings = Object.freeze({
   VideoWatchLinkPrefix: pick(process.env.EXPO_PUBLIC_VIDEO_WATCH_LINK_PREFIX, 'https://www.youtube.com/watch?v='),
   FacebookAppId: pick(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '100000000000001'),
   FacebookGraphURL: withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL, 'http://127.0.0.1:8090/graph')),
+  FacebookDialogURL: withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_FACEBOOK_DIALOG_URL, 'http://127.0.0.1:8090/graph')),
   AdUnitId: pick(process.env.EXPO_PUBLIC_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
   PushSenderId: pick(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
   AppPackageId: pick(process.env.EXPO_PUBLIC_APP_PACKAGE_ID, 'com.exkovo.app'),

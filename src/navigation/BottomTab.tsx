@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
+import { hiddenScreenLayout } from './hiddenScreenLayout';
 import { TabBar } from './TabBar';
 import { lazyScreen } from './lazyScreen';
 import type { BottomTabParamList } from './types';
@@ -24,6 +25,7 @@ export function BottomTab() {
       initialRouteName="HomeScreen"
       tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
       screenOptions={{ headerShown: false, lazy: true }}
+      screenLayout={hiddenScreenLayout}
     >
       <Tab.Screen name="HomeScreen" component={HomeScreen} />
       <Tab.Screen name="RadioScreen" component={RadioScreen} />

@@ -5,6 +5,7 @@ import { type ComponentType, useEffect } from 'react';
 import { preloadBackendSdk } from '@/services/backend';
 
 import { BottomTab } from './BottomTab';
+import { hiddenScreenLayout } from './hiddenScreenLayout';
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 import { importIntro, introAskedAhead } from './loadIntroAhead';
@@ -72,7 +73,7 @@ const linking = { BottomTab: createLinking(false), AppIntro: createLinking(true)
 function renderStack(initialRouteName: 'BottomTab' | 'AppIntro') {
   return (
     <NavigationContainer documentTitle={documentTitle} linking={linking[initialRouteName]}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }} screenLayout={hiddenScreenLayout}>
         <Stack.Screen name="AppIntro" component={AppIntroScreen} />
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
         <Stack.Screen name="SignUpScreen" component={SignUpScreen} />

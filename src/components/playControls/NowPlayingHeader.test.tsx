@@ -13,6 +13,7 @@ jest.mock('@/services/backend', () => ({ fetchFavorites: jest.fn(), addFavorite:
 const favoritesMock = jest.mocked(fetchFavorites);
 const addMock = jest.mocked(addFavorite);
 
+const PLAIN_ALERT = { title: '', message: 'Something went wrong, Please try again' };
 const favourite = (mediaId: string) => ({ mediaId, metadata: {} as FavoriteMedia });
 const starSet = () => screen.getByRole('button', { name: /favourites/ }).props.accessibilityState.selected;
 
@@ -25,7 +26,7 @@ const renderHeader = (signedIn: boolean) =>
 beforeEach(() => {
   resetFakeAlert();
   favoritesMock.mockReset().mockResolvedValue([]);
-  addMock.mockReset().mockResolvedValue();
+  addMock.mockReset().mockResolvedValue('done');
 });
 
 describe('NowPlayingHeader star', () => {
@@ -75,11 +76,18 @@ describe('NowPlayingHeader star', () => {
     expect(addMock.mock.calls).toEqual([[{ media, type: 0 }], [{ media, type: 0 }]]);
   });
 
-  it('keeps the flip and shows the plain alert when saving fails', async () => {
-    addMock.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['the server did not take it: put back, with the plain alert', () => favoritesMock.mockResolvedValue([]), false, [PLAIN_ALERT]],
+    ['only the answer was lost: the server holds it, no alert', () => favoritesMock.mockResolvedValueOnce([]).mockResolvedValue([favourite('m1')]), true, []],
+    ['the server cannot be read either: put back, with the plain alert', () => favoritesMock.mockResolvedValueOnce([]).mockRejectedValue(new Error('offline')), false, [PLAIN_ALERT]],
+  ])('after a failed toggle shows what the server holds: %s', async (_what, arrange, set, alerts) => {
+    arrange();
+    addMock.mockRejectedValue(new Error('no answer'));
     await renderHeader(true);
+    await waitFor(() => expect(favoritesMock).toHaveBeenCalledTimes(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
-    await waitFor(() => expect(shownAlerts).toEqual([{ title: '', message: 'Something went wrong, Please try again' }]));
-    expect(starSet()).toBe(true);
+    await waitFor(() => expect(favoritesMock).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(starSet()).toBe(set));
+    expect(shownAlerts).toEqual(alerts);
   });
 });

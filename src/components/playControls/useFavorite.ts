@@ -1,22 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/platform/log';
-import type { FavoriteMedia, FavoriteRecord } from '@/services/backend/records';
+import type { FavoriteMedia, FavoriteRecord, WriteOutcome } from '@/services/backend/records';
 import { useStore } from '@/store';
 
-import { pressStar } from './pressStar';
+import { isFavoriteOf, pressStar } from './pressStar';
 
 /** The backend's favourite calls, handed down by the screen's wiring. */
 export type FavoriteCalls = {
   fetchFavorites: () => Promise<FavoriteRecord[]>;
-  addFavorite: (params: { media: FavoriteMedia; type?: number }) => Promise<void>;
+  addFavorite: (params: { media: FavoriteMedia; type?: number }) => Promise<WriteOutcome>;
 };
 
 /** Whether the signed-in user's favourites hold the episode; a failure answers no. */
 async function fetchFavo(idRadio: string, fetchFavorites: FavoriteCalls['fetchFavorites']): Promise<boolean> {
   try {
-    const favorites = await fetchFavorites();
-    return favorites.some((favorite) => favorite.mediaId === idRadio);
+    return await isFavoriteOf(idRadio, fetchFavorites);
   } catch (error) {
     debugLog.info('favourites not loaded', error);
     return false;
@@ -26,7 +25,8 @@ async function fetchFavo(idRadio: string, fetchFavorites: FavoriteCalls['fetchFa
 /**
  * The now-playing star. The flag starts unset and is set when the user's
  * favourites hold this episode; a press flips it at once and lets the backend
- * toggle the favourite on its side.
+ * toggle the favourite on its side. After a failed toggle it shows what the
+ * server holds.
  */
 export function useFavorite(idRadio: string, { fetchFavorites, addFavorite }: FavoriteCalls) {
   const store = useStore();
@@ -56,8 +56,11 @@ export function useFavorite(idRadio: string, { fetchFavorites, addFavorite }: Fa
     };
     pressStar({
       signedIn: Boolean(state.user),
+      wanted: !isFavorite,
       flip: () => setFavorite((flag) => !flag),
       send: () => addFavorite({ media, type: 0 }),
+      readHeld: () => isFavoriteOf(idRadio, fetchFavorites),
+      settle: (held) => setFavorite((flag) => (held === null ? !flag : held)),
     });
   };
 

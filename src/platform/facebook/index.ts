@@ -1,49 +1,46 @@
 import { settings } from '@/config/settings';
 
 import { graphFetch, graphUrl } from './graphHttp';
+import type { DialogWindow } from './oauthDialog';
 import { type Facebook, FacebookGraphError, type FacebookToken } from './types';
 
 export { FacebookGraphError } from './types';
 export type { Facebook, FacebookToken } from './types';
 
-// The browser build talks to the Graph address from the settings; in
-// development that is the local stack's stand-in, which hands out tokens at
-// /dev/login. The token lives in memory only, like a session.
+// The browser build opens Facebook's log-in dialog in a window of its own
+// (the local stack's stand-in in development, settings.FacebookDialogURL)
+// and asks the Graph address from the settings. The token lives in memory
+// only, like a session.
 let current: FacebookToken | null = null;
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+// The window opens within the press (a browser blocks one opened later);
+// the dialog's code, not needed before, comes with a file of its own.
+function openWindow(): DialogWindow {
+  const opened = window.open('', 'facebook-login', 'popup,width=600,height=700');
+  if (opened === null) throw new FacebookGraphError('The Facebook window was blocked: allow pop-ups for this site and try again');
+  return opened;
 }
 
-// The Graph service gives data-access expiry in seconds; the phone SDKs in milliseconds.
-function toMillis(time: number): number {
-  return time < 1e12 ? time * 1000 : time;
-}
-
-function tokenFrom(body: Record<string, unknown>): FacebookToken {
-  const accessToken = body.access_token;
-  if (typeof accessToken !== 'string' || accessToken === '') throw new FacebookGraphError('Facebook gave no token');
-  const user = typeof body.user === 'object' && body.user !== null ? (body.user as Record<string, unknown>) : {};
-  const userID = typeof user.id === 'string' ? user.id : '';
-  const expiresIn = numberOr(body.expires_in, 60 * 60 * 2);
-  const expirationTime = numberOr(body.expiration_time, Date.now() + expiresIn * 1000);
-  return {
-    accessToken,
-    userID,
-    expirationTime,
-    dataAccessExpirationTime: toMillis(numberOr(body.data_access_expiration_time, expirationTime)),
-  };
-}
+const loadDialog = () => import('./oauthDialog');
 
 export const facebook: Facebook = {
   async logIn(permissions) {
-    const body = await graphFetch(`${settings.FacebookGraphURL}/dev/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ app_id: settings.FacebookAppId, permissions }),
-    });
-    if (body.cancelled === true) return { isCancelled: true };
-    current = tokenFrom(body);
+    const dialog = openWindow();
+    let steps: Awaited<ReturnType<typeof loadDialog>>;
+    try {
+      steps = await loadDialog();
+    } catch {
+      dialog.close();
+      throw new FacebookGraphError('Facebook could not be reached', { unreachable: true });
+    }
+    const { dialogAddress, newState, readReturn, RETURN_PAGE, waitForReturn } = steps;
+    const state = newState((bytes) => crypto.getRandomValues(bytes));
+    const redirectUri = `${window.location.origin}${RETURN_PAGE}`;
+    dialog.location.href = dialogAddress({ root: settings.FacebookDialogURL, clientId: settings.FacebookAppId, redirectUri, state, permissions });
+    const back = await waitForReturn(dialog, redirectUri);
+    const token = back === null ? null : readReturn(back, state, Date.now());
+    if (token === null) return { isCancelled: true };
+    current = token;
     return { isCancelled: false };
   },
   async getCurrentToken() {

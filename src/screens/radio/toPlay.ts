@@ -15,6 +15,9 @@ export function episodeToPlay(episode: EpisodeRecord): EpisodeToPlay {
   };
 }
 
+/** The long date an episode of the latest list is kept under as a favourite: its air date, not its last edit. */
+export const episodeRowDate = (episode: EpisodeRecord): string => formatDate(episode.date);
+
 /** An episode of a show, as the player takes it. */
 export function soundItemToPlay(item: SoundItem): EpisodeToPlay {
   return {

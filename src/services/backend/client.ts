@@ -1,6 +1,8 @@
+import { newRandomId } from '@/platform/randomId';
+
 import { BackendError, toBackendError } from './BackendError';
 import { connection } from './connection';
-import { callFunction } from './rest';
+import { callFunction, DUPLICATE_REQUEST } from './rest';
 import { loadSdk, type Sdk } from './sdk';
 
 export { configureBackend } from './connection';
@@ -52,19 +54,33 @@ export function preloadBackendSdk(): void {
 
 const notSignedIn = () => new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
 
+/** How a write is told apart from a read: its answer when the server had already taken it. */
+type Write<T> = { whenTaken: () => Promise<T> };
+
 async function runFunction<T>(
   name: string,
   params: Record<string, unknown>,
   decode: (answer: unknown) => T,
   signedInOnly: boolean,
+  write: Write<T> | null = null,
 ): Promise<T> {
   const { session, ...server } = connection();
+  // One id for this write, whatever number of times the transport sends it.
+  const requestId = write ? newRandomId() : null;
   return mapFailures(
     name,
     async () => {
       const [kept, installationId] = await Promise.all([session.read(), session.installationId()]);
       if (signedInOnly && kept === null) throw notSignedIn();
-      const answer = await callFunction(server, name, params, { sessionToken: kept?.sessionToken ?? null, installationId });
+      const credentials = { sessionToken: kept?.sessionToken ?? null, installationId };
+      let answer: unknown;
+      try {
+        answer = await callFunction(server, name, params, credentials, requestId);
+      } catch (error) {
+        // Taken before, its answer lost on the way: done, once.
+        if (write && error instanceof BackendError && error.code === DUPLICATE_REQUEST) return write.whenTaken();
+        throw error;
+      }
       return decode(answer);
     },
     () => false,
@@ -79,6 +95,21 @@ export function runCloud<T>(name: string, params: Record<string, unknown>, decod
 /** For the signed-in-only functions: refuses before any request when nobody is signed in. */
 export function runCloudSignedIn<T>(name: string, params: Record<string, unknown>, decode: (answer: unknown) => T): Promise<T> {
   return runFunction(name, params, decode, true);
+}
+
+/**
+ * A signed-in-only function that changes what the server holds: sent with an
+ * id the server keeps, so that a resend is never run twice. `whenTaken`
+ * gives the answer of a resend the server refused as already taken (a
+ * write without an answer of its own resolves to nothing).
+ */
+export function runCloudWrite<T>(
+  name: string,
+  params: Record<string, unknown>,
+  decode: (answer: unknown) => T,
+  whenTaken: () => Promise<T>,
+): Promise<T> {
+  return runFunction(name, params, decode, true, { whenTaken });
 }
 
 /** The kept sign-in's user, decoded, or null; read from the device without the SDK. */

@@ -106,11 +106,11 @@ const signedInCases: Case[] = [
   ['fetchLatestShowsWithUser_new', () => backend.fetchLatestShowsWithUser_new({ page: 1, perPage: 10 }), { page: 1, perPage: 10 }, [{ ...episode, isFavorite: true }], [expect.objectContaining({ mediaId: 'm1', isFavorite: true })]],
   ['fetchShowsByRadioTabIdWithUser_new', () => backend.fetchShowsByRadioTabIdWithUser_new({ radioTabId: 'r2' }), { radioTabId: 'r2' }, [], []],
   ['fetchFavorites', () => backend.fetchFavorites(), {}, { data: [{ mediaId: 'm1', metadata: favoriteMedia }] }, [{ mediaId: 'm1', metadata: favoriteMedia }]],
-  ['addFavorite', () => backend.addFavorite({ media: favoriteMedia, type: 0 }), { media: favoriteMedia, type: 0 }, { added: true }, undefined],
+  ['addFavorite', () => backend.addFavorite({ media: favoriteMedia, type: 0 }), { media: favoriteMedia, type: 0 }, { added: true }, 'done'],
   ['share', () => backend.share({ mediaId: 'v1' }), { mediaId: 'v1' }, {}, undefined],
   ['fetchLikes', () => backend.fetchLikes(), {}, { data: [{ mediaId: 'v1' }] }, [{ mediaId: 'v1' }]],
   ['like', () => backend.like({ media: { mediaId: 'v1' } }), { media: { mediaId: 'v1' } }, { likeCount: 6 }, { likeCount: 6 }],
-  ['comment', () => backend.comment({ postId: 'v1', content: 'Hi' }), { postId: 'v1', content: 'Hi' }, {}, undefined],
+  ['comment', () => backend.comment({ postId: 'v1', content: 'Hi' }), { postId: 'v1', content: 'Hi' }, {}, 'done'],
   [
     'fetchProfile',
     () => backend.fetchProfile(),
@@ -126,6 +126,9 @@ const signedInCases: Case[] = [
     undefined,
   ],
   ['updateAvatar', () => backend.updateAvatar({ avatar: 'file_a.png' }), { avatar: 'file_a.png' }, {}, undefined],
+  // Only what changed goes out: nothing else is touched on the server.
+  ['updateProfile', () => backend.updateProfile({ phone: '2' }), { phone: '2' }, {}, undefined],
+  ['updateProfile', () => backend.updateProfile({ dob: null }), { dob: null }, {}, undefined],
 ];
 
 describe('public cloud functions', () => {

@@ -1,6 +1,7 @@
 // The backend's cloud functions, each under its cloud name. Signed-in-only
-// functions refuse locally when nobody is signed in.
-import { ignoreAnswer, runCloud, runCloudSignedIn } from './client';
+// functions refuse locally when nobody is signed in. The writes among them
+// go out with an id of their own, so a resend is never run twice.
+import { ignoreAnswer, runCloud, runCloudSignedIn, runCloudWrite } from './client';
 import {
   decodeBareList,
   decodeCommentRecord,
@@ -39,9 +40,15 @@ import type {
   VideoDetail,
   VideoRecord,
   VideoStats,
+  WriteOutcome,
 } from './records';
 
 export type Paging = { page: number; perPage: number };
+
+/** A write that answers nothing: taken before is done. */
+const nothingMore = async (): Promise<void> => undefined;
+const done = (): WriteOutcome => 'done';
+const takenBefore = async (): Promise<WriteOutcome> => 'takenBefore';
 
 export const fetchLiveMetadata = (): Promise<LiveMetadata> =>
   runCloud('fetchLiveMetadata', {}, (a) => decodeRecord(a, decodeLiveMetadata));
@@ -72,11 +79,11 @@ export const fetchFavorites = (): Promise<FavoriteRecord[]> =>
   runCloudSignedIn('fetchFavorites', {}, (a) => decodeDataList(a, decodeFavoriteRecord));
 
 /** Adds the episode to the favourites, or removes it when it is there already. */
-export const addFavorite = ({ media, type = 0 }: { media: FavoriteMedia; type?: number }): Promise<void> =>
-  runCloudSignedIn('addFavorite', { media, type }, ignoreAnswer);
+export const addFavorite = ({ media, type = 0 }: { media: FavoriteMedia; type?: number }): Promise<WriteOutcome> =>
+  runCloudWrite('addFavorite', { media, type }, done, takenBefore);
 
 export const share = ({ mediaId }: { mediaId: string }): Promise<void> =>
-  runCloudSignedIn('share', { mediaId }, ignoreAnswer);
+  runCloudWrite('share', { mediaId }, ignoreAnswer, nothingMore);
 
 export const fetchCategories = (): Promise<VideoCategory[]> =>
   runCloud('fetchCategories', {}, (a) => decodeDataList(a, decodeVideoCategory));
@@ -101,25 +108,31 @@ export const fetchVideoDetail = ({ mediaId }: { mediaId: string }): Promise<Vide
 export const fetchLikes = (): Promise<LikeRecord[]> =>
   runCloudSignedIn('fetchLikes', {}, (a) => decodeDataList(a, decodeLikeRecord));
 
-/** Toggles the user's like of a video; answers with the new count. */
+/** Toggles the user's like of a video; answers with the new count (read anew when the first answer was lost). */
 export const like = ({ media }: { media: { mediaId: string } }): Promise<LikeResult> =>
-  runCloudSignedIn('like', { media: { mediaId: media.mediaId } }, (a) => decodeRecord(a, decodeLikeResult));
+  runCloudWrite(
+    'like',
+    { media: { mediaId: media.mediaId } },
+    (a) => decodeRecord(a, decodeLikeResult),
+    async () => ({ likeCount: (await fetchVideo({ mediaId: media.mediaId })).likeCount, takenBefore: true }),
+  );
 
 export const fetchComments = ({ postId, page, perPage }: Paging & { postId: string }): Promise<CommentRecord[]> =>
   runCloud('fetchComments', { postId, page, perPage }, (a) => decodeDataList(a, decodeCommentRecord));
 
-export const comment = ({ postId, content }: { postId: string; content: string }): Promise<void> =>
-  runCloudSignedIn('comment', { postId, content }, ignoreAnswer);
+export const comment = ({ postId, content }: { postId: string; content: string }): Promise<WriteOutcome> =>
+  runCloudWrite('comment', { postId, content }, done, takenBefore);
 
 export const fetchProfile = (): Promise<ProfileRecord> =>
   runCloudSignedIn('fetchProfile', {}, (a) => decodeDataRecord(a, decodeProfileRecord));
 
-export const updateProfile = async ({ address, phone, gender, dob }: ProfileUpdate): Promise<void> =>
-  runCloudSignedIn('updateProfile', { address, phone, gender, dob: parseDate(dob) }, ignoreAnswer);
+/** Sends the fields given and nothing else: the server leaves every other field as it holds it. */
+export const updateProfile = async ({ dob, ...texts }: ProfileUpdate): Promise<void> =>
+  runCloudWrite('updateProfile', withoutAbsent({ ...texts, dob: dob === undefined ? undefined : parseDate(dob) }), ignoreAnswer, nothingMore);
 
 /** `avatar` is the stored file's name (see `saveFile`). */
 export const updateAvatar = ({ avatar }: { avatar: string }): Promise<void> =>
-  runCloudSignedIn('updateAvatar', { avatar }, ignoreAnswer);
+  runCloudWrite('updateAvatar', { avatar }, ignoreAnswer, nothingMore);
 
 /** Made after a sign-up; a Facebook sign-up adds the picture and the name. */
 export const setProfile = (params: { userId: string; avatar?: string; name?: string }): Promise<void> =>

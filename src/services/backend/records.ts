@@ -89,7 +89,14 @@ export type VideoDetail = VideoStats & { video: VideoRecord | null };
 
 export type LikeRecord = { mediaId: string };
 
-export type LikeResult = { likeCount: number };
+/**
+ * How a write ended: run now, or refused as a repeat of one the server had
+ * run before (its answer was lost), whose result is then read anew.
+ */
+export type WriteOutcome = 'done' | 'takenBefore';
+
+/** `takenBefore`: the count was read anew after a repeat; whether the like stands is the server's to say. */
+export type LikeResult = { likeCount: number; takenBefore?: true };
 
 export type CommentAuthor = {
   objectId: string | null;
@@ -123,12 +130,12 @@ export type InstallationRecord = {
   pushType?: string;
 };
 
-/** What `updateProfile` sends; `dob` is a Date or ISO text. */
+/** What `updateProfile` sends: only the fields to change; `dob` is a Date or ISO text, null clears it. */
 export type ProfileUpdate = {
-  address: string;
-  phone: string;
-  gender: string;
-  dob: Date | string | null;
+  address?: string;
+  phone?: string;
+  gender?: string;
+  dob?: Date | string | null;
 };
 
 /** Where a listener is in an episode, as the server keeps it, with what the station knows of the episode. */

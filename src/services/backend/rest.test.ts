@@ -3,7 +3,7 @@ import { memoryPlainStore, memorySecureStore } from '../testing/memoryStores';
 import { type ParseReply, startParseTestServer, type ParseTestServer } from '../testing/parseTestServer';
 import { useNodeFetch } from '../testing/useNodeFetch';
 import { backendCall, configureBackend, runCloud } from './client';
-import { fetchCategories, fetchFavorites, fetchShow } from './cloudFunctions';
+import { addFavorite, comment, fetchCategories, fetchFavorites, fetchShow, like } from './cloudFunctions';
 import { connection } from './connection';
 import { createSessionStorage } from './sessionStorage';
 import { currentUser, logIn, logOut } from './users';
@@ -84,6 +84,57 @@ describe('answers that are no result', () => {
     });
     await expect(fetchCategories()).resolves.toEqual([{ objectId: 'c1', name: 'Music', rank: 1 }]);
     expect(calls).toBe(3);
+  });
+});
+
+describe('writes sent again', () => {
+  const media = { mediaId: 'm1', title: 'T', date: '', urlMp3: '', image: null, duration: '' as const, summary: '' };
+  const idsOf = (route: string) => server.requests.filter((r) => r.route === route).map((r) => r.requestId);
+  const signIn = async () => {
+    await logIn('dj', 'pw');
+    server.requests.length = 0;
+  };
+  afterEach(() => logOut());
+
+  it('a write keeps one id over its resends, a new write has a new one, and a read has none', async () => {
+    await signIn();
+    let calls = 0;
+    server.on('POST functions/addFavorite', () => {
+      calls += 1;
+      return calls === 1 ? { status: 502, text: 'Bad gateway' } : { json: { result: {} } };
+    });
+    server.on('POST functions/fetchFavorites', { json: { result: { data: [] } } });
+    await addFavorite({ media });
+    await addFavorite({ media });
+    await fetchFavorites();
+    const [first, resend, next] = idsOf('POST functions/addFavorite');
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(resend).toBe(first);
+    expect(next).not.toBe(first);
+    expect(idsOf('POST functions/fetchFavorites')).toEqual([undefined]);
+  });
+
+  it('a resend the server had taken before ("Duplicate request") is done, and a like reads its count anew', async () => {
+    await signIn();
+    const seen = new Set<unknown>();
+    // Takes each id once; its answer is lost on the way (502), and the resend is refused as a repeat.
+    const takesOnce = (answer: unknown) => ({ requestId }: { requestId: unknown }) => {
+      if (seen.has(requestId)) return { status: 400, json: { code: 159, error: 'Duplicate request' } };
+      seen.add(requestId);
+      return { status: 502, text: 'Bad gateway' } as ParseReply;
+    };
+    server.on('POST functions/comment', takesOnce({}));
+    server.on('POST functions/like', takesOnce({ likeCount: 1 }));
+    server.on('POST functions/fetchVideo', { json: { result: { data: { likeCount: 4, commentCount: 2 } } } });
+    await expect(comment({ postId: 'v1', content: 'Hi' })).resolves.toBe('takenBefore');
+    await expect(like({ media: { mediaId: 'v1' } })).resolves.toEqual({ likeCount: 4, takenBefore: true });
+    expect(idsOf('POST functions/comment')).toHaveLength(2);
+    expect(server.requests.find((r) => r.route === 'POST functions/fetchVideo')?.body).toEqual({ mediaId: 'v1' });
+  });
+
+  it('a read refused as a repeat is not taken as done', async () => {
+    server.on('POST functions/fetchCategories', { status: 400, json: { code: 159, error: 'Duplicate request' } });
+    await expect(failureOf(fetchCategories())).resolves.toMatchObject({ code: 159 });
   });
 });
 

@@ -7,6 +7,11 @@ import type { Connection } from './connection';
 // the server reads as it reads the X-Parse headers. A text body with no
 // custom header is a simple request for the browser, so a call to a server
 // of another origin needs no preflight round trip first.
+//
+// A write carries one more header, X-Parse-Request-Id: an id of that one
+// write, the same on each resend, which the server keeps for a while. A
+// resend of a write the server has already run (only its answer was lost)
+// is then refused as a duplicate instead of being run again.
 
 const ATTEMPTS = 5;
 const unreachable = () => new BackendError('Unable to connect to the server', 'NETWORK');
@@ -26,9 +31,11 @@ function functionURL(serverURL: string, name: string): string {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A server error (5xx) is tried again a few times, waiting longer each time, as the SDK does. */
-async function post(url: string, body: string): Promise<Response> {
+async function post(url: string, body: string, requestId: string | null): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'text/plain' };
+  if (requestId !== null) headers['X-Parse-Request-Id'] = requestId;
   for (let attempt = 1; ; attempt += 1) {
-    const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body });
+    const response = await fetch(url, { method: 'POST', headers, body });
     if (response.status < 500 || attempt >= ATTEMPTS) return response;
     await wait(Math.round(Math.random() * 125 * 2 ** attempt));
   }
@@ -60,15 +67,21 @@ function refusal(answer: unknown): BackendError {
 
 export type Credentials = { sessionToken: string | null; installationId: string | null };
 
+/** Parse Server's answer to a write whose id it has already seen. */
+export const DUPLICATE_REQUEST = 159;
+
 /**
  * Runs a cloud function and resolves to its `result`, undecoded. Rejects with
- * a BackendError: NETWORK when no usable answer came, or the server's code.
+ * a BackendError: NETWORK when no usable answer came, or the server's code
+ * (DUPLICATE_REQUEST for a write the server had taken before). `requestId`:
+ * the id of a write, kept over its resends; null for a read.
  */
 export async function callFunction(
   { serverURL, appId }: Pick<Connection, 'serverURL' | 'appId'>,
   name: string,
   params: Record<string, unknown>,
   { sessionToken, installationId }: Credentials,
+  requestId: string | null = null,
 ): Promise<unknown> {
   const keys: Record<string, string> = { _ApplicationId: appId };
   if (installationId !== null) keys._InstallationId = installationId;
@@ -76,7 +89,7 @@ export async function callFunction(
   const body = encode(params, keys);
   let response: Response;
   try {
-    response = await post(functionURL(serverURL, name), body);
+    response = await post(functionURL(serverURL, name), body, requestId);
   } catch {
     throw unreachable();
   }

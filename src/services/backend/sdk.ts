@@ -33,6 +33,10 @@ export async function loadSdk(connection: Connection): Promise<Sdk> {
     Parse.setAsyncStorage(connection.session.storage);
     Parse.initialize(connection.appId, '');
     Parse.serverURL = connection.serverURL;
+    // Each write goes out with an id the server keeps (X-Parse-Request-Id),
+    // the same on the SDK's resends: a sign-up resent after a lost answer is
+    // refused as a repeat, not run twice.
+    Parse.idempotency = true;
     // React Native keeps a current user by default; Node-based test runs need it switched on.
     Parse.User.enableUnsafeCurrentUser();
     // A user the SDK holds in memory from another storage is not this one's.

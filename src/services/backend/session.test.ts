@@ -25,6 +25,16 @@ it('reads the kept sign-in once, and again after each write through it', async (
   expect(getItem).toHaveBeenCalledTimes(3);
 });
 
+it('forgets the kept sign-in on the device, and reads it as gone at once', async () => {
+  const { storage } = countedStorage();
+  const keeper = keepsSession('app', storage);
+  await keeper.storage.setItem(USER_KEY, JSON.stringify(user));
+  await expect(keeper.read()).resolves.toMatchObject({ sessionToken: 'r:one' });
+  await keeper.forget();
+  await expect(keeper.read()).resolves.toBeNull();
+  await expect(storage.getItem(USER_KEY)).resolves.toBeNull();
+});
+
 it('does not keep a read that overlapped a write', async () => {
   const { storage } = countedStorage();
   let finishWrite = () => undefined as void;

@@ -15,6 +15,8 @@ export type SessionKeeper = {
   read(): Promise<StoredSession | null>;
   /** The id the SDK made for this device, once it has made one. */
   installationId(): Promise<string | null>;
+  /** Drops the kept sign-in from the device, as the SDK's log-out does before it tells the server. */
+  forget(): Promise<void>;
 };
 
 const currentUserKey = (appId: string) => `Parse/${appId}/currentUser`;
@@ -83,5 +85,6 @@ export function keepsSession(appId: string, storage: ParseAsyncStorage): Session
       const id = await keptItem(installationIdKey(appId));
       return typeof id === 'string' && id !== '' ? id : null;
     },
+    forget: () => watched.removeItem(currentUserKey(appId)),
   };
 }

@@ -83,6 +83,18 @@ describe('log in and the kept sign-in', () => {
     expect(secrets.values.size).toBe(0);
   });
 
+  it('forgets the sign-in on the device when the server refuses the log-out', async () => {
+    await logIn('dj', 'right');
+    server.on('POST logout', { status: 400, json: { code: 141, error: 'not now' } });
+    try {
+      await expect(logOut()).rejects.toMatchObject({ message: 'not now' });
+    } finally {
+      server.on('POST logout', { json: {} });
+    }
+    await expect(currentUser()).resolves.toBeNull();
+    expect(secrets.values.size).toBe(0);
+  });
+
   it('reads a kept record whose token is gone as no session', async () => {
     await logIn('dj', 'right');
     secrets.values.clear();
@@ -100,6 +112,19 @@ describe('sign-up and password', () => {
     await expect(currentUser()).resolves.toMatchObject({ objectId: 'u2' });
   });
 
+  it('a sign-up whose answer was lost is refused as a repeat on the resend, and signs in to the account it made', async () => {
+    const ids: unknown[] = [];
+    server.on('POST users', ({ requestId }) => {
+      ids.push(requestId);
+      return ids.length === 1 ? { status: 502, text: 'Bad gateway' } : { status: 400, json: { code: 159, error: 'Duplicate request' } };
+    });
+    await expect(signUp({ username: 'dj', password: 'right', email: 'dj@example.com' })).resolves.toMatchObject({ objectId: 'u1' });
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).toEqual(expect.any(String));
+    expect(ids[1]).toBe(ids[0]);
+    await expect(currentUser()).resolves.toMatchObject({ objectId: 'u1' });
+  });
+
   it('sets a new password on the current user and saves it', async () => {
     await logIn('dj', 'right');
     server.on('PUT classes/_User/u1', { json: { updatedAt: '2024-02-01T00:00:00.000Z' } });
@@ -107,6 +132,18 @@ describe('sign-up and password', () => {
     const sent = server.requests.find((r) => r.route === 'PUT classes/_User/u1');
     expect(sent?.body).toEqual({ password: 'n3w' });
     expect(sent?.sessionToken).toBe('r:session-1');
+  });
+
+  it('a password change whose answer was lost is done when the resend is refused as a repeat', async () => {
+    await logIn('dj', 'right');
+    let sends = 0;
+    server.on('PUT classes/_User/u1', () => {
+      sends += 1;
+      return sends === 1 ? { status: 502, text: 'Bad gateway' } : { status: 400, json: { code: 159, error: 'Duplicate request' } };
+    });
+    await expect(setPassword('n3w-password')).resolves.toMatchObject({ objectId: 'u1', username: 'dj' });
+    expect(sends).toBe(2);
+    server.on('PUT classes/_User/u1', { json: { updatedAt: '2024-02-01T00:00:00.000Z' } });
   });
 
   it('refuses a password change when nobody is signed in', async () => {

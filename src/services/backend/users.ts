@@ -1,5 +1,6 @@
 import { BackendError } from './BackendError';
 import { backendCall, storedUser } from './client';
+import { connection } from './connection';
 import { object, requiredText } from './decodeHelpers';
 import { decodeRecord, decodeStoredFile, decodeUserRecord } from './decoders';
 import type { InstallationRecord, StoredFile, UserRecord } from './records';
@@ -10,13 +11,23 @@ const plainUser = (user: { toJSON(): unknown }): UserRecord => decodeRecord(user
 export const logIn = (username: string, password: string): Promise<UserRecord> =>
   backendCall('logIn', async (Parse) => plainUser(await Parse.User.logIn(username, password)));
 
+// Parse Server's answer to a resend of a write it has already taken.
+const DUPLICATE_REQUEST = 159;
+const isRepeat = (error: unknown) => (error as { code?: unknown } | null)?.code === DUPLICATE_REQUEST;
+
 export const signUp = ({ username, password, email }: { username: string; password: string; email: string }) =>
   backendCall('signUp', async (Parse): Promise<UserRecord> => {
     const user = new Parse.User();
     user.set('username', username);
     user.set('password', password);
     user.set('email', email);
-    return plainUser(await user.signUp());
+    try {
+      return plainUser(await user.signUp());
+    } catch (error) {
+      // The account was made, only the answer was lost: sign in to it.
+      if (isRepeat(error)) return plainUser(await Parse.User.logIn(username, password));
+      throw error;
+    }
   });
 
 /**
@@ -27,17 +38,33 @@ export const signUp = ({ username, password, email }: { username: string; passwo
 export const currentUser = (): Promise<UserRecord | null> =>
   storedUser((user) => decodeRecord(user, decodeUserRecord));
 
-export const logOut = (): Promise<void> =>
-  backendCall('logOut', async (Parse) => {
-    await Parse.User.logOut();
-  });
+/**
+ * Ends the sign-in. The device forgets it even when the server could not be
+ * told (no SDK, no connection): a listener who logs out is signed out here.
+ */
+export async function logOut(): Promise<void> {
+  try {
+    await backendCall('logOut', async (Parse) => {
+      await Parse.User.logOut();
+    });
+  } catch (error) {
+    await connection().session.forget();
+    throw error;
+  }
+}
 
 export const setPassword = (password: string): Promise<UserRecord> =>
   backendCall('setPassword', async (Parse) => {
     const user = await Parse.User.currentAsync();
     if (!user) throw new BackendError('Sorry, You need to sign in', 'NOT_SIGNED_IN');
     user.setPassword(password);
-    return plainUser(await user.save());
+    try {
+      return plainUser(await user.save());
+    } catch (error) {
+      // Saved already, only the answer was lost.
+      if (isRepeat(error)) return plainUser(user);
+      throw error;
+    }
   });
 
 export const saveFile = (name: string, base64: string): Promise<StoredFile> =>

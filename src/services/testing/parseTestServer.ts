@@ -15,6 +15,8 @@ type ParseRequest = {
   sessionToken: unknown;
   installationId: unknown;
   masterKey: unknown;
+  /** The X-Parse-Request-Id header: the id a write keeps over its resends. */
+  requestId: string | undefined;
 };
 
 /** JSON, or a body of any other text, or the connection closed with no answer. */
@@ -55,6 +57,7 @@ export async function startParseTestServer(): Promise<ParseTestServer> {
       sessionToken: raw._SessionToken,
       installationId: raw._InstallationId,
       masterKey: raw._MasterKey,
+      requestId: typeof incoming.headers['x-parse-request-id'] === 'string' ? incoming.headers['x-parse-request-id'] : undefined,
     };
     requests.push(request);
     const handler = handlers.get(request.route);

@@ -65,6 +65,21 @@ describe('password log-in', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
     expect(store.getState().user).toBeNull();
   });
+
+  it('says so when the log-in was taken but no sign-in is left on the device, and stays', async () => {
+    jest.mocked(logIn).mockResolvedValue(USER);
+    jest.mocked(currentUser).mockResolvedValue(null);
+    const { store, currentRoute } = await renderLogin();
+    await fill('demo', 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() =>
+      expect(shownAlerts).toEqual([
+        { title: 'Error', message: 'You could not be signed in on this device. Please try to log in again.', buttons: undefined },
+      ]),
+    );
+    expect(store.getState().user).toBeNull();
+    expect(currentRoute()).toBe('LoginScreen');
+  });
 });
 
 describe('links', () => {

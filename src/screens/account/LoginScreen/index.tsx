@@ -8,7 +8,7 @@ import { debugLog } from '@/platform/log';
 import { currentUser, facebookLogIn, logIn, setProfile, type UserRecord } from '@/services/backend';
 import { setUser, useDispatch } from '@/store';
 
-import { failureText } from '../shared/failureText';
+import { failureText, NOT_SIGNED_IN_HERE } from '../shared/failureText';
 import { resetToTabs } from '../shared/resetToTabs';
 import { runFacebookLogIn } from './facebookSteps';
 import { LoginView } from './LoginView';
@@ -37,6 +37,7 @@ export function LoginScreen() {
         setPassword('');
         const user = await currentUser();
         if (user) signedIn(user);
+        else showAlert('Error', NOT_SIGNED_IN_HERE);
       })
       .catch((error: unknown) => showAlert('Error', failureText(error)));
   };

@@ -151,23 +151,27 @@ describe('log-out', () => {
     expect(currentRoute()).toBe('ProfileScreen');
   });
 
-  it('"OK" ends the Facebook log-in and the session, empties the store and leaves only the tabs', async () => {
+  it.each([
+    ['answered', () => undefined],
+    ['not answered (the device forgets the sign-in all the same)', () => jest.mocked(logOut).mockRejectedValue(new Error('down'))],
+  ])('"OK" ends the Facebook log-in and the session, empties the store and leaves only the tabs: log-out %s', async (_what, arrange) => {
+    arrange();
     jest.mocked(currentUser).mockResolvedValue(null);
     const { store, navigationRef } = await renderProfile();
     await confirm('OK');
     await waitFor(() => expect(store.getState().user).toBeNull());
     expect(facebookCalls).toContain('logOut');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['BottomTab']);
+    expect(shownAlerts).toEqual([]);
   });
 
-  it.each([
-    ['a user still current afterwards', () => jest.mocked(currentUser).mockResolvedValue(USER), 'Something went wrong, Please try again'],
-    ['a failed log-out', () => jest.mocked(logOut).mockRejectedValue(new Error('down')), 'Something went wrong, please try again'],
-  ])('%s: "Error", and the store keeps its user', async (_what, arrange, message) => {
-    arrange();
+  it('a user still current afterwards: "Error", and the store keeps its user', async () => {
+    jest.mocked(currentUser).mockResolvedValue(USER);
     const { store, currentRoute } = await renderProfile();
     await confirm('OK');
-    await waitFor(() => expect(shownAlerts).toEqual([{ title: 'Error', message, buttons: undefined }]));
+    await waitFor(() =>
+      expect(shownAlerts).toEqual([{ title: 'Error', message: 'Something went wrong, Please try again', buttons: undefined }]),
+    );
     expect(store.getState().user).toEqual(USER);
     expect(currentRoute()).toBe('ProfileScreen');
   });

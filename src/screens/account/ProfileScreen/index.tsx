@@ -62,13 +62,8 @@ export function ProfileScreen() {
   const logOut = useCallback(async () => {
     // Every account: a Facebook log-in left on the phone would sign the next listener in.
     await facebook.logOut().catch((error: unknown) => debugLog.warn('Facebook log-out failed', error));
-    try {
-      await backendLogOut();
-    } catch (error) {
-      debugLog.warn('log-out failed', error);
-      showAlert('Error', SOMETHING_WRONG);
-      return;
-    }
+    // A request that fails still ends the sign-in here: the device has forgotten it.
+    await backendLogOut().catch((error: unknown) => debugLog.warn('log-out not told to the server', error));
     const still = await currentUser().catch(() => null);
     if (still) {
       showAlert('Error', 'Something went wrong, Please try again');

@@ -60,3 +60,17 @@ it("sends an empty user name to the backend and shows its refusal, keeping every
   expect(screen.getByLabelText('Email').props.value).toBe('new@example.test');
   expect(screen.getByLabelText('Confirm Password').props.value).toBe('long-secret');
 });
+
+it('says so when the account was made but no sign-in is left on the device, and stays', async () => {
+  jest.mocked(currentUser).mockResolvedValue(null);
+  const { store, currentRoute } = await renderSignUp();
+  await fill({ Email: 'new@example.test', Username: 'newfan', Password: 'long-secret', 'Confirm Password': 'long-secret' });
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+  await waitFor(() =>
+    expect(shownAlerts).toEqual([
+      { title: 'Error', message: 'You could not be signed in on this device. Please try to log in again.', buttons: undefined },
+    ]),
+  );
+  expect(store.getState().user).toBeNull();
+  expect(currentRoute()).toBe('SignUpScreen');
+});

@@ -10,7 +10,7 @@ import { setUser, useDispatch } from '@/store';
 import { AccountButton } from '../shared/AccountButton';
 import { AccountField } from '../shared/AccountField';
 import { AccountLayout } from '../shared/AccountLayout';
-import { failureText } from '../shared/failureText';
+import { failureText, NOT_SIGNED_IN_HERE } from '../shared/failureText';
 
 /** Route `SignUpScreen`: a new account, signed in at once. The backend judges names and addresses. */
 export function SignUpScreen() {
@@ -29,7 +29,10 @@ export function SignUpScreen() {
     signUp({ username, password, email })
       .then(async () => {
         const user = await currentUser();
-        if (!user) return;
+        if (!user) {
+          showAlert('Error', NOT_SIGNED_IN_HERE);
+          return;
+        }
         setProfile({ userId: user.objectId }).catch((error: unknown) => debugLog.warn('setProfile failed', error));
         dispatch(setUser(user));
         openRoute(navigation, 'BottomTab');

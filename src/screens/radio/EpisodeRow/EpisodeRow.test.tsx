@@ -2,14 +2,19 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { resetFakeAlert, shownAlerts } from '@/platform/testing/fakeAlert';
 
+import type { FavoriteCalls } from '@/components/playControls/useFavorite';
+import type { FavoriteRecord } from '@/services/backend/records';
+
 import { EpisodeRow, type EpisodeRowProps } from './EpisodeRow';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 
-const send = jest.fn<Promise<void>, Parameters<EpisodeRowProps['sendFavorite']>>();
+const send = jest.fn<ReturnType<FavoriteCalls['addFavorite']>, Parameters<FavoriteCalls['addFavorite']>>();
+const held = jest.fn<Promise<FavoriteRecord[]>, []>();
+const favourite = (mediaId: string): FavoriteRecord => ({ mediaId, metadata: {} as FavoriteRecord['metadata'] });
 
 const ROW: EpisodeRowProps = {
-  sendFavorite: send,
+  favoriteCalls: { addFavorite: send, fetchFavorites: held },
   soundId: 'm1',
   title: 'Morning Waves #1',
   date: 'June 30, 2025',
@@ -25,7 +30,8 @@ const starSet = () => star().props.accessibilityState.selected;
 
 beforeEach(() => {
   resetFakeAlert();
-  send.mockReset().mockResolvedValue();
+  send.mockReset().mockResolvedValue('done');
+  held.mockReset().mockResolvedValue([]);
 });
 
 describe('episode row texts', () => {
@@ -78,19 +84,47 @@ describe('episode row star', () => {
     expect(starSet()).toBe(true);
   });
 
-  it('puts the star back when the toggle fails, with the plain alert', async () => {
-    send.mockRejectedValueOnce(new Error('offline'));
+  it.each([
+    ['the server did not take it: put back, with the plain alert', [], false, [{ title: '', message: 'Something went wrong, Please try again' }]],
+    ['only the answer was lost: the server holds it, no alert', [favourite('m1')], true, []],
+  ])('after a failed toggle shows what the server holds: %s', async (_what, list, set, alerts) => {
+    send.mockRejectedValueOnce(new Error('no answer'));
+    held.mockResolvedValue(list);
     const onStarChange = jest.fn();
     await renderRow({ onStarChange });
     await fireEvent.press(star());
-    await waitFor(() => expect(shownAlerts).toEqual([{ title: '', message: 'Something went wrong, Please try again' }]));
-    expect(starSet()).toBe(false);
-    expect(onStarChange.mock.calls).toEqual([[true], [false]]);
+    await waitFor(() => expect(held).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onStarChange).toHaveBeenCalledTimes(2));
+    expect(starSet()).toBe(set);
+    expect(shownAlerts).toEqual(alerts);
+    expect(onStarChange.mock.calls).toEqual([[true], [set]]);
   });
 
-  it('undoes only the failed one of two presses', async () => {
+  it.each([
+    ['the server holds it: set, no alert', [favourite('m1')], true, []],
+    ['the first sending had not run after all: put back, with the plain alert', [], false, [{ title: '', message: 'Something went wrong, Please try again' }]],
+  ])('a toggle refused as a repeat shows what the server holds: %s', async (_what, list, set, alerts) => {
+    send.mockResolvedValueOnce('takenBefore');
+    held.mockResolvedValue(list);
+    await renderRow();
+    await fireEvent.press(star());
+    await waitFor(() => expect(held).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(starSet()).toBe(set));
+    expect(shownAlerts).toEqual(alerts);
+  });
+
+  it('a toggle that is done reads nothing more', async () => {
+    await renderRow();
+    await fireEvent.press(star());
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(held).not.toHaveBeenCalled();
+    expect(starSet()).toBe(true);
+  });
+
+  it('undoes only the failed one of two presses when the server cannot be read either', async () => {
     let failFirst!: (error: Error) => void;
-    send.mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject))).mockResolvedValueOnce();
+    send.mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject))).mockResolvedValueOnce('done');
+    held.mockRejectedValue(new Error('offline'));
     await renderRow();
     await fireEvent.press(star());
     await fireEvent.press(star());
@@ -98,6 +132,7 @@ describe('episode row star', () => {
     failFirst(new Error('offline'));
     // The second toggle went through: the server now holds the favourite.
     await waitFor(() => expect(starSet()).toBe(true));
+    expect(shownAlerts).toEqual([{ title: '', message: 'Something went wrong, Please try again' }]);
   });
 
   it('keeps its own state when the list hands it a new star value', async () => {

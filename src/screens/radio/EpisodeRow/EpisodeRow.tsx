@@ -7,14 +7,16 @@ import { normalize } from '@/components/normalize/normalize';
 import { cutText } from '@/components/text/cutText';
 import { images } from '@/resource';
 
-import { type SendFavorite, useEpisodeStar } from './useEpisodeStar';
+import type { FavoriteCalls } from '@/components/playControls/useFavorite';
+
+import { useEpisodeStar } from './useEpisodeStar';
 
 // A row shows the first 25 characters of its title and 100 of its summary.
 const TITLE_MAX = 25;
 const SUMMARY_MAX = 100;
 
 export type EpisodeRowProps = {
-  sendFavorite: SendFavorite;
+  favoriteCalls: FavoriteCalls;
   showStar?: boolean;
   soundId?: string;
   title?: string;
@@ -41,7 +43,7 @@ const favouriteDuration = (duration: number | string): number | '' =>
 
 /** One episode: picture, title, summary, favourite star and play button. */
 export const EpisodeRow = memo(function EpisodeRow({
-  sendFavorite,
+  favoriteCalls,
   showStar = true,
   soundId = '',
   title = '',
@@ -59,7 +61,7 @@ export const EpisodeRow = memo(function EpisodeRow({
 }: EpisodeRowProps) {
   const { width } = useWindowDimensions();
   const media = { mediaId: soundId, title, date, urlMp3: url, image: uriImg, duration: favouriteDuration(duration), summary };
-  const { isStarred, onPressStarIcon } = useEpisodeStar({ star, isLogIn, media, sendFavorite, onStarChange });
+  const { isStarred, onPressStarIcon } = useEpisodeStar({ star, isLogIn, media, favoriteCalls, onStarChange });
 
   return (
     <View style={[styles.row, { height: width / 2 }]}>

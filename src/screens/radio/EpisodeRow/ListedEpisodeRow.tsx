@@ -4,24 +4,26 @@ import { useWarmUpPress } from '@/components/playControls/useWarmUpPress';
 import type { EpisodeToPlay } from '@/playback';
 
 import { EpisodeRow } from './EpisodeRow';
-import type { SendFavorite } from './useEpisodeStar';
+import type { FavoriteCalls } from '@/components/playControls/useFavorite';
 
 type Props<T> = {
   item: T;
   /** The item as the player takes it; a function of the module, so the row stays memoised. */
   toPlay: (item: T) => EpisodeToPlay;
+  /** The long date the row sends with a favourite, when it is not the player's; a function of the module too. */
+  rowDate?: (item: T) => string;
   star: boolean;
   isLogIn: boolean;
   onPlay: (item: T) => void;
   onStar: (mediaId: string, flag: boolean) => void;
-  sendFavorite: SendFavorite;
+  favoriteCalls: FavoriteCalls;
 };
 
 /**
  * An episode row of a list, whatever record the list holds: its sound is
  * readied while the row is on screen, and its star is told to the list.
  */
-export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay, star, isLogIn, onPlay, onStar, sendFavorite }: Props<T>) {
+export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay, rowDate, star, isLogIn, onPlay, onStar, favoriteCalls }: Props<T>) {
   const episode = toPlay(item);
   const warmUp = useWarmUpPress(episode.url);
   return (
@@ -31,11 +33,11 @@ export const ListedEpisodeRow = memo(function ListedEpisodeRow<T>({ item, toPlay
       star={star}
       url={episode.url}
       soundId={episode.mediaId}
-      date={episode.date}
+      date={rowDate ? rowDate(item) : episode.date}
       title={episode.title}
       summary={episode.summary}
       uriImg={episode.image}
-      sendFavorite={sendFavorite}
+      favoriteCalls={favoriteCalls}
       onPressPlayIcon={() => onPlay(item)}
       onStarChange={(flag) => onStar(episode.mediaId, flag)}
     />

@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import type { EpisodeRecord } from '@/services/backend/records';
 
 import { ListedEpisodeRow } from '../EpisodeRow/ListedEpisodeRow';
-import type { SendFavorite } from '../EpisodeRow/useEpisodeStar';
-import { episodeToPlay } from '../toPlay';
+import type { FavoriteCalls } from '@/components/playControls/useFavorite';
+import { episodeRowDate, episodeToPlay } from '../toPlay';
 import { useStarMemory } from '../useStarMemory';
 
 export type LatestListProps = {
@@ -15,14 +15,14 @@ export type LatestListProps = {
   onRefresh: () => void;
   onEndReached: () => void;
   onPressPlayIcon: (episode: EpisodeRecord) => void;
-  sendFavorite: SendFavorite;
+  favoriteCalls: FavoriteCalls;
 };
 
 /**
  * The latest episodes, virtualised: only the rows near the screen are drawn,
  * and those far out of view are taken off the view tree.
  */
-export function LatestList({ episodes, isLoading, isLogIn, onRefresh, onEndReached, onPressPlayIcon, sendFavorite }: LatestListProps) {
+export function LatestList({ episodes, isLoading, isLogIn, onRefresh, onEndReached, onPressPlayIcon, favoriteCalls }: LatestListProps) {
   const { starOf, remember, forget } = useStarMemory();
   // An emptied list (a refresh, the tab pressed again) is followed by fresh pages.
   useEffect(() => {
@@ -33,14 +33,15 @@ export function LatestList({ episodes, isLoading, isLogIn, onRefresh, onEndReach
       <ListedEpisodeRow
         item={item}
         toPlay={episodeToPlay}
+        rowDate={episodeRowDate}
         star={starOf(item.mediaId, item.isFavorite)}
         isLogIn={isLogIn}
         onPlay={onPressPlayIcon}
         onStar={remember}
-        sendFavorite={sendFavorite}
+        favoriteCalls={favoriteCalls}
       />
     ),
-    [isLogIn, onPressPlayIcon, remember, sendFavorite, starOf],
+    [isLogIn, onPressPlayIcon, remember, favoriteCalls, starOf],
   );
   return (
     <FlatList

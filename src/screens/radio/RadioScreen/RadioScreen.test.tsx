@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import {
+  addFavorite,
   fetchLatestShows_new,
   fetchLatestShowsWithUser_new,
   fetchRadioTab,
@@ -26,6 +27,7 @@ jest.mock('@/services/backend', () => ({
   fetchShowsByRadioTabId_new: jest.fn(),
   fetchShowsByRadioTabIdWithUser_new: jest.fn(),
   addFavorite: jest.fn(),
+  fetchFavorites: jest.fn(),
 }));
 
 const ep = (mediaId: string): EpisodeRecord => ({
@@ -63,6 +65,7 @@ beforeEach(() => {
   latestWithUser.mockReset().mockResolvedValue([]);
   shows.mockReset().mockResolvedValue([]);
   jest.mocked(fetchShowsByRadioTabIdWithUser_new).mockReset().mockResolvedValue([]);
+  jest.mocked(addFavorite).mockReset().mockResolvedValue('done');
 });
 
 describe('RadioScreen latest list', () => {
@@ -106,6 +109,16 @@ describe('RadioScreen latest list', () => {
       audioId: 'a',
     });
     expect(screen.getByText('route:AudioPlayer')).toBeTruthy();
+  });
+
+  it("keeps a favourite under the episode's air date, while the player shows its last edit", async () => {
+    latestWithUser.mockResolvedValue([{ ...ep('a'), date: '2025-06-29T00:00:00.000Z', updatedAt: '2025-06-27T12:00:00.000Z' }]);
+    const { store } = await renderRadio(SIGNED_IN);
+    await screen.findByText('Episode a');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(jest.mocked(addFavorite)).toHaveBeenCalledWith({ media: expect.objectContaining({ mediaId: 'a', date: 'June 29, 2025' }), type: 0 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Play episode' }));
+    expect(store.getState().content).toBe('June 27, 2025');
   });
 
   it('keeps the sound of each row on screen ready, and lets it go once the row is gone', async () => {

@@ -9,6 +9,7 @@ import { bringServerPositions } from '@/playback/positionKeeper';
 import { debugLog } from '@/platform/log';
 import {
   addFavorite,
+  fetchFavorites,
   fetchLatestShows_new,
   fetchLatestShowsWithUser_new,
   fetchRadioTab,
@@ -32,6 +33,8 @@ import {
   tabEntries,
   type TabEntry,
 } from './latestRules';
+
+const favoriteCalls = { addFavorite, fetchFavorites };
 
 const logFailure = (what: string) => (error: unknown) => debugLog.warn(`${what} not loaded`, error);
 const NO_SHOWS: ShowRecord[] = [];
@@ -122,7 +125,7 @@ export function RadioScreen() {
       onRefresh={refresh}
       onEndReached={endReached}
       onPressPlayIcon={onPressPlayIcon}
-      sendFavorite={addFavorite}
+      favoriteCalls={favoriteCalls}
       continueItems={continueItems}
       downloadedItems={downloadedItems}
       onPlayKept={onPlayKept}

@@ -12,6 +12,7 @@ jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/services/backend', () => ({
   addFavorite: jest.fn(),
+  fetchFavorites: jest.fn(),
   fetchShow: jest.fn(),
   BackendError: jest.requireActual('@/services/backend/BackendError').BackendError,
 }));
@@ -42,7 +43,7 @@ const renderById = (showId: string) =>
 
 beforeEach(() => {
   resetFakeAlert();
-  jest.mocked(addFavorite).mockReset().mockResolvedValue();
+  jest.mocked(addFavorite).mockReset().mockResolvedValue('done');
   jest.mocked(fetchShow).mockReset().mockResolvedValue(SHOW);
 });
 
@@ -95,6 +96,12 @@ describe('ShowDetailScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
     expect(jest.mocked(addFavorite)).toHaveBeenCalledTimes(calls);
     expect(shownAlerts).toEqual(alerts);
+  });
+
+  it("keeps a show's episode as a favourite under its last edit, the only date the show gives", async () => {
+    await renderDetail(SHOW, SIGNED_IN);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(jest.mocked(addFavorite)).toHaveBeenCalledWith({ media: expect.objectContaining({ mediaId: 'm2', date: 'June 30, 2025' }), type: 0 });
   });
 });
 

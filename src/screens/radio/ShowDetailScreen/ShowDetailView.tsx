@@ -6,7 +6,7 @@ import { normalize } from '@/components/normalize/normalize';
 import type { SoundItem } from '@/services/backend/records';
 
 import { ListedEpisodeRow } from '../EpisodeRow/ListedEpisodeRow';
-import type { SendFavorite } from '../EpisodeRow/useEpisodeStar';
+import type { FavoriteCalls } from '@/components/playControls/useFavorite';
 import { soundItemToPlay } from '../toPlay';
 import { useStarMemory } from '../useStarMemory';
 
@@ -16,11 +16,11 @@ type Props = {
   soundItems: SoundItem[];
   isLogIn: boolean;
   onPress_PlayIcon: (item: SoundItem) => void;
-  sendFavorite: SendFavorite;
+  favoriteCalls: FavoriteCalls;
 };
 
 /** One show: its name, its description, "PODSHOWS" and its episodes, in one virtualised list. */
-export function ShowDetailView({ name, description, soundItems, isLogIn, onPress_PlayIcon, sendFavorite }: Props) {
+export function ShowDetailView({ name, description, soundItems, isLogIn, onPress_PlayIcon, favoriteCalls }: Props) {
   const { starOf, remember } = useStarMemory();
   const renderItem = useCallback(
     ({ item }: { item: SoundItem }) => (
@@ -31,10 +31,10 @@ export function ShowDetailView({ name, description, soundItems, isLogIn, onPress
         isLogIn={isLogIn}
         onPlay={onPress_PlayIcon}
         onStar={remember}
-        sendFavorite={sendFavorite}
+        favoriteCalls={favoriteCalls}
       />
     ),
-    [isLogIn, onPress_PlayIcon, remember, sendFavorite, starOf],
+    [isLogIn, onPress_PlayIcon, remember, favoriteCalls, starOf],
   );
   return (
     <View style={styles.screen}>

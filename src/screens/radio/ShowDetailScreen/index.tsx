@@ -10,11 +10,13 @@ import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { startEpisode } from '@/playback';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/log';
-import { addFavorite, fetchShow, type ShowRecord, type SoundItem } from '@/services/backend';
+import { addFavorite, fetchFavorites, fetchShow, type ShowRecord, type SoundItem } from '@/services/backend';
 import { useStore } from '@/store';
 
 import { soundItemToPlay } from '../toPlay';
 import { ShowDetailView } from './ShowDetailView';
+
+const favoriteCalls = { addFavorite, fetchFavorites };
 
 type Params = RootStackParamList['ShowDetail'] | undefined;
 
@@ -63,7 +65,7 @@ export function ShowDetailScreen() {
         soundItems={Array.isArray(show?.soundItems) ? show.soundItems : []}
         isLogIn={isLogIn}
         onPress_PlayIcon={onPress_PlayIcon}
-        sendFavorite={addFavorite}
+        favoriteCalls={favoriteCalls}
       />
       <LoadingModal visible={loaded.isLoading && show === null} />
     </>

@@ -63,7 +63,7 @@ beforeEach(() => {
   jest.mocked(fetchCategories).mockReset().mockResolvedValue([{ objectId: 'c2', name: 'Music Videos', rank: 2 }]);
   comments.mockReset().mockResolvedValue([note('k1', 'Great')]);
   jest.mocked(like).mockReset().mockResolvedValue({ likeCount: 8 });
-  jest.mocked(comment).mockReset().mockResolvedValue();
+  jest.mocked(comment).mockReset().mockResolvedValue('done');
   jest.mocked(share).mockReset().mockResolvedValue();
 });
 
@@ -197,6 +197,38 @@ describe('VideoDetailScreen likes', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['the server took it, only the answer was lost: liked, with its count', () => {
+      jest.mocked(fetchLikes).mockResolvedValueOnce([]).mockResolvedValue([{ mediaId: 'v1' }]);
+      detail.mockResolvedValueOnce({ commentCount: 3, likeCount: 7, video: null }).mockResolvedValue({ commentCount: 3, likeCount: 8, video: null });
+    }, true, '8'],
+    ['nothing can be read either: the flip is put back', () => {
+      jest.mocked(fetchLikes).mockResolvedValueOnce([]).mockRejectedValue(new Error('offline'));
+    }, false, '7'],
+  ])('after a failed like shows what the server holds: %s', async (_what, arrange, selected, count) => {
+    jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+    arrange();
+    jest.mocked(like).mockRejectedValue(new Error('no answer'));
+    await signedIn();
+    await waitFor(() => expect(fetchLikes).toHaveBeenCalledTimes(1));
+    await fireEvent.press(likeButton());
+    await waitFor(() => expect(fetchLikes).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(likeButton().props.accessibilityState.selected).toBe(selected));
+    expect(screen.getByText(count)).toBeTruthy();
+    jest.mocked(debugLog.warn).mockRestore();
+  });
+
+  it('a like refused as a repeat shows whether the server holds it', async () => {
+    jest.mocked(fetchLikes).mockResolvedValue([]);
+    jest.mocked(like).mockResolvedValue({ likeCount: 7, takenBefore: true });
+    await signedIn();
+    await waitFor(() => expect(fetchLikes).toHaveBeenCalledTimes(1));
+    await fireEvent.press(likeButton());
+    await waitFor(() => expect(fetchLikes).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(likeButton().props.accessibilityState.selected).toBe(false));
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+
   it('counts a signed-in share before sharing', async () => {
     await signedIn();
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -239,17 +271,39 @@ describe('VideoDetailScreen comments', () => {
     expect(screen.getByText('3 Comment')).toBeTruthy();
   });
 
-  it('keeps the typed text and logs when the comment fails, with no list refresh', async () => {
+  it.each([
+    ['the server does not hold it: the text stays to send again', [note('k1', 'Great')], 'Lovely', ['ann : Great']],
+    ['the same text of an earlier comment is not this one', [note('k0', 'Lovely'), note('k1', 'Great')], 'Lovely', ['ann : Lovely', 'ann : Great']],
+    ['the server took it, only the answer was lost: shown once, the field cleared', [note('k2', 'Lovely'), note('k1', 'Great')], '', ['ann : Lovely', 'ann : Great']],
+  ])('after a failed comment shows the list the server holds: %s', async (_what, held, left, shown) => {
     const warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
-    jest.mocked(comment).mockRejectedValue(new Error('offline'));
+    comments.mockResolvedValueOnce(held.filter((entry) => entry.objectId !== 'k2')).mockResolvedValue(held);
+    jest.mocked(comment).mockRejectedValue(new Error('no answer'));
     await signedIn();
     await fireEvent.press(screen.getByRole('button', { name: 'Comments' }));
+    await screen.findByText('ann : Great');
     await fireEvent.changeText(field(), 'Lovely');
     await send();
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('comment failed', expect.any(Error)));
-    expect(field().props.value).toBe('Lovely');
-    expect(comments).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(comments).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(field().props.value).toBe(left));
+    expect(warn).toHaveBeenCalledWith('comment failed', expect.any(Error));
+    expect(screen.getAllByText(/^ann : /).map((t) => t.props.children)).toEqual(shown);
     warn.mockRestore();
+  });
+
+  it.each([
+    ['listed: sent', [note('k2', 'Lovely'), note('k1', 'Great')], ''],
+    ['not listed: the text stays to send again', [note('k1', 'Great')], 'Lovely'],
+  ])('a comment refused as a repeat counts as sent only when the server lists it: %s', async (_what, held, left) => {
+    comments.mockResolvedValueOnce([note('k1', 'Great')]).mockResolvedValue(held);
+    jest.mocked(comment).mockResolvedValue('takenBefore');
+    await signedIn();
+    await fireEvent.press(screen.getByRole('button', { name: 'Comments' }));
+    await screen.findByText('ann : Great');
+    await fireEvent.changeText(field(), 'Lovely');
+    await send();
+    await waitFor(() => expect(comments).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(field().props.value).toBe(left));
   });
 });
 

@@ -22,8 +22,9 @@ export function VideoDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'KovoTVDetail_'>>();
   const store = useStore();
   // Asked at each press: whoever is signed in at that moment.
-  const isSignedIn = useCallback(() => store.getState().user !== null, [store]);
-  const detail = useVideoDetail(params, isSignedIn);
+  const signedInId = useCallback(() => store.getState().user?.objectId ?? null, [store]);
+  const isSignedIn = useCallback(() => signedInId() !== null, [signedInId]);
+  const detail = useVideoDetail(params, signedInId);
   const { shown } = detail;
 
   const [playing, setPlaying] = useState(true);

@@ -52,7 +52,8 @@ const episodesAfter = (before: VideoRecord[] | null, answer: VideoRecord[] | nul
  * id alone, its record and place), the signed-in user's like, the episodes
  * once the rank is known, and the comments on each opening of their panel.
  */
-export function useVideoDetail(params: DetailParams | undefined, isSignedIn: () => boolean) {
+export function useVideoDetail(params: DetailParams | undefined, signedInId: () => string | null) {
+  const isSignedIn = useCallback(() => signedInId() !== null, [signedInId]);
   const given = useMemo(() => shownFromParams(params), [params]);
   const { mediaId, rank: givenRank } = given;
 
@@ -91,16 +92,20 @@ export function useVideoDetail(params: DetailParams | undefined, isSignedIn: () 
     void loadEpisodes(rank);
   }, [loadEpisodes, rank]);
 
-  const fetchCommentList = useCallback(
-    async () => (mediaId === null ? null : fetchComments({ postId: mediaId, perPage: COMMENTS_PER_PAGE, page: 1 })),
-    [mediaId],
-  );
+  // The last list the server gave, for a send to look into after a lost answer.
+  const lastComments = useRef<CommentRecord[] | null>(null);
+  const fetchCommentList = useCallback(async () => {
+    if (mediaId === null) return null;
+    const answer = await fetchComments({ postId: mediaId, perPage: COMMENTS_PER_PAGE, page: 1 });
+    lastComments.current = answer;
+    return answer;
+  }, [mediaId]);
   const comments = useLoad<CommentRecord[] | null, []>(fetchCommentList, {
     initial: null,
     apply: keepUnlessEmpty,
     onError: logFailure('comments'),
   });
-  const { load: fetchComment } = comments;
+  const { load: fetchComment, reload: reloadComments } = comments;
 
   // A press is newer than the likes asked for when the screen opened.
   const [pressedLiked, setPressedLiked] = useState<boolean | null>(null);
@@ -108,34 +113,66 @@ export function useVideoDetail(params: DetailParams | undefined, isSignedIn: () 
   const liked = pressedLiked ?? likes.data;
   const loadedLiked = likes.data;
 
-  /** Flips the like at once; a like the server did not take is put back. */
+  /**
+   * Flips the like at once. After a failure the like and its count are read
+   * anew, as the server holds them (it may have taken the like and only the
+   * answer was lost); when they cannot be read either, the flip is put back.
+   */
   const toggleLike = useCallback(async () => {
     if (mediaId === null) return;
     const flip = (pressed: boolean | null) => !(pressed ?? loadedLiked);
     setPressedLiked(flip);
+    const readBack = async (undo: boolean) => {
+      try {
+        const [likeList, stats] = await Promise.all([fetchLikes(), fetchVideoDetail({ mediaId })]);
+        setPressedLiked(likeList.some((entry) => entry.mediaId === mediaId));
+        setAnsweredLikeCount(stats.likeCount);
+      } catch (readError) {
+        logFailure('likes after a like')(readError);
+        if (undo) setPressedLiked(flip);
+      }
+    };
     try {
       const answer = await like({ media: { mediaId } });
       setAnsweredLikeCount(answer.likeCount);
+      // Refused as a repeat: whether it stands is the server's to say.
+      if (answer.takenBefore) await readBack(false);
     } catch (error) {
-      setPressedLiked(flip);
       logFailure('like')(error);
+      await readBack(true);
     }
   }, [loadedLiked, mediaId]);
 
-  /** Sends a comment; true once the server has taken it, after which the list is asked again. */
+  /**
+   * Sends a comment; true once the server has taken it, after which the list
+   * is asked again. After a failure the list is asked again too: a comment of
+   * this user with this text that was not there before was taken, its answer
+   * lost, and counts as sent (sending it again would show it twice).
+   */
   const sendComment = useCallback(
     async (content: string): Promise<boolean> => {
       if (mediaId === null) return false;
+      const known = new Set((comments.data ?? []).map((entry) => entry.objectId));
+      const readBack = async () => {
+        const me = signedInId();
+        lastComments.current = null;
+        await reloadComments();
+        const fresh = lastComments.current as CommentRecord[] | null;
+        return (fresh ?? []).some((entry) => entry.user?.objectId === me && entry.content === content && !known.has(entry.objectId));
+      };
+      let outcome;
       try {
-        await comment({ postId: mediaId, content });
+        outcome = await comment({ postId: mediaId, content });
       } catch (error) {
         logFailure('comment')(error);
-        return false;
+        return readBack();
       }
+      // Refused as a repeat: it counts as sent if the server lists it.
+      if (outcome === 'takenBefore') return readBack();
       void fetchComment();
       return true;
     },
-    [fetchComment, mediaId],
+    [comments.data, fetchComment, mediaId, reloadComments, signedInId],
   );
 
   return {

@@ -32,7 +32,7 @@ beforeEach(() => {
   resetFakeAlert();
   resetFakeAudioPlayer();
   jest.mocked(fetchFavorites).mockReset().mockResolvedValue([ONLY]);
-  jest.mocked(addFavorite).mockReset().mockResolvedValue();
+  jest.mocked(addFavorite).mockReset().mockResolvedValue('done');
 });
 
 it('shows the overlay, then the rows, title cut at 20 characters', async () => {
@@ -69,6 +69,16 @@ it('a refused removal alerts and keeps the list', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
   await waitFor(() => expect(shownAlerts).toEqual([{ title: 'Error', message: 'Something went wrong, Please try again', buttons: undefined }]));
   expect(screen.getByText('Twenty chars exactly')).toBeTruthy();
+});
+
+it('a removal whose answer was lost reads the list again and shows what the server holds', async () => {
+  jest.mocked(addFavorite).mockRejectedValue(new Error('no answer'));
+  await renderFavorites();
+  await waitFor(() => expect(screen.getByText('Twenty chars exactly')).toBeTruthy());
+  jest.mocked(fetchFavorites).mockResolvedValue([]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+  await waitFor(() => expect(screen.getByText('No Favorites Shows')).toBeTruthy());
+  expect(fetchFavorites).toHaveBeenCalledTimes(2);
 });
 
 it.each([

@@ -44,12 +44,13 @@ export function FavoriteShows() {
   const onPressStar = useCallback(
     ({ metadata }: FavoriteRecord) => {
       // The backend toggles: for a favourite that is the removal.
+      // The list is read again either way: a failure may only have lost the answer.
       addFavorite({ media: metadata, type: 0 })
-        .then(() => reload())
         .catch((error: unknown) => {
           debugLog.warn('favourite not removed', error);
           showAlert('Error', 'Something went wrong, Please try again');
-        });
+        })
+        .finally(() => void reload());
     },
     [reload],
   );

@@ -6,7 +6,7 @@ import { currentUser, fetchProfile, updateProfile } from '@/services/backend';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { ProfileDetails } from '.';
-import { dobText, formFrom } from './profileForm';
+import { changedFields, dobText, formFrom } from './profileForm';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
 jest.mock('@/platform/datePicker', () => require('@/platform/testing/fakeDatePicker'));
@@ -37,6 +37,17 @@ describe('profileForm', () => {
     expect(formFrom(USER, profile, now)).toMatchObject({ username: 'ann', email: 'ann@example.test', ...expected });
   });
 
+  const loaded = formFrom(USER, STORED, now);
+  it.each([
+    ['nothing touched', {}, {}],
+    ['a field typed back to what it was', { phone: '0123', address: '2 Lane' }, { address: '2 Lane' }],
+    ['a text emptied on purpose', { phone: '' }, { phone: '' }],
+    ['the same day picked again', { dob: new Date(STORED.dob), gender: 'male' }, { gender: 'male' }],
+    ['a new day', { dob: new Date(2000, 0, 1) }, { dob: new Date(2000, 0, 1) }],
+  ])('a save sends only what changed: %s', (_what, edits, expected) => {
+    expect(changedFields(loaded, edits)).toEqual(expected);
+  });
+
   it('writes the date as MM/DD/YYYY, and "Ngày sinh" while there is none', () => {
     expect(dobText(new Date(2024, 0, 5))).toBe('01/05/2024');
     expect(dobText(null)).toBe('Ngày sinh');
@@ -44,7 +55,7 @@ describe('profileForm', () => {
 });
 
 describe('the info form', () => {
-  it('shows an empty profile with today and "Male", and saves exactly those', async () => {
+  it('shows an empty profile with today and "Male", and a save without changes writes over nothing', async () => {
     await renderForm();
     await waitFor(() => expect(value('USER NAME')).toBe('ann'));
     expect(value('EMAIL')).toBe('ann@example.test');
@@ -52,10 +63,7 @@ describe('the info form', () => {
     expect(screen.getByRole('button', { name: 'Male' }).props.accessibilityState.selected).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'SAVE CHANGES' }));
     await waitFor(() => expect(shownAlerts).toEqual([{ title: 'Successfully', message: 'Your profile has been updated successfully!', buttons: undefined }]));
-    const sent = jest.mocked(updateProfile).mock.calls[0][0];
-    expect(sent).toMatchObject({ address: '', phone: '', gender: 'male' });
-    expect(dobText(sent.dob as Date)).toBe(dobText(new Date()));
-    expect(sent).not.toHaveProperty('username');
+    expect(updateProfile).toHaveBeenCalledWith({});
   });
 
   it('takes typing only after the edit icon, and never for the date, whose icon opens the picker', async () => {
@@ -75,7 +83,7 @@ describe('the info form', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Male' }));
     await fireEvent.press(screen.getByRole('button', { name: 'SAVE CHANGES' }));
     await waitFor(() => expect(updateProfile).toHaveBeenCalledTimes(1));
-    expect(updateProfile).toHaveBeenCalledWith({ address: '1 Road', phone: '0999', gender: 'male', dob: new Date(1985, 1, 3) });
+    expect(updateProfile).toHaveBeenCalledWith({ phone: '0999', gender: 'male', dob: new Date(1985, 1, 3) });
   });
 
   it('cancelling the picker keeps the date', async () => {
@@ -91,11 +99,31 @@ describe('the info form', () => {
   it.each([
     ['nobody signed in', () => jest.mocked(currentUser).mockResolvedValue(null)],
     ['a failed profile read', () => jest.mocked(fetchProfile).mockRejectedValue(new Error('down'))],
-  ])('%s: "Error", the fields stay empty', async (_what, arrange) => {
+  ])('%s: "Error", the fields stay empty, no save is offered, and "Try again" loads it', async (_what, arrange) => {
     arrange();
     await renderForm();
     await waitFor(() => expect(shownAlerts).toEqual([{ title: 'Error', message: 'Something went wrong, please try again', buttons: undefined }]));
     expect(value('USER NAME')).toBe('');
+    expect(screen.queryByRole('button', { name: 'SAVE CHANGES' })).toBeNull();
+    jest.mocked(currentUser).mockResolvedValue(USER);
+    jest.mocked(fetchProfile).mockResolvedValue(STORED);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(value('PHONE')).toBe('0123'));
+    expect(screen.getByRole('button', { name: 'SAVE CHANGES' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('offers no save while the profile is on its way, only a note', async () => {
+    let answer: (profile: typeof STORED) => void = () => undefined;
+    jest.mocked(fetchProfile).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderForm();
+    expect(screen.getByText('Loading your profile…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SAVE CHANGES' })).toBeNull();
+    answer(STORED);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SAVE CHANGES' })).toBeTruthy());
+    expect(screen.queryByText('Loading your profile…')).toBeNull();
+    expect(value('ADDRESS')).toBe('1 Road');
   });
 
   it('a failed save says so, with its own wording, and lowers the overlay', async () => {

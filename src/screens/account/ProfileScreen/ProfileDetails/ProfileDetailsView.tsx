@@ -10,8 +10,12 @@ import { AccountButton } from '../../shared/AccountButton';
 import { DAY_OF_BIRTH, ProfileInput } from './ProfileInput';
 import { dobText } from './profileForm';
 
+/** Whether the stored profile is in the form yet: a save is offered only when it is. */
+type FormState = 'reading' | 'ready' | 'failed';
+
 export type ProfileDetailsViewProps = {
   isLoading: boolean;
+  formState: FormState;
   username: string;
   email: string;
   phone: string;
@@ -26,6 +30,7 @@ export type ProfileDetailsViewProps = {
   onCancelDate: () => void;
   onChangeGender: (gender: string) => void;
   onPress_SaveChange: () => void;
+  onRetry: () => void;
 };
 
 const GENDERS = [
@@ -76,7 +81,14 @@ export function ProfileDetailsView(props: ProfileDetailsViewProps) {
           onValueChange={props.onChangeGender}
           accessibilityLabel="GENDER"
         />
-        <AccountButton title="SAVE CHANGES" onPress={props.onPress_SaveChange} />
+        {props.formState === 'ready' ? <AccountButton title="SAVE CHANGES" onPress={props.onPress_SaveChange} /> : null}
+        {props.formState === 'reading' ? <Text style={styles.note}>Loading your profile…</Text> : null}
+        {props.formState === 'failed' ? (
+          <>
+            <Text style={styles.note}>Your profile could not be loaded.</Text>
+            <AccountButton title="Try again" onPress={props.onRetry} />
+          </>
+        ) : null}
       </ScrollView>
       <LoadingModal visible={props.isLoading} />
     </View>
@@ -87,4 +99,5 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   content: { padding: normalize(16), paddingBottom: normalize(40) },
   label: { color: 'black', fontSize: normalize(13), fontWeight: '600', marginBottom: normalize(4) },
+  note: { color: 'black', fontSize: normalize(14), textAlign: 'center', marginTop: normalize(16) },
 });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { ProfileRecord, UserRecord } from '@/services/backend/records';
+import type { ProfileRecord, ProfileUpdate, UserRecord } from '@/services/backend/records';
 
 export type ProfileForm = {
   username: string;
@@ -24,6 +24,22 @@ export function formFrom(user: UserRecord, profile: ProfileRecord, now: Date = n
     dob: dob && !Number.isNaN(dob.getTime()) ? dob : now,
     gender: profile.gender || 'male',
   };
+}
+
+const sameDate = (a: Date | null, b: Date | null) => (a === null || b === null ? a === b : a.getTime() === b.getTime());
+
+/**
+ * What a save sends: the fields the listener changed from the loaded form,
+ * and nothing else, so a field the form only showed (a default, a value the
+ * listener did not touch) is never written over on the server.
+ */
+export function changedFields(loaded: ProfileForm, edits: Partial<ProfileForm>): ProfileUpdate {
+  const update: ProfileUpdate = {};
+  if (edits.phone !== undefined && edits.phone !== loaded.phone) update.phone = edits.phone;
+  if (edits.address !== undefined && edits.address !== loaded.address) update.address = edits.address;
+  if (edits.gender !== undefined && edits.gender !== loaded.gender) update.gender = edits.gender;
+  if (edits.dob !== undefined && !sameDate(edits.dob, loaded.dob)) update.dob = edits.dob;
+  return update;
 }
 
 /** "MM/DD/YYYY", or "Ngày sinh" while there is no date. */

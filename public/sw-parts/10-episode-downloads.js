@@ -1,14 +1,14 @@
+// A part of the web app's service worker (see 00-earlier-caches.js).
+//
 // Episodes the listener downloaded, answered from their cache: whole, or the
 // byte range the audio element asks for, so a kept episode plays and seeks
 // with no network. The app fills the cache (src/platform/downloads); this
-// only reads it. Loaded by the service worker with importScripts.
+// only reads it, and the cache is this part's own: Workbox's clean-up drops
+// only its precaches.
 'use strict';
 
 const EPISODE_CACHE = 'exkovo-episodes-v1';
 const EPISODE_FILE = /\.(mp3|m4a|aac|ogg|opus|wav)$/i;
-
-// The worker's own clean-up keeps these caches.
-self.keptCacheNames = [EPISODE_CACHE];
 
 // The addresses kept, read at start and again when the app says it changed
 // them: every other audio request goes to the network untouched. Until the
