@@ -133,7 +133,7 @@ module.exports = defineConfig([
     files: ['public/**/*.js'],
     languageOptions: {
       sourceType: 'script',
-      globals: { self: 'readonly', caches: 'readonly', window: 'readonly', document: 'readonly', navigator: 'readonly', location: 'readonly', performance: 'readonly', console: 'readonly', fetch: 'readonly', Request: 'readonly', URL: 'readonly' },
+      globals: { self: 'readonly', caches: 'readonly', window: 'readonly', document: 'readonly', navigator: 'readonly', location: 'readonly', performance: 'readonly', console: 'readonly', fetch: 'readonly', Request: 'readonly', Response: 'readonly', URL: 'readonly', importScripts: 'readonly' },
     },
   },
   {

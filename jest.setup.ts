@@ -11,6 +11,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The downloads port reaches the file system or the browser's caches; every
+// test gets the in-memory stand-in, and the adapters' own tests ask for the real one.
+jest.mock('@/platform/downloads', () => require('@/platform/testing/fakeDownloads'));
+
 // platform: the root view's gesture and safe-area providers need their
 // libraries' own Jest stand-ins.
 require('react-native-gesture-handler/jestSetup');

@@ -77,7 +77,7 @@ export async function waitUntil(probe, { timeout = 15000, interval = 100, messag
 // remember every media element the page starts, so a test can read it.
 // The Media Session's handlers are kept too, so a test can press a media key
 // as the browser does: by calling the page's handler for it.
-function recordMediaElements() {
+export function recordMediaElements() {
   /** @type {HTMLMediaElement[]} */
   const seen = [];
   Object.defineProperty(window, '__e2eMedia', { value: seen });

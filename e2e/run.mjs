@@ -97,7 +97,9 @@ function runJourneys(env) {
 
 let code = 1;
 try {
-  const stack = await startStack({ ports: 'free' });
+  // Every journey's listener signs up from this one machine, more of them
+  // than a minute's sign-up budget; the budget itself is tested on the stack.
+  const stack = await startStack({ ports: 'free', env: { RATE_LIMIT_SIGNUP: '200' } });
   cleanups.push(() => stack.stop());
   const control = await serveControl(stack);
   cleanups.push(() => control.close());

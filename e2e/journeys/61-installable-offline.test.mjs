@@ -129,7 +129,7 @@ journey('installable and offline: the app opens with the network gone, and updat
     const atOnce = await cachedAddresses(page);
     const notYet = SHELL_PICTURES.filter((name) => !atOnce.some((path) => shellPicture(name).test(path)));
     assert.deepEqual(notYet, [], `the shell's pictures kept as the worker takes control (${JSON.stringify(atOnce)})`);
-    assert.ok(atOnce.some((path) => /\.ttf$/.test(path)), 'the fonts kept as the worker takes control');
+    assert.ok(atOnce.some((path) => /\.(ttf|woff2)$/.test(path)), 'the fonts kept as the worker takes control');
     // The mini-player's icons bring the icon font in.
     await page.getByRole('button', { name: 'Live stream', exact: true }).click();
     await page.getByRole('button', { name: 'Live stream now playing', exact: true }).waitFor({ state: 'visible' });

@@ -5,6 +5,7 @@ import { registerCascade } from './cascade.mjs';
 import { registerFacebookLogIn } from './facebookLogIn.mjs';
 import { registerFiles } from './files.mjs';
 import { registerLive } from './live.mjs';
+import { registerPositions } from './positions.mjs';
 import { registerRadio } from './radio.mjs';
 import { registerTriggers } from './triggers.mjs';
 import { registerVideos } from './videos.mjs';
@@ -39,6 +40,7 @@ export function registerCloud(Parse, { siteURL, liveTrackSeconds, live, filesAda
   registerCascade(Parse, { media });
   registerLive(Parse, { siteURL, liveTrackSeconds, live });
   registerRadio(Parse, { absolute, withLock });
+  registerPositions(Parse, { absolute, withLock });
   registerVideos(Parse, { defaultAvatar, absolute, withLock });
   const isOwnFile = registerFiles(Parse, files);
   const { facebookPicture } = registerFacebookLogIn(Parse, facebook);

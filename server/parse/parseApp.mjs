@@ -247,6 +247,13 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   );
   app.use(
     config.parseMount,
+    // Parse Server's own CORS headers come only inside its app; the answers
+    // our checks give first (429, 503, 400) need them too, or a browser reads
+    // them as a failed connection.
+    (_req, res, next) => {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      next();
+    },
     databaseOutageAnswers(database),
     redisGate({
       available: counters.available,

@@ -17,6 +17,7 @@ const BUDGET_DATABASES = {
   sessions: 11,
   accountWrites: 12,
   mails: 13,
+  savePosition: 14,
 };
 const WRITES = ['POST', 'PUT', 'DELETE'];
 
@@ -71,7 +72,7 @@ export function rateLimits({ login, signUp, resetPassword, writes, windowMs }, r
     // Each one mails an address: as many as password resets, per address.
     limit('mails', '/verificationEmailRequest', resetPassword),
     // Writes count per listener, so one cannot flood counts and lists.
-    .../** @type {const} */ (['share', 'comment', 'like', 'addFavorite']).map((name) => limit(name, `/functions/${name}`, writes, undefined, 'user')),
+    .../** @type {const} */ (['share', 'comment', 'like', 'addFavorite', 'savePosition']).map((name) => limit(name, `/functions/${name}`, writes, undefined, 'user')),
     // Every route that writes a record counts, its object routes too
     // (`/classes/Comment/<id>`, `/installations/<id>`).
     limit('commentRecords', '/classes/Comment{/*id}', writes, WRITES, 'user'),

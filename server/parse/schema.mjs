@@ -144,6 +144,22 @@ export const schemaDefinitions = [
     classLevelPermissions: ownRecordsAccess,
   },
   {
+    // Where a listener is in an episode, one record each; written by savePosition.
+    className: 'ListeningPosition',
+    fields: {
+      user: pointer('_User'),
+      key: string,
+      mediaId: string,
+      episode: pointer('Episode'),
+      position: number,
+      duration: number,
+      heardAt: number,
+      finished: { type: 'Boolean' },
+      date: string,
+    },
+    classLevelPermissions: ownRecordsAccess,
+  },
+  {
     className: 'Share',
     fields: { user: pointer('_User'), mediaId: string },
     classLevelPermissions: serverOnlyAccess,
@@ -201,4 +217,5 @@ export const uniqueFields = [
   { className: 'Favorite', fieldNames: ['key'] },
   { className: 'Like', fieldNames: ['key'] },
   { className: 'Profile', fieldNames: ['key'] },
+  { className: 'ListeningPosition', fieldNames: ['key'] },
 ];

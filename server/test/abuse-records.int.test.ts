@@ -187,6 +187,7 @@ describe('writes', () => {
     ['comment', () => ({ postId: videoId, content: 'c'.repeat(900) })],
     ['like', () => ({ media: { mediaId: videoId } })],
     ['addFavorite', () => ({ media: { mediaId: episodeId, title: 't', date: 'd', urlMp3: 'http://127.0.0.1/sound/x.mp3', image: '', duration: '', summary: '' }, type: 0 })],
+    ['savePosition', () => ({ mediaId: episodeId, position: 12, duration: 30, heardAt: Date.now(), finished: false, date: 'd' })],
   ];
 
   it.each(writes)('limits %s per user', async (name, params) => {

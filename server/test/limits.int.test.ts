@@ -53,6 +53,14 @@ it('limits sign-ups per address', async () => {
   }
   const refused = await api.request('POST', '/users', { username: 'onetoomany', password: 'pw-onetoomany' });
   expect(refused.status).toBe(429);
+  // A browser app must be able to read the refusal, not see a failed connection.
+  const info = stack!.info;
+  const fromPage = await fetch(`${info.parseServerURL.replace(/\/+$/, '')}/users`, {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': info.appId, 'Content-Type': 'application/json', Origin: 'http://app.example' },
+    body: JSON.stringify({ username: 'fromapage', password: 'pw-fromapage' }),
+  });
+  expect([fromPage.status, fromPage.headers.get('access-control-allow-origin')]).toEqual([429, '*']);
 });
 
 it('limits password-reset requests per address', async () => {

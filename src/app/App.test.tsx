@@ -283,7 +283,8 @@ describe('start-up', () => {
 });
 
 describe('background and foreground', () => {
-  const nowPlaying = () => notificationCalls.filter(([name]) => name !== 'enableControl');
+  // The episode's place and speed for the lock screen are followed apart (musicControl.test).
+  const nowPlaying = () => notificationCalls.filter(([name]) => name !== 'enableControl' && name !== 'updatePosition');
 
   it('going to the background with nothing loaded shows no notification', async () => {
     // Home starts the live stream by itself: without its address nothing loads.

@@ -68,6 +68,11 @@ function useStartUp(store: Store, setStartChoice: (choice: (shown: StartChoice) 
     stops.push(registerMusicControll(store));
     stops.push(followPlaybackState(store));
     stops.push(subscribeAppState((next) => _handleAppStateChange(next, store)));
+    // The speed, the kept positions and the downloads come in their own piece of the build, after the first screen.
+    import('@/playback/listening').then(
+      ({ startListening }) => (open ? stops.push(startListening(store)) : undefined),
+      (error: unknown) => debugLog.warn('listening not started', error),
+    );
 
     return () => {
       open = false;

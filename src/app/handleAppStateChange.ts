@@ -1,5 +1,5 @@
 import type { AppStateName } from '@/platform/appState';
-import { hideMusicNoti, showMusicNotiFor } from '@/playback';
+import { hideMusicNoti, keepPositionNow, showMusicNotiFor } from '@/playback';
 import type { Store } from '@/store';
 
 import { checkFacebookToken } from './checkFacebookToken';
@@ -9,6 +9,7 @@ export function _handleAppStateChange(nextState: AppStateName, store: Pick<Store
   if (nextState === 'background') {
     const state = store.getState();
     if (state.urlAudio) showMusicNotiFor(state);
+    keepPositionNow();
   } else if (nextState === 'active') {
     hideMusicNoti();
     void checkFacebookToken(store.dispatch);

@@ -7,6 +7,7 @@ import {
   setLiveAudio,
   setPauseAudio,
   setPlayAudio,
+  setPlaybackRate,
   setRemuseAudio,
   setSeekAudio,
   setSeekStart,
@@ -162,6 +163,43 @@ describe('player reports become actions', () => {
     old.reports.onError('late');
     expect(store.getState()).toMatchObject({ isLoading: true, isPlaying: true, duration: 100 });
     expect(shownAlerts).toEqual([]);
+  });
+});
+
+describe('the listener’s speed', () => {
+  it.each<[string, Action[], Action[], string[]]>([
+    ['an episode starts at the chosen speed', [setPlaybackRate(1.5)], episode(EP), [`create ${EP} paused=false muted=false`, 'rate=1.5']],
+    ['a new choice applies at once', episode(EP), [setPlaybackRate(2)], ['rate=2']],
+    ['the live stream plays as broadcast', [...episode(EP), setPlaybackRate(1.5)], [setLiveAudio(LIVE)], [`load ${LIVE}`, 'rate=1']],
+    ['a choice while live waits for the next episode', [setLiveAudio(LIVE)], [setPlaybackRate(1.25)], []],
+    ['the next episode keeps it', [...episode(EP), setPlaybackRate(0.75), setLiveAudio(LIVE)], episode(EP2), [`release ${LIVE}`, `create ${EP2} paused=false muted=false`, 'rate=0.75']],
+  ])('%s', (_name, before, actions, commands) => {
+    run(before);
+    playerCommands.length = 0;
+    run(actions);
+    expect(playerCommands).toEqual(commands);
+  });
+});
+
+describe('an episode loaded at a kept position', () => {
+  it('goes there once the file is open, reporting nothing before it is there', () => {
+    run([setStopAudio(), setPlayAudio(EP, 'Show', 42, 'May 1, 2024', 'm1', null, '')]);
+    expect(store.getState().currentTime).toBe(42);
+    const player = lastPlayer();
+    player.reports.onProgress(0);
+    expect(store.getState().currentTime).toBe(42);
+    player.reports.onLoad(600);
+    expect(playerCommands).toContain('seek 42');
+    player.reports.onSeekDone(42);
+    expect(store.getState().isSeeking).toBe(false);
+    player.reports.onProgress(43);
+    expect(store.getState().currentTime).toBe(43);
+  });
+
+  it('from the start, no seek is made', () => {
+    run(episode(EP));
+    lastPlayer().reports.onLoad(600);
+    expect(playerCommands.some((command) => command.startsWith('seek'))).toBe(false);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type StoreState,
 } from '@/store';
 
+import { sourceFor } from './listeningSeam';
 import { createPlayerRecovery } from './playerRecovery';
 import { createPositionTracker } from './positionTracker';
 import { createSleepTimer } from './sleepTimer';
@@ -27,6 +28,11 @@ function playerSettings(state: StoreState): AudioPlayerSettings {
     paused: state.hasFailed || (!state.isLive && !state.isPlaying),
     muted: state.isLive && !state.isPlaying,
   };
+}
+
+/** The live stream plays as it is broadcast; episodes at the listener's speed. */
+function rateFor(state: StoreState): number {
+  return state.isLive ? 1 : state.playbackRate;
 }
 
 /**
@@ -61,7 +67,7 @@ export function startAudioEngine(store: Store): () => void {
     const lost = positions.reloaded(isLive, currentTime);
     episodeEnded = false;
     debugLog.info('audio reconnecting', { live: isLive, at: currentTime });
-    player.load(playerUrl);
+    player.load(sourceFor(playerUrl));
     endLostSeek(lost);
   };
 
@@ -137,11 +143,14 @@ export function startAudioEngine(store: Store): () => void {
   };
 
   /** True when a listener's seek sent to the source before was left unanswered. */
-  const newSource = (url: string): boolean => {
+  const newSource = (url: string, state: StoreState): boolean => {
     playerUrl = url;
     episodeEnded = false;
     recovery.newSource();
-    return positions.newSource();
+    const lost = positions.newSource();
+    // An episode loaded at a kept position goes there first, as after a reconnect.
+    if (!state.isLive && state.currentTime > 0) positions.reloaded(false, state.currentTime);
+    return lost;
   };
 
   const follow = () => {
@@ -166,25 +175,30 @@ export function startAudioEngine(store: Store): () => void {
 
     let lostSeek = false;
     if (player === null) {
-      lostSeek = newSource(state.urlAudio);
+      lostSeek = newSource(state.urlAudio, state);
       let created: AudioPlayerHandle | null = null;
-      player = createAudioPlayer(state.urlAudio, playerSettings(state), reportsFor(() => created));
+      player = createAudioPlayer(sourceFor(state.urlAudio), playerSettings(state), reportsFor(() => created));
       created = player;
+      player.setRate(rateFor(state));
     } else if (state.urlAudio !== playerUrl) {
-      lostSeek = newSource(state.urlAudio);
-      player.load(state.urlAudio);
+      lostSeek = newSource(state.urlAudio, state);
+      player.load(sourceFor(state.urlAudio));
+      player.setRate(rateFor(state));
       applySettings(player, state);
-    } else if (
-      before.isLive !== state.isLive ||
-      before.isPlaying !== state.isPlaying ||
-      before.hasFailed !== state.hasFailed
-    ) {
-      // A play request after a failure loads the source again.
-      if (before.hasFailed && !state.hasFailed) reconnect();
-      applySettings(player, state);
-      if (episodeEnded && state.isPlaying && !before.isPlaying) {
-        episodeEnded = false;
-        ownSeek(0);
+    } else {
+      if (rateFor(before) !== rateFor(state)) player.setRate(rateFor(state));
+      if (
+        before.isLive !== state.isLive ||
+        before.isPlaying !== state.isPlaying ||
+        before.hasFailed !== state.hasFailed
+      ) {
+        // A play request after a failure loads the source again.
+        if (before.hasFailed && !state.hasFailed) reconnect();
+        applySettings(player, state);
+        if (episodeEnded && state.isPlaying && !before.isPlaying) {
+          episodeEnded = false;
+          ownSeek(0);
+        }
       }
     }
     recovery.storeChanged(state);

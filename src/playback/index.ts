@@ -14,3 +14,4 @@ export {
   warmUpLiveStream,
   warmUpSound,
 } from './startPlayback';
+export { keepPositionNow } from './listeningSeam';

@@ -2,15 +2,20 @@ import { notificationCalls, pressControl, resetFakeMediaNotification } from '@/p
 import {
   createStore,
   setCurrentTime,
+  setDurationAudio,
   setLiveAudio,
   setPauseAudio,
   setPlayAudio,
+  setPlaybackRate,
   setRemuseAudio,
+  setSeekAudio,
   setStopAudio,
+  setStopSeekAudio,
   setTitleLive,
   type Store,
 } from '@/store';
 
+import { followPlaybackPosition } from './lockScreenPosition';
 import { followPlaybackState, hideMusicNoti, registerMusicControll, showMusicNoti, showMusicNotiFor } from './musicControl';
 
 jest.mock('@/platform/mediaNotification', () => require('@/platform/testing/fakeMediaNotification'));
@@ -124,5 +129,39 @@ describe('followPlaybackState', () => {
     stop();
     store.dispatch(setPauseAudio());
     expect(playback()).toEqual([{ state: 'playing' }, { state: 'paused' }, { state: 'playing' }, { state: 'playing' }]);
+  });
+});
+
+describe('followPlaybackPosition', () => {
+  const positions = () => notificationCalls.filter(([name]) => name === 'updatePosition').map(([, position]) => position);
+
+  it('gives the lock screen the episode’s place and speed at a load, a pause, a seek’s end and a new speed', () => {
+    const stop = followPlaybackPosition(store);
+    store.dispatch(setPlayAudio('http://media.test/a.mp3', 'Show'));
+    store.dispatch(setDurationAudio(600));
+    store.dispatch(setCurrentTime(10));
+    store.dispatch(setCurrentTime(11));
+    store.dispatch(setPauseAudio());
+    store.dispatch(setSeekAudio(300));
+    store.dispatch(setStopSeekAudio());
+    store.dispatch(setPlaybackRate(1.5));
+    stop();
+    store.dispatch(setPlaybackRate(2));
+    expect(positions()).toEqual([
+      { position: 0, duration: 600, playbackRate: 1 },
+      { position: 11, duration: 600, playbackRate: 1 },
+      { position: 300, duration: 600, playbackRate: 1 },
+      { position: 300, duration: 600, playbackRate: 1.5 },
+    ]);
+  });
+
+  it('tells nothing of the live stream, which has no length', () => {
+    const stop = followPlaybackPosition(store);
+    store.dispatch(setLiveAudio('http://radio.test/live'));
+    store.dispatch(setDurationAudio(0));
+    store.dispatch(setPauseAudio());
+    store.dispatch(setPlaybackRate(1.5));
+    stop();
+    expect(positions()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // through a whole hour.
 import { lastPlayer, playerCommands, resetFakeAudioPlayer } from '@/platform/testing/fakeAudioPlayer';
 import { resetFakeReachability } from '@/platform/testing/fakeReachability';
-import { createStore, setCurrentTime, setDurationAudio, setLiveAudio, setPlayAudio, setStopAudio, type Store } from '@/store';
+import { createStore, setCurrentTime, setDurationAudio, setLiveAudio, setPlayAudio, setPlaybackRate, setStopAudio, type Store } from '@/store';
 
 import { startAudioEngine } from './audioEngine';
 import { chooseSleepTimer } from './sleepTimer';
@@ -112,6 +112,15 @@ describe('"End of episode"', () => {
     player.reports.onEnded();
     expect(player.released).toBe(true);
     expect(store.getState()).toMatchObject({ urlAudio: null, sleepTimer: null, isPlaying: false });
+  });
+
+  it('at a higher speed, fades over the last ten seconds of the wall clock, not of the episode', () => {
+    store.dispatch(setPlaybackRate(2));
+    playEpisode(EP, 600);
+    chooseSleepTimer(store.dispatch, 'endOfEpisode');
+    store.dispatch(setCurrentTime(590));
+    jest.advanceTimersByTime(500);
+    expect(lastPlayer().volume).toBeCloseTo(0.5, 5);
   });
 
   it('has nothing to wait for on the live stream, and ends', () => {

@@ -28,7 +28,8 @@ function secondsLeft(state: StoreState, now: number): number | null {
   if (timer === null) return null;
   if (timer.kind === 'minutes') return (timer.endsAt - now) / 1000;
   if (state.isLoading || state.duration <= 0) return null;
-  return state.duration - state.currentTime;
+  // The episode's seconds pass faster than the wall clock's at a higher speed.
+  return (state.duration - state.currentTime) / state.playbackRate;
 }
 
 /**

@@ -23,9 +23,13 @@ import {
   warmUpLiveStream,
   warmUpSound,
 } from './startPlayback';
+import { forgetKeptPositions, keepPositions } from './keptPositions';
+import { startListening } from './listening';
 
 jest.mock('@/services/backend', () => ({ fetchLinkLive: jest.fn() }));
+jest.mock('@/services/backend/positions', () => ({ fetchPositions: jest.fn(), savePosition: jest.fn() }));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
+jest.mock('@/platform/keyValue', () => require('@/platform/testing/fakeKeyValue'));
 
 const linkMock = jest.mocked(fetchLinkLive);
 const EP = 'http://media.test/sound/a.mp3';
@@ -35,6 +39,7 @@ let store: Store;
 let dispatched: Action[];
 
 beforeEach(() => {
+  forgetKeptPositions();
   linkMock.mockReset();
   resetFakeAudioPlayer();
   const real = createStore();
@@ -162,6 +167,18 @@ describe('startEpisode', () => {
       isPlaying: true,
       isLoading: true,
     });
+  });
+
+  it.each<[string, number, number]>([
+    ['goes on where it was left', 300, 300],
+    ['starts over when it was heard to its last seconds', 598, 0],
+    ['starts over when it was left in its first seconds', 1.5, 0],
+  ])('%s', (_name, position, start) => {
+    const stopListening = startListening(store);
+    keepPositions([{ episode, position, duration: 600, heardAt: 1, finished: false }]);
+    startEpisode(store, episode);
+    expect(store.getState().currentTime).toBe(start);
+    stopListening();
   });
 
   it('leaves an episode that is already loaded where it is', () => {

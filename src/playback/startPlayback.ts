@@ -2,6 +2,7 @@ import { audioPreparation } from '@/platform/audioPlayer';
 import { select } from '@/platform/detection';
 import { debugLog } from '@/platform/log';
 import { fetchLinkLive } from '@/services/backend';
+import { resumePointOf } from './listeningSeam';
 import { setLiveAudio, setPlayAudio, setStopAudio, type Store, type StoreState } from '@/store';
 
 type StoreAccess = Pick<Store, 'getState' | 'dispatch'>;
@@ -175,8 +176,8 @@ export const STRIP_WAITS_FOR_SOUND_MS = SCREEN_WAITS_FOR_SOUND_MS;
 export const LIVE_STRIP_WAITS_MS = select({ web: 50, default: 0 });
 
 /**
- * Loads an episode from its start, unless it is the one already loaded, which
- * then goes on from where it is. Resolves when the caller should open the
+ * Loads an episode from where it was left (see resumePoint), or from its
+ * start, unless it is the one already loaded, which then goes on from where it is. Resolves when the caller should open the
  * now-playing screen: once the player has the file open (or failed, or was
  * paused, or something else was loaded), and at the latest after
  * `maxWaitMs`; at once when nothing was waited for.
@@ -189,7 +190,7 @@ export function startEpisode(
   if (episode.url !== store.getState().urlAudio) {
     store.dispatch(setStopAudio());
     store.dispatch(
-      setPlayAudio(episode.url, episode.title, 0, episode.date, episode.mediaId, episode.image, episode.summary),
+      setPlayAudio(episode.url, episode.title, resumePointOf(episode.mediaId), episode.date, episode.mediaId, episode.image, episode.summary),
     );
   }
   return untilOpened(store, episode.url, maxWaitMs);

@@ -47,6 +47,8 @@ export const setSleepTimer = (timer: SleepTimer | null) => ({ type: 'SET_SLEEP_T
 export const setSleepRemaining = (seconds: number | null) =>
   ({ type: 'SET_SLEEP_REMAINING', sleepRemaining: seconds }) as const;
 
+export const setPlaybackRate = (rate: number) => ({ type: 'SET_PLAYBACK_RATE', playbackRate: rate }) as const;
+
 export const setUser = (user: StoreUser | null) => ({ type: 'SET_USER', user }) as const;
 
 export const reset = () => ({ type: 'RESET' }) as const;
@@ -72,6 +74,7 @@ export type KnownAction = ReturnType<
   | typeof setSleepTimer
   | typeof setSleepRemaining
   | typeof setUser
+  | typeof setPlaybackRate
   | typeof reset
   | typeof reRenderKovoRadio
 >;

@@ -10,6 +10,7 @@ export const useDuration = () => useStoreSelector((s) => s.duration);
 export const useIsStalled = () => useStoreSelector((s) => s.isStalled);
 export const useSleepTimer = () => useStoreSelector((s) => s.sleepTimer);
 export const useSleepRemaining = () => useStoreSelector((s) => s.sleepRemaining);
+export const usePlaybackRate = () => useStoreSelector((s) => s.playbackRate);
 export const useIsSeeking = () => useStoreSelector((s) => s.isSeeking);
 
 /** The title and artwork to show for what is loaded: the live track or the episode. */

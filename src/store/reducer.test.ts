@@ -6,6 +6,7 @@ import {
   setFailedAudio,
   setLiveAudio,
   setPauseAudio,
+  setPlaybackRate,
   setPlayAudio,
   setRemuseAudio,
   setSeekAudio,
@@ -49,6 +50,7 @@ const busy: StoreState = {
   isSounding: true,
   sleepTimer: { kind: 'minutes', endsAt: 1_000_000 },
   sleepRemaining: 600,
+  playbackRate: 1.5,
 };
 
 describe('initial state', () => {
@@ -75,6 +77,7 @@ describe('initial state', () => {
       isSounding: false,
       sleepTimer: null,
       sleepRemaining: null,
+      playbackRate: 1,
     });
   });
 });
@@ -129,6 +132,7 @@ describe('reducer', () => {
     ['SET_SLEEP_TIMER', setSleepTimer({ kind: 'endOfEpisode' }), { sleepTimer: { kind: 'endOfEpisode' }, sleepRemaining: null }],
     ['SET_SLEEP_TIMER off', setSleepTimer(null), { sleepTimer: null, sleepRemaining: null }],
     ['SET_SLEEP_REMAINING', setSleepRemaining(59), { sleepRemaining: 59 }],
+    ['SET_PLAYBACK_RATE', setPlaybackRate(2), { playbackRate: 2 }],
   ];
 
   it.each(cases)('%s changes only its fields and returns a new record', (_name, action, changed) => {
@@ -155,7 +159,7 @@ describe('reducer', () => {
     expect(next).not.toBe(initialState);
   });
 
-  it('SET_STOP_AUDIO keeps only the user, the live title and artwork, and the sleep timer', () => {
+  it('SET_STOP_AUDIO keeps only the user, the live title and artwork, the sleep timer and the speed', () => {
     expect(reducer(busy, setStopAudio())).toEqual({
       ...initialState,
       user,
@@ -163,6 +167,7 @@ describe('reducer', () => {
       imageLive: 'http://x/live.png',
       sleepTimer: { kind: 'minutes', endsAt: 1_000_000 },
       sleepRemaining: 600,
+      playbackRate: 1.5,
     });
   });
 

@@ -51,6 +51,7 @@ function apply(state: StoreState, action: KnownAction): StoreState {
         // A sleep timer is the listener's, not the item's: it outlives a change of item.
         sleepTimer: state.sleepTimer,
         sleepRemaining: state.sleepRemaining,
+        playbackRate: state.playbackRate,
       };
     case 'SET_PAUSE_AUDIO':
       return { ...state, isPlaying: false, isLoading: false, isStalled: false };
@@ -69,6 +70,8 @@ function apply(state: StoreState, action: KnownAction): StoreState {
       return { ...state, sleepTimer: action.sleepTimer, sleepRemaining: null };
     case 'SET_SLEEP_REMAINING':
       return state.sleepRemaining === action.sleepRemaining ? state : { ...state, sleepRemaining: action.sleepRemaining };
+    case 'SET_PLAYBACK_RATE':
+      return state.playbackRate === action.playbackRate ? state : { ...state, playbackRate: action.playbackRate };
     case 'SET_SOUNDING_AUDIO':
       return state.isSounding ? state : { ...state, isSounding: true };
     case 'SET_FAILED_AUDIO':

@@ -31,6 +31,8 @@ export type StoreState = {
   sleepTimer: SleepTimer | null;
   /** Whole seconds until a timed sleep timer stops the sound, for the clock's side. */
   sleepRemaining: number | null;
+  /** The listener's episode speed (1 is as recorded); the live stream always plays at 1. */
+  playbackRate: number;
 };
 
 export const initialState: StoreState = Object.freeze({
@@ -55,4 +57,5 @@ export const initialState: StoreState = Object.freeze({
   isSounding: false,
   sleepTimer: null,
   sleepRemaining: null,
+  playbackRate: 1,
 });

@@ -3,3 +3,4 @@
 // between two downloads, which would put it back in the first load.
 export { ShareSheet } from '@/components/ShareSheet/ShareSheet';
 export { SleepTimerSheet } from '@/components/sleepTimer/SleepTimerSheet';
+export { PlaybackSpeedSheet } from '@/components/playbackSpeed/PlaybackSpeedSheet';

@@ -212,3 +212,15 @@ it('reports the sound beginning when the player first plays after a load, and ag
   expo().ready(100);
   expect(seen).toEqual(['playing', 'playing', 'playing']);
 });
+
+describe('the speed', () => {
+  it('asks expo-audio for the rate with its best pitch correction, again after a new source', () => {
+    const player = createAudioPlayer(EPISODE, { paused: false, muted: false }, recorder().reports);
+    player.setRate(1.25);
+    expect(expo().log).toContain('rate 1.25 high pitch=true');
+    expect(expo().playbackRate).toBe(1.25);
+    expo().log.length = 0;
+    player.load('http://m.test/b.mp3');
+    expect(expo().log).toEqual(expect.arrayContaining(['replace http://m.test/b.mp3', 'rate 1.25 high pitch=true']));
+  });
+});

@@ -37,7 +37,7 @@ function configureSession(): void {
 }
 
 function noopHandle(): AudioPlayerHandle {
-  return { load() {}, setPaused() {}, setMuted() {}, setVolume() {}, seekTo() {}, release() {} };
+  return { load() {}, setPaused() {}, setMuted() {}, setVolume() {}, seekTo() {}, setRate() {}, release() {} };
 }
 
 /** Paused by someone else (the lock screen, a call, unplugged headphones), not waiting for data. */
@@ -74,6 +74,13 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
   // it joins the stream again at what is then on air.
   const held = createHeldClock((position) => reports.onProgress(position));
   let positionOffset = 0;
+  let rate = 1;
+
+  // A replaced source starts at the player's own rate again on some versions: set after each.
+  const applyRate = () => {
+    player.shouldCorrectPitch = true;
+    player.setPlaybackRate(rate, 'high');
+  };
 
   const command = (playing: boolean) => {
     commandedPlaying = playing;
@@ -164,6 +171,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       positionOffset = 0;
       held.release();
       player.replace(nextUrl);
+      if (rate !== 1) applyRate();
       if (commandedPlaying) command(true);
       else apply();
     },
@@ -188,6 +196,11 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
         .finally(() => {
           if (!released) reports.onSeekDone(seconds);
         });
+    },
+    setRate(next) {
+      if (released || !(next > 0) || next === rate) return;
+      rate = next;
+      applyRate();
     },
     release() {
       if (released) return;

@@ -21,7 +21,7 @@ function mediaErrorText(audio: HTMLAudioElement): string {
 export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => {
   if (typeof Audio === 'undefined') {
     debugLog.warn('no audio element in this environment');
-    return { load() {}, setPaused() {}, setMuted() {}, setVolume() {}, seekTo() {}, release() {} };
+    return { load() {}, setPaused() {}, setMuted() {}, setVolume() {}, seekTo() {}, setRate() {}, release() {} };
   }
 
   // An element readied for the address (see readySources) is taken as it is,
@@ -30,6 +30,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
   let audio = readyFirst ?? new Audio();
   let muted = settings.muted;
   let volume = 1;
+  let rate = 1;
   let paused = settings.paused;
   let released = false;
   let loadReported = false;
@@ -121,11 +122,18 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     ['pause', () => outsidePause()],
     ['play', () => outsidePlay()],
   ];
+  // A new source sets playbackRate back to defaultPlaybackRate: both are kept.
+  const applyRate = () => {
+    audio.preservesPitch = true;
+    audio.defaultPlaybackRate = rate;
+    audio.playbackRate = rate;
+  };
   const attach = (element: HTMLAudioElement) => {
     audio = element;
     audio.preload = 'auto';
     audio.muted = muted;
     audio.volume = volume;
+    applyRate();
     for (const [name, listener] of listeners) audio.addEventListener(name, listener);
   };
   const detach = () => {
@@ -154,6 +162,7 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
       if (first) attach(audio);
       audio.src = next;
       audio.load();
+      applyRate();
     }
     if (!paused) start();
   };
@@ -193,6 +202,11 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
         debugLog.warn('seek failed', error);
         reports.onSeekDone(seconds);
       }
+    },
+    setRate(next) {
+      if (released || !(next > 0)) return;
+      rate = next;
+      applyRate();
     },
     release() {
       if (released) return;

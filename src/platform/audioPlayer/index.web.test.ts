@@ -16,6 +16,9 @@ class FakeAudioElement extends FakeEventTarget {
   currentTime = 0;
   duration = NaN;
   error: { code: number; message: string } | null = null;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = false;
   log: string[] = [];
 
   constructor() {
@@ -24,6 +27,8 @@ class FakeAudioElement extends FakeEventTarget {
   }
   load() {
     this.log.push(`load ${this.src}`);
+    // As browsers do: a new source starts at the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
   }
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
@@ -246,5 +251,24 @@ describe("the element's own pause and play", () => {
     player.setPaused(true);
     audio.fire('pause');
     expect(changes).toEqual([]);
+  });
+});
+
+describe('the speed', () => {
+  it('plays faster with the pitch kept, and keeps the speed for the next source', () => {
+    const player = createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: false }, recorder().reports);
+    const [audio] = FakeAudioElement.made;
+    player.setRate(1.5);
+    expect(audio).toMatchObject({ playbackRate: 1.5, defaultPlaybackRate: 1.5, preservesPitch: true });
+    player.load('http://m.test/b.mp3');
+    expect(audio.playbackRate).toBe(1.5);
+    player.setRate(1);
+    expect(audio.playbackRate).toBe(1);
+  });
+
+  it('refuses a rate that is no speed', () => {
+    const player = createAudioPlayer('http://m.test/a.mp3', { paused: false, muted: false }, recorder().reports);
+    for (const rate of [0, -1, Number.NaN]) player.setRate(rate);
+    expect(FakeAudioElement.made[0].playbackRate).toBe(1);
   });
 });

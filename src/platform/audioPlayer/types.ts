@@ -32,6 +32,11 @@ export type AudioPlayerHandle = {
   /** 0 (silent) to 1 (full); for fading out, apart from muting. */
   setVolume(volume: number): void;
   seekTo(seconds: number): void;
+  /**
+   * Plays `rate` seconds of the media each second (1 as recorded), keeping
+   * the pitch; kept across `load`. Positions stay in the media's own seconds.
+   */
+  setRate(rate: number): void;
   /** Stops the sound and frees the player; no report follows. */
   release(): void;
 };

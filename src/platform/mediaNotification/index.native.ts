@@ -33,6 +33,9 @@ export const mediaNotification: MediaNotification = {
     // The session shows the player's own state and position; the player
     // adapter keeps the player paused whenever the store shows paused.
   },
+  updatePosition() {
+    // The session reads the position and the rate from the player itself.
+  },
   resetNowPlaying() {
     nativeSession.hideLockScreen();
   },

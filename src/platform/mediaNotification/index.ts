@@ -77,6 +77,13 @@ export const mediaNotification: MediaNotification = {
       }
     }
   },
+  updatePosition(position) {
+    try {
+      session()?.setPositionState(position);
+    } catch (error) {
+      debugLog.info('media session position not supported', error);
+    }
+  },
   resetNowPlaying() {
     const media = session();
     if (media === null) return;

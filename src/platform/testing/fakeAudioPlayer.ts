@@ -14,6 +14,7 @@ export type FakePlayer = {
   reports: AudioPlayerReports;
   released: boolean;
   volume: number;
+  rate: number;
 };
 
 export const fakePlayers: FakePlayer[] = [];
@@ -54,7 +55,7 @@ export function lastPlayer(): FakePlayer {
 }
 
 export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => {
-  const player: FakePlayer = { url, settings: { ...settings }, reports, released: false, volume: 1 };
+  const player: FakePlayer = { url, settings: { ...settings }, reports, released: false, volume: 1, rate: 1 };
   fakePlayers.push(player);
   playerCommands.push(`create ${url} paused=${settings.paused} muted=${settings.muted}`);
   const handle: AudioPlayerHandle = {
@@ -75,6 +76,10 @@ export const createAudioPlayer: CreateAudioPlayer = (url, settings, reports) => 
     },
     seekTo(seconds) {
       playerCommands.push(`seek ${seconds}`);
+    },
+    setRate(rate) {
+      if (player.rate !== rate) playerCommands.push(`rate=${rate}`);
+      player.rate = rate;
     },
     release() {
       player.released = true;

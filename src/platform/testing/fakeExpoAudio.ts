@@ -15,6 +15,8 @@ export class FakeExpoPlayer {
   playing = false;
   muted = false;
   volume = 1;
+  playbackRate = 1;
+  shouldCorrectPitch = false;
   isLoaded = false;
   isBuffering = false;
   currentTime = 0;
@@ -47,6 +49,10 @@ export class FakeExpoPlayer {
     this.isLoaded = false;
     this.currentTime = 0;
     this.emit();
+  }
+  setPlaybackRate(rate: number, quality?: string): void {
+    this.log.push(`rate ${rate} ${quality ?? ''} pitch=${this.shouldCorrectPitch}`);
+    this.playbackRate = rate;
   }
   seekTo(seconds: number): Promise<void> {
     this.log.push(`seek ${seconds}`);

@@ -23,6 +23,7 @@ export const mediaNotification: MediaNotification = {
   enableControl: (control, enabled) => void notificationCalls.push(['enableControl', control, enabled]),
   setNowPlaying: (item) => void notificationCalls.push(['setNowPlaying', item]),
   updatePlayback: (playback) => void notificationCalls.push(['updatePlayback', playback]),
+  updatePosition: (position) => void notificationCalls.push(['updatePosition', position]),
   resetNowPlaying: () => void notificationCalls.push(['resetNowPlaying']),
   onControlEvent(listener) {
     listeners.add(listener);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NowPlayingControls } from '@/components/playControls/NowPlayingControls';
+import { EpisodeExtras } from '@/components/playControls/EpisodeExtras';
 import { NowPlayingHeader } from '@/components/playControls/NowPlayingHeader';
 import type { FavoriteCalls } from '@/components/playControls/useFavorite';
 import { MarqueeText } from '@/components/MarqueeText/MarqueeText';
@@ -51,6 +52,7 @@ export function NowPlayingView({
         </Pressable>
         <Text style={styles.summary}>{summary}</Text>
       </ScrollView>
+      <EpisodeExtras />
       <NowPlayingControls onPressPlayIcon={onPressPlayIcon} onPressShareIcon={() => setShareVisible(true)} />
       <LazyShareSheet
         visible={isShareVisible}

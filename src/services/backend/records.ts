@@ -137,3 +137,31 @@ export type ProfileUpdate = {
   gender?: string;
   dob?: Date | string | null;
 };
+
+/** Where a listener is in an episode, as the server keeps it, with what the station knows of the episode. */
+export type ListeningPositionRecord = {
+  mediaId: string;
+  /** Seconds into the episode. */
+  position: number;
+  /** The episode's length in seconds; 0 when not known. */
+  duration: number;
+  /** When it was heard there, in milliseconds since 1970. */
+  heardAt: number;
+  finished: boolean;
+  title: string;
+  image: string | null;
+  /** Audio file name on the media server; see `mediaAudioUrl`. */
+  urlMp3: string;
+  summary: string;
+  /** The episode's date as the app shows it. */
+  date: string;
+};
+
+export type PositionUpdate = {
+  mediaId: string;
+  position: number;
+  duration: number;
+  heardAt: number;
+  finished: boolean;
+  date: string;
+};

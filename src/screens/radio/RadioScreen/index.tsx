@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useLoad, useLoadOnce } from '@/components/loading/useLoad';
 import { usePagedList } from '@/components/loading/usePagedList';
 import { openRoute } from '@/navigation/openRoute';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
-import { startEpisode } from '@/playback';
+import { type EpisodeToPlay, startEpisode } from '@/playback';
+import { bringServerPositions } from '@/playback/positionKeeper';
 import { debugLog } from '@/platform/log';
 import {
   addFavorite,
@@ -21,6 +22,7 @@ import { useStore, useUser } from '@/store';
 
 import { episodeToPlay } from '../toPlay';
 import { RadioView } from './RadioView';
+import { useContinueListening, useDownloadedItems } from './useListening';
 import {
   LATEST_PER_PAGE,
   LATEST_TAB,
@@ -97,6 +99,16 @@ export function RadioScreen() {
     },
     [navigation, store],
   );
+  const continueItems = useContinueListening();
+  const downloadedItems = useDownloadedItems();
+  // Signed in, what was heard on other devices is asked again each time the tab opens.
+  useEffect(() => {
+    void bringServerPositions(store);
+  }, [store, isLogIn]);
+  const onPlayKept = useCallback(
+    (episode: EpisodeToPlay) => void startEpisode(store, episode).then(() => openRoute(navigation, 'AudioPlayer')),
+    [navigation, store],
+  );
   const onPressShow = useCallback((show: ShowRecord) => openRoute(navigation, 'ShowDetail', { showId: show.objectId, show }), [navigation]);
 
   return (
@@ -114,6 +126,9 @@ export function RadioScreen() {
       onEndReached={endReached}
       onPressPlayIcon={onPressPlayIcon}
       favoriteCalls={favoriteCalls}
+      continueItems={continueItems}
+      downloadedItems={downloadedItems}
+      onPlayKept={onPlayKept}
     />
   );
 }
