@@ -19,7 +19,7 @@ import { WEB_EXPORT_ENV } from './webExport.mjs';
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 217.5 * KiB;
+const FIRST_LOAD_CEILING = 216.5 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];
