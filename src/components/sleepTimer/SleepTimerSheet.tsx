@@ -1,7 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
-
-import { normalize } from '@/components/normalize/normalize';
+import { ChoiceSheet } from '@/components/choiceSheet/ChoiceSheet';
 import { chooseSleepTimer, type SleepChoice, SLEEP_MINUTES } from '@/playback/sleepTimer';
 import { useDispatch, useIsLive, useSleepTimer, useUrlAudio } from '@/store';
 
@@ -27,49 +24,18 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
   const chosen = timer?.kind === 'endOfEpisode' ? 'endOfEpisode' : null;
 
   return (
-    <Modal
-      isVisible={visible}
-      style={styles.modal}
-      // The browser's dialog gets a name.
-      {...({ 'aria-label': 'Sleep timer choices' } as object)}
-      customBackdrop={
-        <Pressable accessibilityRole="button" accessibilityLabel="Close sleep timer" style={styles.backdrop} onPress={onClose} />
-      }
-      onBackButtonPress={onClose}
-      onSwipeComplete={onClose}
-      swipeDirection="down"
-      useNativeDriverForBackdrop
-    >
-      <View style={styles.sheet}>
-        <Text style={styles.title} accessibilityRole="header">
-          Sleep timer
-        </Text>
-        {entries.map(({ choice, label }) => (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: choice === chosen }}
-            aria-pressed={choice === chosen}
-            style={styles.choice}
-            onPress={() => {
-              chooseSleepTimer(dispatch, choice);
-              onClose();
-            }}
-          >
-            <Text style={styles.choiceText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
+    <ChoiceSheet
+      visible={visible}
+      onClose={onClose}
+      title="Sleep timer"
+      dialogLabel="Sleep timer choices"
+      closeLabel="Close sleep timer"
+      choices={entries.map(({ choice, label }) => ({
+        key: label,
+        label,
+        selected: choice === chosen,
+        onChoose: () => chooseSleepTimer(dispatch, choice),
+      }))}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: 'white', paddingVertical: 8, paddingHorizontal: 16 },
-  title: { fontSize: normalize(16), fontWeight: '700', color: 'black', paddingVertical: 8 },
-  choice: { minHeight: 44, justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
-  choiceText: { fontSize: normalize(15), color: 'black' },
-});
