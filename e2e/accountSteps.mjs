@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { passIntro, waitUntil } from './helpers.mjs';
+import { appId, parseURL, passIntro, waitUntil } from './helpers.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {{ username: string, email: string, password: string }} Listener */
@@ -150,4 +150,26 @@ export async function logOutInApp(page) {
   await button(page, 'Log out').click();
   await answerAlert(page, { title: 'Warning', message: 'Are you sure want to log out ?', press: 'OK' });
   await waitUntil(() => page.getByRole('tab', { name: 'Home', exact: true }).isVisible(), { message: 'the tabs after log-out' });
+}
+
+/**
+ * A cloud function as the listener, on a session of its own.
+ * @param {{ username: string, password: string }} listener
+ */
+export async function asListener(listener) {
+  const headers = { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' };
+  const login = await fetch(`${parseURL}/login`, { method: 'POST', headers, body: JSON.stringify({ username: listener.username, password: listener.password }) });
+  const { sessionToken } = await login.json();
+  /**
+   * @param {string} name
+   * @param {Record<string, unknown>} [params]
+   */
+  return async (name, params = {}) => {
+    const answer = await fetch(`${parseURL}/functions/${name}`, {
+      method: 'POST',
+      headers: { ...headers, 'X-Parse-Session-Token': sessionToken },
+      body: JSON.stringify(params),
+    });
+    return (await answer.json()).result;
+  };
 }

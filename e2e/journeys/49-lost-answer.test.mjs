@@ -7,8 +7,8 @@
 // was done twice.
 import assert from 'node:assert/strict';
 
-import { button, newListener, signUpInApp } from '../accountSteps.mjs';
-import { appId, journey, parseURL, tab, waitUntil } from '../helpers.mjs';
+import { asListener, button, newListener, signUpInApp } from '../accountSteps.mjs';
+import { journey, tab, waitUntil } from '../helpers.mjs';
 import { latestPage } from '../radioSteps.mjs';
 import { likeButton, likeShown, openTrendingVideo, openTvTab, videoStats } from '../tvSteps.mjs';
 
@@ -28,25 +28,6 @@ async function loseAnswers(page, name) {
     return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' });
   });
   return { sent, stop: () => page.unroute(`**/functions/${name}`) };
-}
-
-/**
- * A cloud function as the listener, on a session of its own.
- * @param {{ username: string, password: string }} listener
- */
-async function asListener(listener) {
-  const headers = { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' };
-  const login = await fetch(`${parseURL}/login`, { method: 'POST', headers, body: JSON.stringify({ username: listener.username, password: listener.password }) });
-  const { sessionToken } = await login.json();
-  /** @param {string} name */
-  return async (name, params = {}) => {
-    const answer = await fetch(`${parseURL}/functions/${name}`, {
-      method: 'POST',
-      headers: { ...headers, 'X-Parse-Session-Token': sessionToken },
-      body: JSON.stringify(params),
-    });
-    return (await answer.json()).result;
-  };
 }
 
 /** @param {Page} page */

@@ -4,30 +4,8 @@
 // server holds is emptied.
 import assert from 'node:assert/strict';
 
-import { answerAlert, button, field, newListener, openProfile, signUpInApp } from '../accountSteps.mjs';
-import { appId, journey, parseURL, waitUntil } from '../helpers.mjs';
-
-/**
- * A cloud function as the listener, on a session of its own.
- * @param {{ username: string, password: string }} listener
- */
-async function asListener(listener) {
-  const headers = { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' };
-  const login = await fetch(`${parseURL}/login`, { method: 'POST', headers, body: JSON.stringify({ username: listener.username, password: listener.password }) });
-  const { sessionToken } = await login.json();
-  /**
-   * @param {string} name
-   * @param {Record<string, unknown>} [params]
-   */
-  return async (name, params = {}) => {
-    const answer = await fetch(`${parseURL}/functions/${name}`, {
-      method: 'POST',
-      headers: { ...headers, 'X-Parse-Session-Token': sessionToken },
-      body: JSON.stringify(params),
-    });
-    return (await answer.json()).result;
-  };
-}
+import { answerAlert, asListener, button, field, newListener, openProfile, signUpInApp } from '../accountSteps.mjs';
+import { journey, waitUntil } from '../helpers.mjs';
 
 const STORED = { phone: '0901234567', address: '12 Station Road', gender: 'female', dob: { __type: 'Date', iso: '1990-05-17T00:00:00.000Z' } };
 
