@@ -3,6 +3,8 @@
 // the air for a while. POST /live-outage?ms=N answers 204 once it is off.
 import http from 'node:http';
 
+import { listenLocally } from './staticServer.mjs';
+
 /** @typedef {Awaited<ReturnType<typeof import('../server/testing/stack.mjs').startStack>>} Stack */
 
 /**
@@ -20,17 +22,5 @@ export function serveControl(stack) {
     }
     res.writeHead(404).end();
   });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            server.closeAllConnections();
-          }),
-      });
-    });
-  });
+  return listenLocally(server);
 }

@@ -35,15 +35,26 @@ export function serveStatic(root, port = 0) {
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
+  return listenLocally(server, port);
+}
+
+/**
+ * Starts `server` on this machine's loopback address (`port` 0: a free one).
+ * Closing it ends its open keep-alive connections too: a closed server is
+ * gone at once, as offline.
+ * @param {import('node:http').Server} server
+ * @param {number} [port]
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export function listenLocally(server, port = 0) {
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://127.0.0.1:${bound}`,
-        // Open keep-alive connections end too: a closed server is gone at once, as offline.
         close: () =>
-          new Promise((r) => {
-            server.close(() => r());
+          new Promise((done) => {
+            server.close(() => done());
             server.closeAllConnections();
           }),
       });
