@@ -28,11 +28,16 @@ export async function makeSources(): Promise<Sources> {
 
 export type Published = { code: number; stdout: string; stderr: string; id?: string; address?: string };
 
-/** Runs `npm run publish -- <args>` (its script) for the stack; resolves to what it printed and its exit code. */
-export async function publish(info: StackInfo, args: string[]): Promise<Published> {
+/**
+ * Runs `npm run publish -- <args>` (its script) for the stack; resolves to
+ * what it printed and its exit code. `settings`: the stack's own settings
+ * that the run must share (the object store's, for one).
+ */
+export async function publish(info: StackInfo, args: string[], settings: Record<string, string> = {}): Promise<Published> {
   const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: info.dataDir, PARSE_SERVER_URL: info.parseServerURL, APP_ID: info.appId, APP_URL: 'http://app.test' };
   delete env.MASTER_KEY;
   delete env.S3_BUCKET;
+  Object.assign(env, settings);
   try {
     const { stdout, stderr } = await run(process.execPath, [PUBLISH, ...args], { env });
     return { code: 0, stdout, stderr, id: /^id\s+(\S+)$/m.exec(stdout)?.[1], address: /^address\s+(\S+)$/m.exec(stdout)?.[1] };
