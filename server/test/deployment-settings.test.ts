@@ -89,7 +89,7 @@ describe('object storage, mail and the live mount', () => {
     expect(settings(env).s3?.baseUrl).toBe(baseUrl);
   });
 
-  it.each([{ S3_ACCESS_KEY: 'key' }, { S3_SECRET_KEY: 'secret' }])('refuses one of the store\'s keys without the other (%o)', (keys) => {
+  it.each<Record<string, string>>([{ S3_ACCESS_KEY: 'key' }, { S3_SECRET_KEY: 'secret' }])('refuses one of the store\'s keys without the other (%o)', (keys) => {
     expect(() => settings({ S3_BUCKET: 'media', ...keys })).toThrow(/S3_ACCESS_KEY and S3_SECRET_KEY go together/);
   });
 
