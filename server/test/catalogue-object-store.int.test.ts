@@ -11,7 +11,7 @@ import S3rver from 's3rver';
 
 import { describeWithCommand } from '../testing/debianPackages';
 import { longestFrameRun } from '../testing/mp3';
-import { type Sources, makeSources, mediaFiles, publish } from '../testing/publishing';
+import { type Sources, makeSources, mediaFiles, publish, publishFailing } from '../testing/publishing';
 import { type RestClient, readAnswer, restClient } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
@@ -156,6 +156,25 @@ describeWithCommand('ffmpeg', 'ffmpeg')('the catalogue in an object store', () =
     expect(result.stderr).not.toMatch(/\n\s+at |DEPRECATED/);
     expect(await catalogue()).toEqual(before);
     expect(await objects()).toEqual(held);
+  });
+
+  it.each([
+    ['the episode record', () => ({ kind: 'episode', show: showId, title: 'Half Up', summary: 'S', audio: sources.audio, picture: sources.picture }), 'Episode'],
+    ['the video record', () => ({ kind: 'video', category: 1, title: 'Half Up', creator: 'C', video: sources.video }), 'Video'],
+  ])('takes its objects out of the bucket again when %s cannot be made', async (_step, input, className) => {
+    const [before, held] = [await catalogue(), await objects()];
+    const outcome = await publishFailing(stack.info, input(), { className }, settings);
+    expect(outcome).toMatchObject({ ok: false, error: `refused to make a ${className} on purpose` });
+    expect(await catalogue()).toEqual(before);
+    expect(await objects()).toEqual(held);
+  });
+
+  it('puts them in the bucket through the same steps once nothing refuses', async () => {
+    const outcome = await publishFailing(stack.info, { kind: 'episode', show: showId, title: 'Whole Up', summary: 'S', audio: sources.audio }, {}, settings);
+    expect(outcome.ok).toBe(true);
+    expect(await objects()).toContain(`sound/${outcome.made.fileName}`);
+    await destroy('Episode', outcome.made.id);
+    expect(await objects()).not.toContain(`sound/${outcome.made.fileName}`);
   });
 
   it('keeps a listener\'s upload in the same bucket, beside the media, and serves it back', async () => {

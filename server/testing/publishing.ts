@@ -10,6 +10,7 @@ import type { StackInfo } from './stackProcess';
 
 const run = promisify(execFile);
 const PUBLISH = path.join(__dirname, '..', 'catalogue', 'publish.mjs');
+const FAILING_PUBLISH = path.join(__dirname, 'failingPublish.mjs');
 
 export type Sources = { folder: string; audio: string; video: string; silentVideo: string; picture: string; notMedia: string };
 
@@ -45,6 +46,23 @@ export async function publish(info: StackInfo, args: string[], settings: Record<
     const failed = error as { code?: number; stdout?: string; stderr?: string };
     return { code: typeof failed.code === 'number' ? failed.code : -1, stdout: failed.stdout ?? '', stderr: failed.stderr ?? '' };
   }
+}
+
+export type Failure = { className?: string; stop?: boolean };
+
+/**
+ * Publishes with the real backend refusing to make one class of record (or a
+ * stop asked for), into the stack's media folder or, with `store` (S3_…
+ * settings), the object store.
+ */
+export async function publishFailing(
+  info: StackInfo,
+  input: Record<string, unknown>,
+  fail: Failure,
+  store: Record<string, string> = {},
+): Promise<{ ok: boolean; error?: string; made?: any }> {
+  const { stdout } = await run(process.execPath, [FAILING_PUBLISH], { env: { ...process.env, EXKOVO_FAILING_PUBLISH: JSON.stringify({ info, input, fail, store }) } });
+  return JSON.parse(stdout);
 }
 
 /** Every file under the stack's published media folder, by path within it. */
