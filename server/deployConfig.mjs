@@ -57,14 +57,24 @@ function s3Settings(env) {
   if (!bucket) {
     return null;
   }
+  const endpoint = text(env, 'S3_ENDPOINT').replace(/\/+$/, '');
+  if (endpoint && !/^https?:\/\/[^/\s]+(\/\S*)?$/.test(endpoint)) {
+    throw new Error('S3_ENDPOINT must be an http:// or https:// address');
+  }
+  if (!text(env, 'S3_ACCESS_KEY') !== !text(env, 'S3_SECRET_KEY')) {
+    throw new Error('S3_ACCESS_KEY and S3_SECRET_KEY go together: give both, or neither for the AWS SDK to find its own');
+  }
   return {
     bucket,
     region: text(env, 'S3_REGION', 'us-east-1'),
     bucketPrefix: text(env, 'S3_BUCKET_PREFIX'),
-    endpoint: text(env, 'S3_ENDPOINT'),
+    endpoint,
     accessKey: text(env, 'S3_ACCESS_KEY'),
     secretKey: text(env, 'S3_SECRET_KEY'),
-    baseUrl: text(env, 'S3_BASE_URL'),
+    // Where the objects are read from. A store at its own address names the
+    // bucket in the path (as the adapter asks it to); AWS's own address is
+    // the media store's default otherwise.
+    baseUrl: (text(env, 'S3_BASE_URL') || (endpoint ? `${endpoint}/${bucket}` : '')).replace(/\/+$/, ''),
     directAccess: text(env, 'S3_DIRECT_ACCESS') === 'true',
   };
 }

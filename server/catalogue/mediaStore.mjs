@@ -27,11 +27,29 @@ import { filesAdapterFor } from '../parse/filesAdapter.mjs';
  * }} WritableAdapter
  */
 
+/** A file the store would not take (an object store that does not answer or refuses the keys, a full disk). */
+export class StoreError extends Error {}
+
+/** @param {unknown} error */
+function reasonOf(error) {
+  const failed = /** @type {{ message?: string, code?: string, name?: string, errors?: { message?: string }[], $metadata?: { httpStatusCode?: number } }} */ (
+    error ?? {}
+  );
+  const status = failed.$metadata?.httpStatusCode;
+  // An answer without a body (HEAD, which the adapter asks of the bucket first) leaves the SDK only the status.
+  if (status && (!failed.message || failed.message === 'UnknownError')) {
+    return status === 401 || status === 403 ? `access denied (${status}): check S3_ACCESS_KEY and S3_SECRET_KEY` : `the store answered ${status}`;
+  }
+  // A refused connection to a name with several addresses comes as an AggregateError with no message of its own.
+  return failed.message || failed.errors?.[0]?.message || failed.code || failed.name || String(error);
+}
+
 /**
  * @param {{ s3: import('../config.mjs').Config['s3'], publishedMediaDir: string }} settings
  * @returns {MediaStore}
  */
 export function mediaStoreFor({ s3, publishedMediaDir }) {
+  const place = s3 ? `the bucket ${s3.bucket}${s3.endpoint ? ` at ${s3.endpoint}` : ''}` : publishedMediaDir;
   /** @param {MediaKind} kind */
   const folder = (kind) => {
     const adapter = /** @type {WritableAdapter} */ (
@@ -45,7 +63,11 @@ export function mediaStoreFor({ s3, publishedMediaDir }) {
       async put(name, data, contentType) {
         const problem = adapter.validateFilename(name);
         if (problem) throw new Error(problem);
-        await adapter.createFile(name, data, contentType);
+        try {
+          await adapter.createFile(name, data, contentType);
+        } catch (error) {
+          throw new StoreError(`Could not store ${kind}/${name} in ${place}: ${reasonOf(error)}`);
+        }
       },
       async read(name) {
         if (adapter.validateFilename(name) !== null) return null;

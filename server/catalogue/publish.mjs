@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { loadConfig } from '../config.mjs';
 import { MediaError } from './ffmpeg.mjs';
-import { mediaStoreFor } from './mediaStore.mjs';
+import { StoreError, mediaStoreFor } from './mediaStore.mjs';
 import { publishEpisode, publishVideo } from './publishMedia.mjs';
 import { USAGE, UsageError, readPublishInput } from './publishInput.mjs';
 import { BackendError, stationBackend } from './stationBackend.mjs';
@@ -64,7 +64,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  const known = error instanceof UsageError || error instanceof MediaError || error instanceof BackendError;
+  const known = error instanceof UsageError || error instanceof MediaError || error instanceof BackendError || error instanceof StoreError;
   process.stderr.write(`${known ? error.message : `Could not publish: ${error?.message ?? error}`}\n`);
   process.exit(1);
 });

@@ -34,21 +34,43 @@ function validateFilename(filename) {
     : 'File names are letters, digits, ".", "_" and "-", at most 150 of them, not starting with a dot.';
 }
 
+/**
+ * Runs `make` with the environment's S3_… settings out of sight. The adapter
+ * falls back on them for any option it is not given (and, given keys that
+ * way, warns on every instance that passing keys is deprecated): it must take
+ * the station's settings, read once in deployConfig, and nothing else.
+ * @template T
+ * @param {() => T} make
+ * @returns {T}
+ */
+function withoutS3Environment(make) {
+  const hidden = Object.entries(process.env).filter(([name]) => name.startsWith('S3_'));
+  for (const [name] of hidden) delete process.env[name];
+  try {
+    return make();
+  } finally {
+    for (const [name, value] of hidden) process.env[name] = value;
+  }
+}
+
 /** @param {NonNullable<import('../config.mjs').Config['s3']>} s3 */
 function s3Adapter(s3) {
   const S3Adapter = require('@parse/s3-files-adapter');
-  return new S3Adapter({
-    bucket: s3.bucket,
-    region: s3.region,
-    ...(s3.bucketPrefix ? { bucketPrefix: s3.bucketPrefix } : {}),
-    ...(s3.baseUrl ? { baseUrl: s3.baseUrl } : {}),
-    directAccess: s3.directAccess,
-    // Without keys the AWS SDK finds them itself (environment, profile, role).
-    ...(s3.accessKey && s3.secretKey ? { credentials: { accessKeyId: s3.accessKey, secretAccessKey: s3.secretKey } } : {}),
-    // A store that speaks S3 at its own address names buckets in the path.
-    ...(s3.endpoint ? { s3overrides: { endpoint: s3.endpoint, forcePathStyle: true } } : {}),
-    validateFilename,
-  });
+  return withoutS3Environment(
+    () =>
+      new S3Adapter({
+        bucket: s3.bucket,
+        region: s3.region,
+        ...(s3.bucketPrefix ? { bucketPrefix: s3.bucketPrefix } : {}),
+        ...(s3.baseUrl ? { baseUrl: s3.baseUrl } : {}),
+        directAccess: s3.directAccess,
+        // Without keys the AWS SDK finds them itself (environment, profile, role).
+        ...(s3.accessKey && s3.secretKey ? { credentials: { accessKeyId: s3.accessKey, secretAccessKey: s3.secretKey } } : {}),
+        // A store that speaks S3 at its own address names buckets in the path.
+        ...(s3.endpoint ? { s3overrides: { endpoint: s3.endpoint, forcePathStyle: true } } : {}),
+        validateFilename,
+      }),
+  );
 }
 
 /** @param {string} directory */

@@ -1,13 +1,10 @@
 // A publish that fails part-way leaves nothing: each step that made a file
 // or a record is undone, whichever step failed after it. The backend here is
 // the real one, failing on purpose at one request.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
-import { promisify } from 'node:util';
 
 import { describeWithCommand } from '../testing/debianPackages';
-import { type Sources, makeSources, mediaFiles } from '../testing/publishing';
+import { type Failure, type Sources, makeSources, mediaFiles, publishFailing as publishFailingOn } from '../testing/publishing';
 import { type RestClient, restClient } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
@@ -19,15 +16,7 @@ let showId: string;
 const allOf = async (className: string) =>
   (await rest.request('GET', `/classes/${className}?limit=1000&keys=objectId&where=${encodeURIComponent('{"objectId":{"$exists":true}}')}`, undefined, { master: true })).body.results.length as number;
 const catalogue = async () => ({ episodes: await allOf('Episode'), broadcasts: await allOf('Broadcast'), videos: await allOf('Video') });
-
-type Failure = { className?: string; stop?: boolean };
-/** Publishes with the real backend refusing to make one class of record (or a stop asked for). */
-async function publishFailing(input: Record<string, unknown>, fail: Failure): Promise<{ ok: boolean; error?: string; made?: any }> {
-  const { stdout } = await promisify(execFile)(process.execPath, [path.join(__dirname, '..', 'testing', 'failingPublish.mjs')], {
-    env: { ...process.env, EXKOVO_FAILING_PUBLISH: JSON.stringify({ info: stack.info, input, fail }) },
-  });
-  return JSON.parse(stdout);
-}
+const publishFailing = (input: Record<string, unknown>, fail: Failure) => publishFailingOn(stack.info, input, fail);
 
 describeWithCommand('ffmpeg', 'ffmpeg')('a publish that fails part-way', () => {
   beforeAll(async () => {

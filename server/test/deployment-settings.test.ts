@@ -81,6 +81,22 @@ describe('object storage, mail and the live mount', () => {
     });
   });
 
+  it.each([
+    ['AWS itself, the media store taking its address', { S3_BUCKET: 'media' }, ''],
+    ['a store at its own address, the bucket in the path', { S3_BUCKET: 'media', S3_ENDPOINT: 'http://127.0.0.1:9000/' }, 'http://127.0.0.1:9000/media'],
+    ['the address given, over the endpoint', { S3_BUCKET: 'media', S3_ENDPOINT: 'http://127.0.0.1:9000', S3_BASE_URL: 'https://cdn.station.example/' }, 'https://cdn.station.example'],
+  ])('reads the objects from %s', (_case, env, baseUrl) => {
+    expect(settings(env).s3?.baseUrl).toBe(baseUrl);
+  });
+
+  it.each<Record<string, string>>([{ S3_ACCESS_KEY: 'key' }, { S3_SECRET_KEY: 'secret' }])('refuses one of the store\'s keys without the other (%o)', (keys) => {
+    expect(() => settings({ S3_BUCKET: 'media', ...keys })).toThrow(/S3_ACCESS_KEY and S3_SECRET_KEY go together/);
+  });
+
+  it.each(['127.0.0.1:9000', 'ftp://store.example', 'http://'])('refuses the object store endpoint %s', (endpoint) => {
+    expect(() => settings({ S3_BUCKET: 'media', S3_ENDPOINT: endpoint })).toThrow(/S3_ENDPOINT must be an http:\/\/ or https:\/\/ address/);
+  });
+
   it('writes mails to the folder by default, and wants every Mailgun setting for Mailgun', () => {
     expect(settings({}).mail).toEqual({ provider: 'folder' });
     expect(() => settings({ MAIL_PROVIDER: 'mailgun', MAILGUN_API_KEY: 'key', MAILGUN_DOMAIN: 'mg.example.test' })).toThrow(/MAIL_FROM/);

@@ -10,6 +10,7 @@ import type { StackInfo } from './stackProcess';
 
 const run = promisify(execFile);
 const PUBLISH = path.join(__dirname, '..', 'catalogue', 'publish.mjs');
+const FAILING_PUBLISH = path.join(__dirname, 'failingPublish.mjs');
 
 export type Sources = { folder: string; audio: string; video: string; silentVideo: string; picture: string; notMedia: string };
 
@@ -28,11 +29,16 @@ export async function makeSources(): Promise<Sources> {
 
 export type Published = { code: number; stdout: string; stderr: string; id?: string; address?: string };
 
-/** Runs `npm run publish -- <args>` (its script) for the stack; resolves to what it printed and its exit code. */
-export async function publish(info: StackInfo, args: string[]): Promise<Published> {
+/**
+ * Runs `npm run publish -- <args>` (its script) for the stack; resolves to
+ * what it printed and its exit code. `settings`: the stack's own settings
+ * that the run must share (the object store's, for one).
+ */
+export async function publish(info: StackInfo, args: string[], settings: Record<string, string> = {}): Promise<Published> {
   const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: info.dataDir, PARSE_SERVER_URL: info.parseServerURL, APP_ID: info.appId, APP_URL: 'http://app.test' };
   delete env.MASTER_KEY;
   delete env.S3_BUCKET;
+  Object.assign(env, settings);
   try {
     const { stdout, stderr } = await run(process.execPath, [PUBLISH, ...args], { env });
     return { code: 0, stdout, stderr, id: /^id\s+(\S+)$/m.exec(stdout)?.[1], address: /^address\s+(\S+)$/m.exec(stdout)?.[1] };
@@ -40,6 +46,23 @@ export async function publish(info: StackInfo, args: string[]): Promise<Publishe
     const failed = error as { code?: number; stdout?: string; stderr?: string };
     return { code: typeof failed.code === 'number' ? failed.code : -1, stdout: failed.stdout ?? '', stderr: failed.stderr ?? '' };
   }
+}
+
+export type Failure = { className?: string; stop?: boolean };
+
+/**
+ * Publishes with the real backend refusing to make one class of record (or a
+ * stop asked for), into the stack's media folder or, with `store` (S3_…
+ * settings), the object store.
+ */
+export async function publishFailing(
+  info: StackInfo,
+  input: Record<string, unknown>,
+  fail: Failure,
+  store: Record<string, string> = {},
+): Promise<{ ok: boolean; error?: string; made?: any }> {
+  const { stdout } = await run(process.execPath, [FAILING_PUBLISH], { env: { ...process.env, EXKOVO_FAILING_PUBLISH: JSON.stringify({ info, input, fail, store }) } });
+  return JSON.parse(stdout);
 }
 
 /** Every file under the stack's published media folder, by path within it. */
