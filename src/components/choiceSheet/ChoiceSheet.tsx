@@ -3,7 +3,7 @@ import Modal from 'react-native-modal';
 
 import { normalize } from '@/components/normalize/normalize';
 
-export type SheetChoice = { key: string; label: string; selected: boolean; onChoose: () => void };
+type SheetChoice = { key: string; label: string; selected: boolean; onChoose: () => void };
 
 type Props = {
   visible: boolean;
