@@ -47,6 +47,7 @@ function plainContextStore(actual: typeof StoreModule): typeof StoreModule {
     useIsStalled: () => useSelect((s) => s.isStalled),
     useSleepTimer: () => useSelect((s) => s.sleepTimer),
     useSleepRemaining: () => useSelect((s) => s.sleepRemaining),
+    usePlaybackRate: () => useSelect((s) => s.playbackRate),
     useNowPlaying: () => {
       const { state } = useWhole();
       return state.isLive
