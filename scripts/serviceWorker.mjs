@@ -2,7 +2,7 @@
 // files: the page, every script, the fonts and the pictures are precached at
 // install, so one visit is enough to open the app without a network. Audio,
 // video, the backend and the news always go to the network and are never
-// kept. Extra handlers (each a plain script in the export's `sw-parts/`) are
+// kept. Extra handlers (each a plain script in the export's `sw-imports/`) are
 // imported first, in name order, so their fetch handlers answer before ours.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-const PARTS_DIR = 'sw-parts';
+const IMPORTS_DIR = 'sw-imports';
 // Caches this worker owns; it never touches another's.
 const CACHE_PREFIX = 'exkovo';
 
@@ -22,12 +22,12 @@ const SHELL = ['index.html', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,otf
  * @param {string} exportDir
  */
 function workerParts(exportDir) {
-  const dir = join(exportDir, PARTS_DIR);
+  const dir = join(exportDir, IMPORTS_DIR);
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .sort()
-    .map((name) => `/${PARTS_DIR}/${name}`);
+    .map((name) => `/${IMPORTS_DIR}/${name}`);
 }
 
 /**
@@ -38,7 +38,7 @@ export async function writeServiceWorker(exportDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: exportDir,
     globPatterns: SHELL,
-    globIgnores: ['sw.js', `${PARTS_DIR}/**`, '**/*.map', 'metadata.json'],
+    globIgnores: ['sw.js', `${IMPORTS_DIR}/**`, '**/*.map', 'metadata.json'],
     swDest: join(exportDir, 'sw.js'),
     // Bundles and assets carry their content's hash in their names.
     dontCacheBustURLsMatching: /(^|\/)(_expo\/static|assets)\//,

@@ -21,9 +21,9 @@ const FILES = {
   'manifest.webmanifest': '{}',
   'metadata.json': '{}',
   'facebook-login.html': '<p>back</p>',
-  'sw-parts/20-downloads.js': '// answers downloaded episodes',
-  'sw-parts/00-earlier-caches.js': '// drops old caches',
-  'sw-parts/notes.txt': 'not a script',
+  'sw-imports/20-downloads.js': '// answers downloaded episodes',
+  'sw-imports/00-earlier-caches.js': '// drops old caches',
+  'sw-imports/notes.txt': 'not a script',
 };
 
 /** @type {string} */
@@ -72,7 +72,7 @@ it('names a revision for the files whose names carry no hash', () => {
 
 it('imports the extra handler scripts first, in name order', () => {
   const imports = /importScripts\(([^)]*)\)/.exec(worker);
-  expect(imports?.[1]).toBe('"/sw-parts/00-earlier-caches.js","/sw-parts/20-downloads.js"');
+  expect(imports?.[1]).toBe('"/sw-imports/00-earlier-caches.js","/sw-imports/20-downloads.js"');
   expect(worker.indexOf('importScripts(')).toBeLessThan(worker.indexOf('skipWaiting()'));
 });
 
@@ -151,5 +151,5 @@ it.each([
 });
 
 it('imports its handler scripts when it starts', () => {
-  expect(workerScope().imported).toEqual(['/sw-parts/00-earlier-caches.js', '/sw-parts/20-downloads.js']);
+  expect(workerScope().imported).toEqual(['/sw-imports/00-earlier-caches.js', '/sw-imports/20-downloads.js']);
 });
