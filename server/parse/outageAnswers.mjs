@@ -3,7 +3,6 @@
 // own words. Redis: the calls it counts (Parse Server's rate limits) are
 // refused while it is down, the others go on. PostgreSQL: an error answer
 // given while the database cannot be reached becomes the 503.
-import express from 'express';
 import pg from 'pg';
 
 export const OUTAGE_MESSAGE = 'The station is briefly unavailable';
@@ -41,13 +40,12 @@ function counts(limit, path, method) {
  * Refuses, while `available()` is false, the requests one of `limits()`
  * (Parse Server's rate limits, counted in Redis) would count, a batch's
  * sub-requests included; the password guard's routes are among them.
- * Mounted at `mount`, in front of everything that counts.
+ * Mounted at `mount`, behind the body reader and in front of everything that counts.
  * @param {{ available: () => boolean, limits: () => RateLimit[], mount: string }} options
  * @returns {import('express').RequestHandler}
  */
 export function redisGate({ available, limits, mount }) {
   const mountPrefix = mount.toLowerCase();
-  const parseBody = express.json({ type: () => true, limit: '5mb' });
   /** @param {unknown} path */
   const routable = (path) => {
     const text = typeof path === 'string' ? path : '';
@@ -71,13 +69,9 @@ export function redisGate({ available, limits, mount }) {
       next();
       return;
     }
-    const decide = () => (counted(req) ? answerOutage(res) : next());
-    if (req.method === 'POST' && /^\/batch\/?$/i.test(req.path)) {
-      // Its sub-requests decide; a body that is no JSON is left to the checks behind.
-      parseBody(req, res, (error) => (error ? next() : decide()));
-      return;
-    }
-    decide();
+    // A batch's sub-requests decide: its body is read already (jsonBodies, in front).
+    if (counted(req)) answerOutage(res);
+    else next();
   };
 }
 

@@ -255,13 +255,13 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
       next();
     },
     databaseOutageAnswers(database),
+    jsonBodies(MAX_BODY),
     redisGate({
       available: counters.available,
       // Parse Server keeps the limits it made from `rateLimit` in its config once its app is made.
       limits: () => /** @type {{ rateLimits?: import('./outageAnswers.mjs').RateLimit[] }} */ (parseServer.config).rateLimits ?? [],
       mount: config.parseMount,
     }),
-    jsonBodies(MAX_BODY),
     passwordGuard({
       mount: config.parseMount,
       loginLimit: config.rateLimits.login,

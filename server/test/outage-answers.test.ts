@@ -29,7 +29,7 @@ describe('redisGate', () => {
       { path: /^\/functions\/comment\/?$/i },
       { path: { regexp: /^\/users\/?$/i }, requestMethods: ['POST'] },
     ];
-    app.use('/parse-server', redisGate({ available: () => available, limits: () => limits, mount: '/parse-server' }), express.json(), (req, res) => {
+    app.use('/parse-server', express.json(), redisGate({ available: () => available, limits: () => limits, mount: '/parse-server' }), (req, res) => {
       res.json({ passed: req.path });
     });
     site = await serve(app);
