@@ -1,7 +1,7 @@
 // Every spelling of a path reaches the same checks. Parse Server routes a
 // path whatever its case, with doubled slashes or a trailing slash, and with
 // the mount in any case; the request checks, the password guard, the rate
-// limits and the batch inspection must see each of those spellings as the
+// limits and the check of batch sub-requests must see each of those spellings as the
 // route it is. Each test speaks from client addresses of its own (the stack
 // trusts the loopback proxy), so no test spends another's budget.
 import { readAnswer, restClient, RestClient } from '../testing/rest';
@@ -97,7 +97,7 @@ describe.each(spellings)('a path %s', (_label, spell) => {
     expect(statuses[RESET_LIMIT]).toBe(429);
   });
 
-  it('is inspected inside a batch: no password is checked there', async () => {
+  it('is checked inside a batch: no password is checked there', async () => {
     const owner = await api.newUser('batchspelled', freshAddress());
     const answer = await send(
       'POST',
@@ -109,7 +109,7 @@ describe.each(spellings)('a path %s', (_label, spell) => {
     expect(answer.body.code).toBe(119);
   });
 
-  it('is inspected inside a batch: a Date that is no date is refused', async () => {
+  it('is checked inside a batch: a Date that is no date is refused', async () => {
     const answer = await send(
       'POST',
       `${mount}/batch`,
