@@ -5,56 +5,113 @@
 import fs from 'node:fs';
 
 /**
+ * When `pid` started, in clock ticks since boot (the 22nd field of its stat
+ * line, counted after the command name, which may hold spaces and brackets);
+ * with the pid, it names one process for good, as a pid alone does not once
+ * the pid is reused. Readable for any process, unlike its working folder,
+ * which some sandboxes keep from even a process's own parent.
+ * @param {number} pid
+ * @returns {string | undefined}
+ */
+function startTicks(pid) {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const ticks = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+    return ticks && /^\d+$/.test(ticks) ? ticks : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Writes `pid` and when it started, owner only.
  * @param {string} pidFile
  * @param {number | undefined} pid
  */
 export function writePidFile(pidFile, pid) {
-  if (pid) fs.writeFileSync(pidFile, `${pid}\n`, { mode: 0o600 });
+  if (!pid) return;
+  const started = startTicks(pid);
+  fs.writeFileSync(pidFile, started ? `${pid} ${started}\n` : `${pid}\n`, { mode: 0o600 });
 }
 
 /**
- * Whether `pid` runs `command` from `folder` (its working folder), so that a
- * pid reused by an unrelated process is never touched.
+ * Whether `pid` is still the process the pid file was written for: it runs
+ * `command`, and it started when the file says (a file without a start time
+ * falls back to its working folder being `folder`), so that a pid reused by
+ * an unrelated process is never touched.
  * @param {number} pid
+ * @param {string | undefined} started
  * @param {string} command
  * @param {string} folder
  */
-function isOurs(pid, command, folder) {
+function isOurs(pid, started, command, folder) {
   try {
-    const commandLine = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    return commandLine.includes(command) && fs.readlinkSync(`/proc/${pid}/cwd`) === fs.realpathSync(folder);
-  } catch {
-    return false;
-  }
-}
-
-/** @param {number} pid */
-function alive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
+    if (!fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(command)) return false;
+    if (started) return startTicks(pid) === started;
+    return fs.readlinkSync(`/proc/${pid}/cwd`) === fs.realpathSync(folder);
   } catch {
     return false;
   }
 }
 
 /**
- * Stops the `command` named by `pidFile` if it still runs from `folder`
- * (SIGTERM, SIGKILL after `graceMs`), and removes the pid file.
+ * Whether `pid` still runs: an ended process that its parent has not yet
+ * collected (state Z, a zombie) has ended too.
+ * @param {number} pid
+ */
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * @param {number} pid
+ * @param {NodeJS.Signals} name
+ */
+function signal(pid, name) {
+  try {
+    process.kill(pid, name);
+  } catch {
+    // ended meanwhile
+  }
+}
+
+/**
+ * Stops the `command` named by `pidFile` if it is still the process the file
+ * was written for (SIGTERM, SIGKILL after `graceMs`), and removes the pid
+ * file. One that outlives its SIGKILL by `graceMs` again is left, with a line
+ * that says so: the start goes on without it (on a port of its own).
  * @param {{ pidFile: string, command: string, folder: string, log?: (line: string) => void, graceMs?: number }} options
  */
 export async function stopLeftover({ pidFile, command, folder, log = () => {}, graceMs = 5000 }) {
   let pid = NaN;
+  /** @type {string | undefined} */
+  let started;
   try {
-    pid = Number(fs.readFileSync(pidFile, 'utf8').trim());
+    const [pidText, startedText] = fs.readFileSync(pidFile, 'utf8').trim().split(/\s+/);
+    pid = Number(pidText);
+    started = startedText;
   } catch {
     return;
   }
-  if (Number.isInteger(pid) && pid > 1 && pid !== process.pid && isOurs(pid, command, folder)) {
+  if (Number.isInteger(pid) && pid > 1 && pid !== process.pid && isOurs(pid, started, command, folder)) {
     log(`Stopping the ${command} (pid ${pid}) that a previous run left behind.`);
-    process.kill(pid, 'SIGTERM');
+    signal(pid, 'SIGTERM');
     for (let waited = 0; alive(pid); waited += 50) {
-      if (waited >= graceMs) process.kill(pid, 'SIGKILL');
+      if (waited >= 2 * graceMs) {
+        log(`The ${command} (pid ${pid}) that a previous run left behind does not stop; going on without it.`);
+        break;
+      }
+      if (waited >= graceMs) signal(pid, 'SIGKILL');
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }

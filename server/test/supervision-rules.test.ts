@@ -48,39 +48,64 @@ describe('backOff', () => {
 
 describe('stopLeftover', () => {
   let folder: string;
+  const children: ChildProcess[] = [];
   beforeEach(() => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-leftover-'));
   });
-  afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
+  afterEach(() => {
+    for (const child of children.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
 
-  /** A process running `sleep` from `cwd`, as a killed stack would leave its server. */
-  function leftBehind(cwd: string) {
-    const child = spawn('sleep', ['60'], { cwd, stdio: 'ignore' });
+  /**
+   * A process running `sleep` from `cwd`, as a killed stack would leave its
+   * server (one deaf to SIGTERM with `deaf`); running once this resolves.
+   */
+  async function leftBehind(cwd: string, { deaf = false } = {}) {
+    // A signal ignored stays ignored across exec: the sleep itself is deaf.
+    const child = deaf ? spawn('sh', ['-c', 'trap "" TERM; exec sleep 60'], { cwd, stdio: 'ignore' }) : spawn('sleep', ['60'], { cwd, stdio: 'ignore' });
+    children.push(child);
     const ended = new Promise<NodeJS.Signals | null>((resolve) => child.once('exit', (_code, signal) => resolve(signal)));
+    await new Promise((resolve, reject) => child.once('spawn', resolve).once('error', reject));
     return { child, ended };
   }
 
-  it('stops the process its pid file names when it runs that command from that folder', async () => {
-    const { child, ended } = leftBehind(folder);
+  it('stops the process its pid file names while it still runs that command', async () => {
+    const { child, ended } = await leftBehind(folder);
     const pidFile = path.join(folder, 'server.pid');
     writePidFile(pidFile, child.pid);
     expect(fs.statSync(pidFile).mode & 0o777).toBe(0o600);
     const lines: string[] = [];
     await stopLeftover({ pidFile, command: 'sleep', folder, log: (line) => lines.push(line) });
-    expect(await ended).toBe('SIGTERM');
+    // Said before the wait for its end, so a process left alone fails here and not after the minute of its sleep.
     expect(lines).toEqual([`Stopping the sleep (pid ${child.pid}) that a previous run left behind.`]);
+    expect(await ended).toBe('SIGTERM');
     expect(fs.existsSync(pidFile)).toBe(false);
   });
 
-  it.each<[string, (other: string) => { command: string; cwd: string }]>([
-    ['another command', () => ({ command: 'redis-server', cwd: folder })],
-    ['the same command from another folder (a pid reused)', (other) => ({ command: 'sleep', cwd: other })],
-  ])('leaves alone %s', async (_case, where) => {
-    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-other-'));
-    const { command, cwd } = where(other);
-    const { child, ended } = leftBehind(cwd);
+  it('kills one deaf to SIGTERM once the grace is over', async () => {
+    const { child, ended } = await leftBehind(folder, { deaf: true });
     const pidFile = path.join(folder, 'server.pid');
+    // The pid file is written once the shell has become the sleep.
+    while (!fs.readFileSync(`/proc/${child.pid}/cmdline`, 'utf8').startsWith('sleep')) await new Promise((resolve) => setTimeout(resolve, 5));
     writePidFile(pidFile, child.pid);
+    const lines: string[] = [];
+    await stopLeftover({ pidFile, command: 'sleep', folder, log: (line) => lines.push(line), graceMs: 200 });
+    expect(lines).toEqual([`Stopping the sleep (pid ${child.pid}) that a previous run left behind.`]);
+    expect(await ended).toBe('SIGKILL');
+  });
+
+  it.each<[string, (pidFile: string, pid: number) => void, string]>([
+    ['another command', (pidFile, pid) => writePidFile(pidFile, pid), 'redis-server'],
+    // The pid file names a process of that pid that started at another time: the pid was reused.
+    ['the same pid started at another time (a pid reused)', (pidFile, pid) => fs.writeFileSync(pidFile, `${pid} 1\n`), 'sleep'],
+    // A pid file with no start time: the working folder tells.
+    ['the same command from another folder, with no start time on file', (pidFile, pid) => fs.writeFileSync(pidFile, `${pid}\n`), 'sleep'],
+  ])('leaves alone %s', async (_case, write, command) => {
+    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-other-'));
+    const { child, ended } = await leftBehind(other);
+    const pidFile = path.join(folder, 'server.pid');
+    write(pidFile, child.pid as number);
     await stopLeftover({ pidFile, command, folder });
     expect(child.exitCode).toBeNull();
     expect(child.signalCode).toBeNull();
