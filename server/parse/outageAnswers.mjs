@@ -1,8 +1,9 @@
 // What a client hears while a service the backend needs is gone: a plain
 // 503 at once, never a hang, a wrong "not found" or the database driver's
 // own words. Redis: the calls it counts (Parse Server's rate limits) are
-// refused while it is down, the others go on. PostgreSQL: an error answer
-// given while the database cannot be reached becomes the 503.
+// refused while it is down, the others go on; a call that was on its way
+// when it went waits for it no longer than a deadline. PostgreSQL: an error
+// answer given while the database cannot be reached becomes the 503.
 import pg from 'pg';
 
 export const OUTAGE_MESSAGE = 'The station is briefly unavailable';
@@ -18,7 +19,16 @@ const DRIVER_OUTAGE =
 
 /** @typedef {import('express').Request} Request */
 /** @typedef {import('express').Response} Response */
-/** @typedef {{ path?: RegExp | { regexp: RegExp }, requestMethods?: string[] | string }} RateLimit */
+/** @typedef {{ path?: RegExp | { regexp: RegExp }, requestMethods?: string[] | string, handler?: CountStep }} RateLimit */
+/** @typedef {(req: { config?: object }, res: unknown, next: (error?: { code?: unknown }) => unknown) => unknown} CountStep */
+
+// What Parse Server's limit step throws to refuse a request (Parse.Error.CONNECTION_FAILED).
+const REFUSED = 100;
+// The requests whose count Redis did not give, by the settings object Parse
+// Server makes for each request (`req.config`, which a batch hands on to
+// the counts of its sub-requests).
+const uncounted = new WeakSet();
+const bounded = new WeakSet();
 
 /** @param {Response} res */
 const answerOutage = (res) => res.status(503).set('Retry-After', '5').json({ code: 1, error: OUTAGE_MESSAGE });
@@ -65,14 +75,69 @@ export function redisGate({ available, limits, mount }) {
     return asked.some(({ path, method }) => all.some((limit) => counts(limit, path, method)));
   };
   return (req, res, next) => {
-    if (available()) {
-      next();
+    if (!available() && counted(req)) {
+      // A batch's sub-requests decide: its body is read already (jsonBodies, in front).
+      answerOutage(res);
       return;
     }
-    // A batch's sub-requests decide: its body is read already (jsonBodies, in front).
-    if (counted(req)) answerOutage(res);
-    else next();
+    const json = res.json;
+    // An own property: it stays when Parse Server's app swaps the response's prototype.
+    res.json = function answer(body) {
+      const { error } = /** @type {{ error?: unknown }} */ (body && typeof body === 'object' ? body : {});
+      // A count that Redis did not give (boundedCounts), or cloud code saying so in our own words.
+      const outage = res.statusCode >= 400 && (uncounted.has(/** @type {{ config?: object }} */ (req).config ?? {}) || error === OUTAGE_MESSAGE);
+      res.json = json;
+      return outage ? answerOutage(res) : json.call(this, body);
+    };
+    next();
   };
+}
+
+/**
+ * Bounds the count of each of Parse Server's rate limits (express-rate-limit
+ * over a Redis client of Parse Server's own, which keeps commands while
+ * Redis is gone and has no timeout): a count that has not settled within
+ * `ms`, or that failed (Parse Server would let that request through
+ * uncounted), refuses the request, and redisGate answers it with the 503.
+ * The request goes no further: a write is never made after its 503.
+ * `limits`: what Parse Server made of its `rateLimit` option; each limit's
+ * step is replaced once.
+ * @param {RateLimit[]} limits
+ * @param {number} ms
+ */
+export function boundedCounts(limits, ms) {
+  for (const limit of limits) {
+    const count = limit.handler;
+    if (typeof count !== 'function' || bounded.has(count)) continue;
+    /** @type {CountStep} */
+    const step = async (req, res, next) => {
+      const refuse = () => {
+        if (req.config && typeof req.config === 'object') uncounted.add(req.config);
+        return Object.assign(new Error(OUTAGE_MESSAGE), { code: REFUSED });
+      };
+      /** @type {NodeJS.Timeout | undefined} */
+      let timer;
+      const late = new Promise((_, reject) => {
+        timer = setTimeout(() => reject(refuse()), ms);
+      });
+      const counting = Promise.resolve(
+        count(req, res, (error) => {
+          // The store's own failure (Redis gone): refused, not waved through.
+          if (error && error.code !== REFUSED) throw refuse();
+          return next(error);
+        }),
+      );
+      // Settling after the deadline, it has nobody to tell.
+      counting.catch(() => {});
+      try {
+        return await Promise.race([counting, late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    bounded.add(step);
+    limit.handler = step;
+  }
 }
 
 /**

@@ -12,6 +12,7 @@ import { mediaStoreFor } from '../catalogue/mediaStore.mjs';
 import { registerCloud } from '../cloud/index.mjs';
 import { DASHBOARD_MOUNT, ownParseURL, staffDashboard } from '../dashboard/staffDashboard.mjs';
 import { keyLocks } from '../scale/keyLocks.mjs';
+import { REDIS_ANSWER_MS } from '../scale/redisDeadline.mjs';
 import { sharedCounters } from '../scale/sharedCounters.mjs';
 import { listen } from '../site/siteApp.mjs';
 import { boundedLogger } from './boundedLogger.mjs';
@@ -23,7 +24,7 @@ import { installationSave } from './installationSave.mjs';
 import { jsonBodies } from './jsonBodies.mjs';
 import { mailAdapterFor } from './mailAdapter.mjs';
 import { mailLimits } from './mailLimits.mjs';
-import { databaseOutageAnswers, databaseWatch, redisGate } from './outageAnswers.mjs';
+import { boundedCounts, databaseOutageAnswers, databaseWatch, redisGate } from './outageAnswers.mjs';
 import { MAX_PASSWORD_BYTES, passwordGuard } from './passwordGuard.mjs';
 import { lastErrorAnswer, survivingRejections } from './processFaults.mjs';
 import { rateLimits } from './rateLimits.mjs';
@@ -278,6 +279,12 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     installationSave(Parse),
     parseServer.app,
   );
+  // Its app made, Parse Server has made its limits: none may wait on Redis
+  // for long. A count per listener looks the session up first (in Parse
+  // Server's cache, or the database): that has its half second.
+  if (redisURL) {
+    boundedCounts(/** @type {{ rateLimits?: import('./outageAnswers.mjs').RateLimit[] }} */ (parseServer.config).rateLimits ?? [], REDIS_ANSWER_MS + 500);
+  }
   const logger = parseServer.config.loggerController;
   app.use(lastErrorAnswer((line) => logger?.warn(line)));
   const rejections = survivingRejections((line) => logger?.error(line));

@@ -8,6 +8,9 @@ import crypto from 'node:crypto';
 
 import { createClient } from 'redis';
 
+import { OUTAGE_MESSAGE } from '../parse/outageAnswers.mjs';
+import { REDIS_ANSWER_MS, withDeadline } from './redisDeadline.mjs';
+
 const LOCK_MS = 15_000;
 const WAIT_MS = 10_000;
 const RELEASE = "if redis.call('get', KEYS[1]) == ARGV[1] then return redis.call('del', KEYS[1]) else return 0 end";
@@ -51,7 +54,9 @@ export async function keyLocks(redisURL) {
   const client = createClient({
     url: redisURL,
     // Without Redis a toggle fails at once rather than wait in a queue.
+    // A stopped server keeps the connection open: a command has its timeout.
     disableOfflineQueue: true,
+    commandOptions: { timeout: REDIS_ANSWER_MS },
     socket: { connectTimeout: 5000, reconnectStrategy: (retries, cause) => (connected ? Math.min(retries * 100, 2000) : cause) },
   });
   client.on('error', () => {});
@@ -68,10 +73,15 @@ export async function keyLocks(redisURL) {
     const name = `exkovo:lock:${key}`;
     const token = crypto.randomUUID();
     const deadline = Date.now() + WAIT_MS;
+    const release = () => withDeadline(client.eval(RELEASE, { keys: [name], arguments: [token] })).catch(() => {});
     const take = () =>
-      client.set(name, token, { condition: 'NX', expiration: { type: 'PX', value: LOCK_MS } }).catch(() => {
-        // Redis gone: say so plainly, never the client library's text.
-        throw Object.assign(new Error('The station is briefly unavailable. Please try again.'), { code: 'UNAVAILABLE' });
+      withDeadline(client.set(name, token, { condition: 'NX', expiration: { type: 'PX', value: LOCK_MS } })).catch(() => {
+        // A server that was only stopped runs the SET when it goes on: the
+        // release, sent after it on the same connection, runs next, so the
+        // lock does not hold the key for nobody.
+        release();
+        // Redis gone: say so plainly (the answer is the 503), never the client library's text.
+        throw Object.assign(new Error(OUTAGE_MESSAGE), { code: 'UNAVAILABLE' });
       });
     while ((await take()) !== 'OK') {
       if (Date.now() > deadline) {
@@ -82,7 +92,8 @@ export async function keyLocks(redisURL) {
     try {
       return await work();
     } finally {
-      await client.eval(RELEASE, { keys: [name], arguments: [token] }).catch(() => {});
+      // Not released (Redis gone): the lock ends with its expiry.
+      await release();
     }
   }
 

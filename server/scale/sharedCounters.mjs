@@ -2,9 +2,9 @@
 // Redis address, in Redis, so that every worker counts into the same keys.
 import { createClient } from 'redis';
 
+import { REDIS_ANSWER_MS, withDeadline } from './redisDeadline.mjs';
 import { memoryCounter, redisCounter } from './windowCounters.mjs';
 
-const COMMAND_TIMEOUT_MS = 3000;
 const PING_EVERY_MS = 1000;
 
 /**
@@ -36,7 +36,7 @@ export async function sharedCounters(redisURL, { log = () => {} } = {}) {
     // While Redis is gone a command fails at once (the guard answers 503)
     // instead of waiting in a queue and running long after its caller gave up.
     disableOfflineQueue: true,
-    commandOptions: { timeout: COMMAND_TIMEOUT_MS },
+    commandOptions: { timeout: REDIS_ANSWER_MS },
   });
   // Without a listener an 'error' would end the process; the guard answers 503 instead.
   client.on('error', (error) => log(`Redis: ${error?.message ?? error}`));
@@ -47,7 +47,7 @@ export async function sharedCounters(redisURL, { log = () => {} } = {}) {
   let answering = true;
   const ping = setInterval(() => {
     if (!client.isReady) return;
-    withDeadline(client.ping(), PING_EVERY_MS).then(
+    withDeadline(client.ping()).then(
       () => {
         answering = true;
       },
@@ -68,32 +68,14 @@ export async function sharedCounters(redisURL, { log = () => {} } = {}) {
 }
 
 /**
- * Rejects when `promise` has not settled within `ms`. The client's own
- * timeout covers a command only until it is written: one that a server never
- * answers would wait as long as the connection lives.
- * @template T
- * @param {Promise<T>} promise
- * @param {number} ms
- * @returns {Promise<T>}
- */
-function withDeadline(promise, ms) {
-  /** @type {NodeJS.Timeout | undefined} */
-  let timer;
-  const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Redis gave no answer in ${ms} ms`)), ms);
-  });
-  return /** @type {Promise<T>} */ (Promise.race([promise, late]).finally(() => clearTimeout(timer)));
-}
-
-/**
  * @param {import('./windowCounters.mjs').WindowCounter} counter
  * @returns {import('./windowCounters.mjs').WindowCounter}
  */
 function withDeadlines(counter) {
   return {
-    count: (key) => withDeadline(counter.count(key), COMMAND_TIMEOUT_MS),
-    hit: (key) => withDeadline(counter.hit(key), COMMAND_TIMEOUT_MS),
-    undo: (key) => withDeadline(counter.undo(key), COMMAND_TIMEOUT_MS),
-    clear: (key) => withDeadline(counter.clear(key), COMMAND_TIMEOUT_MS),
+    count: (key) => withDeadline(counter.count(key)),
+    hit: (key) => withDeadline(counter.hit(key)),
+    undo: (key) => withDeadline(counter.undo(key)),
+    clear: (key) => withDeadline(counter.clear(key)),
   };
 }
