@@ -1,13 +1,14 @@
 // The answers given while a service is gone, on a small Express app: which
 // requests a Redis outage refuses (what Parse Server's limits count, a batch's
-// sub-requests too) and which go on, and which error answers a database
-// outage turns into the plain 503.
+// sub-requests too) and which go on, what a count that Redis does not give
+// answers, and which error answers a database outage turns into the plain 503.
 import http from 'node:http';
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 
 import express from 'express';
 
-import { databaseOutageAnswers, databaseWatch, redisGate } from '../parse/outageAnswers.mjs';
+import { boundedCounts, databaseOutageAnswers, databaseWatch, redisGate } from '../parse/outageAnswers.mjs';
 
 const OUTAGE = { code: 1, error: 'The station is briefly unavailable' };
 
@@ -134,5 +135,108 @@ describe('databaseWatch', () => {
     expect(watch.down()).toBe(false);
     watch.noteError(error);
     expect(watch.down()).toBe(down);
+  });
+});
+
+describe('boundedCounts', () => {
+  // The counting library Parse Server builds each limit's step with, from its own copy.
+  const rateLimit = createRequire(require.resolve('parse-server'))('express-rate-limit').rateLimit;
+  const DEADLINE_MS = 300;
+  type Mode = 'counts' | 'over' | 'hangs' | 'fails';
+  let mode: Mode = 'counts';
+  let routeRuns = 0;
+  const held: (() => void)[] = [];
+  // What Redis would answer through the store: a count, nothing (stopped), or an error (connection lost).
+  const store = {
+    async increment() {
+      if (mode === 'fails') throw new Error('Socket closed unexpectedly');
+      if (mode === 'hangs') await new Promise<void>((resolve) => held.push(resolve));
+      return { totalHits: mode === 'over' ? 99 : 1, resetTime: new Date(Date.now() + 60_000) };
+    },
+    async decrement() {},
+    async resetKey() {},
+  };
+  const limitFor = () => ({
+    path: { regexp: /^\/login\/?$/i },
+    handler: rateLimit({
+      windowMs: 60_000,
+      max: 5,
+      store,
+      validate: false,
+      keyGenerator: () => 'one client',
+      handler: () => {
+        throw { code: 100, message: 'Too many requests. Please try again later.' };
+      },
+    }),
+  });
+  const direct = limitFor();
+  const batched = limitFor();
+  let site: Awaited<ReturnType<typeof serve>>;
+  beforeAll(async () => {
+    boundedCounts([direct, batched], DEADLINE_MS);
+    const app = express();
+    app.use(express.json(), redisGate({ available: () => true, limits: () => [direct], mount: '' }), (req, _res, next) => {
+      // Parse Server's settings of this request.
+      (req as unknown as { config: object }).config = {};
+      next();
+    });
+    // Parse Server's limit step: a refusal (code 100) answers 429, any other error is only logged.
+    app.post('/login', async (req, res, next) => {
+      try {
+        await direct.handler(req, res, (error?: { code?: number }) => {
+          if (error?.code === 100) throw error;
+        });
+      } catch (error) {
+        res.status(429).json({ code: 100, error: (error as Error).message });
+        return;
+      }
+      next();
+    });
+    // A batch counts each sub-request with a request of its own, handing on the settings.
+    app.post('/batch', async (req, res, next) => {
+      const sub = { ip: '127.0.0.1', method: 'POST', config: (req as unknown as { config: object }).config, info: {} };
+      try {
+        await batched.handler(sub, { setHeader() {} }, (error?: unknown) => {
+          if (error) throw error;
+        });
+      } catch {
+        res.status(400).json({ code: 100, error: 'Too many requests. Please try again later.' });
+        return;
+      }
+      next();
+    });
+    app.use((_req, res) => {
+      routeRuns += 1;
+      res.json({ ok: true });
+    });
+    site = await serve(app);
+  });
+  afterAll(async () => {
+    for (const release of held.splice(0)) release();
+    await site.close();
+  });
+
+  it.each<[string, string, Mode, number, unknown]>([
+    // [case, route, what the store does, status, body]
+    ['a count in time', '/login', 'counts', 200, { ok: true }],
+    ['a count over the limit: the limit answers, as before', '/login', 'over', 429, { code: 100, error: 'Too many requests. Please try again later.' }],
+    ['no answer from the store', '/login', 'hangs', 503, OUTAGE],
+    ['a failing store: refused, not waved through', '/login', 'fails', 503, OUTAGE],
+    ["a batch's sub-request over the limit", '/batch', 'over', 400, { code: 100, error: 'Too many requests. Please try again later.' }],
+    ["no answer for a batch's sub-request", '/batch', 'hangs', 503, OUTAGE],
+    ["a failing store for a batch's sub-request", '/batch', 'fails', 503, OUTAGE],
+  ])('%s', async (_case, route, storeMode, status, body) => {
+    mode = storeMode;
+    const runsBefore = routeRuns;
+    const began = Date.now();
+    const response = await fetch(`${site.base}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const ms = Date.now() - began;
+    expect({ status: response.status, body: await response.json() }).toEqual({ status, body });
+    expect(routeRuns - runsBefore).toBe(status === 200 ? 1 : 0);
+    expect(ms).toBeLessThan(DEADLINE_MS + 1000);
+    // The count that comes after the answer does not let the request go on.
+    for (const release of held.splice(0)) release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(routeRuns - runsBefore).toBe(status === 200 ? 1 : 0);
   });
 });
