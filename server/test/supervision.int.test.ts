@@ -55,7 +55,8 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     return fs.existsSync(location) ? fs.readFileSync(location, 'utf8').trim() : path.join(dataDir, 'postgres');
   }
   const postgresPid = () => Number(fs.readFileSync(path.join(clusterDir(), 'postmaster.pid'), 'utf8').split('\n')[0]);
-  const redisPid = () => Number(fs.readFileSync(path.join(dataDir, 'redis', 'redis.pid'), 'utf8'));
+  // The pid file holds the pid, then when that process started.
+  const redisPid = () => Number(fs.readFileSync(path.join(dataDir, 'redis', 'redis.pid'), 'utf8').split(' ')[0]);
   const alive = (pid: number) => {
     try {
       process.kill(pid, 0);
