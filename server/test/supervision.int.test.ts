@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { describeWithCommand } from '../testing/debianPackages';
+import { stillRunning } from '../testing/processes';
 import { Answer, readAnswer } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
@@ -57,14 +58,7 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
   const postgresPid = () => Number(fs.readFileSync(path.join(clusterDir(), 'postmaster.pid'), 'utf8').split('\n')[0]);
   // The pid file holds the pid, then when that process started.
   const redisPid = () => Number(fs.readFileSync(path.join(dataDir, 'redis', 'redis.pid'), 'utf8').split(' ')[0]);
-  const alive = (pid: number) => {
-    try {
-      process.kill(pid, 0);
-      return true;
-    } catch {
-      return false;
-    }
-  };
+  const alive = stillRunning;
 
   /** Calls `probe` until `ok`; resolves to the ms since `since`, and every answer seen on the way. */
   async function untilAnswering(since: number, probe: () => Promise<Answer & { ms: number }>, ok: (answer: Answer) => boolean) {
@@ -209,6 +203,8 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     const victim = postgresPid();
     const killedAt = Date.now();
     process.kill(victim, 'SIGKILL');
+    // The first answer is looked for once it has ended, so that no answer from before its end counts.
+    while (alive(victim)) await sleep(5);
     const probes = [
       () => trending(),
       () => send('POST', '/functions/fetchVideo', { mediaId: videoId }),
@@ -226,6 +222,7 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     }
     // The video is there all along: no "No video with this id." for an outage.
     expect(back.seen.filter((answer) => answer.status === 404 && answer.body?.error !== 'Invalid username/password.')).toEqual([]);
+    expect(postgresPid()).not.toBe(victim);
     expect(alive(postgresPid())).toBe(true);
     expect(stack.output().stdout).toContain(`PostgreSQL (pid ${victim}) ended unasked (SIGKILL)`);
   }, 60_000);
