@@ -143,12 +143,13 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
         await sleep(50);
       }
     })();
-    // The worker left answers at once (a connection the primary was handing
-    // to the killed one is lost with it: that call ends with its timeout).
+    // The worker left answers at once; a call the killed one had taken is
+    // reset with it, not left to wait out its caller's timeout (2 s here).
     const meanwhile = await untilAnswering(killedAt, () => send('POST', '/functions/fetchTrendings', {}, undefined, 2000), (answer) => answer.status === 200);
     const { pids, after } = await replaced;
     process.stdout.write(`[recovery] Parse Server worker: replaced after ${after} ms (the other answered after ${meanwhile.after} ms)\n`);
-    expect(meanwhile.after).toBeLessThan(BACK_WITHIN_MS);
+    expect(meanwhile.after).toBeLessThan(1000);
+    for (const answer of meanwhile.seen) expect(answer.ms).toBeLessThan(1000);
     expect(after).toBeLessThan(BACK_WITHIN_MS);
     expect(pids).toContain(other);
     expect(alive(pids[0])).toBe(true);
