@@ -59,7 +59,7 @@ function isOurs(pid, started, command, folder) {
  * collected (state Z, a zombie) has ended too.
  * @param {number} pid
  */
-function stillRunning(pid) {
+export function stillRunning(pid) {
   try {
     process.kill(pid, 0);
   } catch {

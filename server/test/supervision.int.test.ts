@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { stillRunning } from '../scale/leftovers.mjs';
 import { describeWithCommand } from '../testing/debianPackages';
-import { stillRunning } from '../testing/processes';
 import { Answer, readAnswer } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
