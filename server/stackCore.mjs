@@ -79,7 +79,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
     /** @type {Awaited<ReturnType<typeof startIcecastLive>> | undefined} */
     let icecast;
     if (config.stream.server === 'icecast') {
-      icecast = await startIcecastLive(config, { siteURL: site.siteURL, log });
+      icecast = await startIcecastLive(config, { siteURL: site.siteURL, log, giveUp });
       const started = icecast;
       stops.push(() => started.stop());
     }

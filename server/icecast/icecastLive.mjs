@@ -22,10 +22,10 @@ async function waitForTitle(statusURL) {
 /**
  * Starts Icecast and its source; resolves to `{ live, url, stop }` once a title is on air.
  * @param {import('../config.mjs').StackConfig} config
- * @param {{ siteURL: string, log?: (line: string) => void }} options
+ * @param {{ siteURL: string, log?: (line: string) => void, giveUp?: (message: string) => void }} options
  * @returns {Promise<{ url: string, live: import('../cloud/live.mjs').IcecastLive, stop: () => Promise<void> }>}
  */
-export async function startIcecastLive(config, { siteURL, log = () => {} }) {
+export async function startIcecastLive(config, { siteURL, log = () => {}, giveUp = log }) {
   const { icecast } = config.stream;
   const server = await startIcecast({
     host: config.host,
@@ -33,6 +33,8 @@ export async function startIcecastLive(config, { siteURL, log = () => {} }) {
     sourcePassword: icecast.sourcePassword,
     adminPassword: icecast.adminPassword,
     log,
+    dataDir: config.dataDir,
+    giveUp,
   });
   const feed = startSourceFeed({
     url: server.url,

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startDaemon } from '../scale/daemon.mjs';
+import { stopLeftover } from '../scale/leftovers.mjs';
 import { freePort, startOnFreePort } from '../scale/ports.mjs';
 
 const INSTALL_HINT = 'icecast2 is not installed: apt-get install -y icecast2 (Debian), or leave STREAM_SERVER unset';
@@ -89,22 +90,56 @@ function icecastConfig({ host, port, folder, sourcePassword, adminPassword, name
 
 /**
  * Starts icecast2 (on a free port, which `pickPort` chooses, when `port` is 0);
- * resolves to `{ url, port, stop }` once it listens.
+ * resolves to `{ url, port, stop }` once it listens. With `dataDir`, it is
+ * started again when it ends unasked (`giveUp` gets the message when it keeps
+ * ending), and one that a killed stack left running is stopped first: its pid
+ * file and the name of its folder (which stays in the system's temporary
+ * folder, where the icecast2 user can read it) are kept in `dataDir`.
  * @param {IcecastSettings & { port?: number, pickPort?: () => Promise<number> }} options
  */
-export function startIcecast({ port = 0, pickPort = freePort, ...settings }) {
+export async function startIcecast({ port = 0, pickPort = freePort, ...settings }) {
+  if (settings.dataDir) await stopLeftoverIcecast(settings.dataDir, settings.log ?? (() => {}));
   return port ? startIcecastOn(port, settings) : startOnFreePort((free) => startIcecastOn(free, settings), { pick: pickPort });
 }
 
-/** @typedef {{ host: string, sourcePassword: string, adminPassword: string, name?: string, log?: (line: string) => void }} IcecastSettings */
+/** @param {string} dataDir */
+const keptFiles = (dataDir) => ({ pidFile: path.join(dataDir, 'icecast.pid'), folderFile: path.join(dataDir, 'icecast.folder') });
+
+/**
+ * @param {string} dataDir
+ * @param {(line: string) => void} log
+ */
+async function stopLeftoverIcecast(dataDir, log) {
+  const { pidFile, folderFile } = keptFiles(dataDir);
+  let folder = '';
+  try {
+    folder = fs.readFileSync(folderFile, 'utf8').trim();
+  } catch {
+    // none kept: nothing was left
+  }
+  // Only a folder this module made is removed, whatever the file says.
+  const ours = folder !== '' && path.dirname(folder) === os.tmpdir() && path.basename(folder).startsWith('exkovo-icecast-');
+  await stopLeftover({ pidFile, command: 'icecast2', folder: ours ? folder : os.tmpdir(), log });
+  if (ours) fs.rmSync(folder, { recursive: true, force: true });
+  fs.rmSync(folderFile, { force: true });
+}
+
+/**
+ * @typedef {{
+ *   host: string, sourcePassword: string, adminPassword: string, name?: string, log?: (line: string) => void,
+ *   dataDir?: string, giveUp?: (message: string) => void,
+ * }} IcecastSettings
+ */
 
 /**
  * @param {number} actualPort
  * @param {IcecastSettings} settings
  */
-async function startIcecastOn(actualPort, { host, sourcePassword, adminPassword, name = 'ExKovo Live', log = () => {} }) {
+async function startIcecastOn(actualPort, { host, sourcePassword, adminPassword, name = 'ExKovo Live', log = () => {}, dataDir, giveUp = log }) {
   const owner = runAs();
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-icecast-'));
+  const kept = dataDir ? keptFiles(dataDir) : undefined;
+  if (kept) fs.writeFileSync(kept.folderFile, `${folder}\n`, { mode: 0o600 });
   const configFile = path.join(folder, 'icecast.xml');
   // The passwords stay in a file only the server's user reads.
   fs.writeFileSync(configFile, icecastConfig({ host, port: actualPort, folder, sourcePassword, adminPassword, name }), { mode: 0o600 });
@@ -118,7 +153,7 @@ async function startIcecastOn(actualPort, { host, sourcePassword, adminPassword,
   }
   /** @type {string[]} */
   const printed = [];
-  const stop = await startDaemon({
+  const stopDaemon = await startDaemon({
     command: 'icecast2',
     args: ['-c', configFile],
     spawnOptions: { ...owner, cwd: folder },
@@ -140,6 +175,14 @@ async function startIcecastOn(actualPort, { host, sourcePassword, adminPassword,
       }
       return [...logged.split('\n').filter(Boolean), ...printed].slice(-4).join(' / ');
     },
+    supervise: kept ? { name: 'icecast2', log, giveUp, pidFile: kept.pidFile } : undefined,
+  }).catch((error) => {
+    if (kept) fs.rmSync(kept.folderFile, { force: true });
+    throw error;
   });
+  const stop = async () => {
+    await stopDaemon();
+    if (kept) fs.rmSync(kept.folderFile, { force: true });
+  };
   return { url: `http://${host}:${actualPort}`, port: actualPort, statusURL: `http://${host}:${actualPort}/status-json.xsl`, stop };
 }

@@ -59,7 +59,7 @@ function isOurs(pid, started, command, folder) {
  * collected (state Z, a zombie) has ended too.
  * @param {number} pid
  */
-function alive(pid) {
+export function stillRunning(pid) {
   try {
     process.kill(pid, 0);
   } catch {
@@ -106,7 +106,7 @@ export async function stopLeftover({ pidFile, command, folder, log = () => {}, g
   if (Number.isInteger(pid) && pid > 1 && pid !== process.pid && isOurs(pid, started, command, folder)) {
     log(`Stopping the ${command} (pid ${pid}) that a previous run left behind.`);
     signal(pid, 'SIGTERM');
-    for (let waited = 0; alive(pid); waited += 50) {
+    for (let waited = 0; stillRunning(pid); waited += 50) {
       if (waited >= 2 * graceMs) {
         log(`The ${command} (pid ${pid}) that a previous run left behind does not stop; going on without it.`);
         break;

@@ -1,6 +1,10 @@
 // Parse Server as several processes: Node's cluster forks the workers, which
-// all listen on the one backend port (the primary hands each connection to
-// the next worker) and share the database and Redis. The first worker starts
+// all listen on the one backend port and share the database and Redis. Each
+// worker takes its connections from the shared socket itself: when the
+// primary hands them round instead, one it was handing to a worker that dies
+// at that moment is neither answered nor closed (the primary keeps it open
+// and waits for a reply that never comes), so its caller waits out its own
+// timeout; taken by the worker itself, it is reset with the worker's end. The first worker starts
 // alone, so that the schema migration and the first-run data happen once;
 // the others follow together.
 import cluster from 'node:cluster';
@@ -79,6 +83,7 @@ export async function startWorkers(config, { databaseURI, siteURL, redisURL, liv
     parsePort: port,
     publicServerURL: config.parsePort === 0 ? `http://${config.host}:${port}${config.parseMount}` : config.publicServerURL,
   };
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   cluster.setupPrimary({ exec: WORKER, args: [], execArgv: [] });
   const start = { config: workerConfig, databaseURI, siteURL, redisURL, live, silent };
   /** @param {number} index */

@@ -1,8 +1,8 @@
 // First-run data: the sample catalogue and the demo account in an empty
 // database, else the demo account's password and verified address brought
-// up to date.
+// up to date (in production: the demo account locked).
 import { fillNameKeys } from './nameKeys.mjs';
-import { applyDemoPassword, isEmpty, seedDatabase, verifyDemoEmail } from './seedDatabase.mjs';
+import { applyDemoPassword, isEmpty, lockDemoAccount, seedDatabase, verifyDemoEmail } from './seedDatabase.mjs';
 
 /**
  * 'if-empty': the sample data goes into an empty database (else only the demo
@@ -23,6 +23,8 @@ export async function prepareData(Parse, config, { siteURL, seed = 'if-empty', l
   } else if (config.demoPassword) {
     await applyDemoPassword(Parse, config);
     await verifyDemoEmail(Parse, config);
+  } else if (seed === 'if-empty') {
+    await lockDemoAccount(Parse, config, log);
   }
   if (seed !== 'none') {
     await fillNameKeys(Parse, log);

@@ -26,7 +26,6 @@ function ownerACL(Parse, userId, publicRead = false) {
   return acl;
 }
 
-/** @param {string} text */
 /**
  * What the sample data names by `key`: the data refer only to what they hold.
  * @template T
@@ -260,4 +259,32 @@ export async function applyDemoPassword(Parse, { dataDir, demoUsername, demoPass
     await demo.save(null, MASTER);
   }
   fs.writeFileSync(mark, `${digest(demoPassword)}\n`, { mode: 0o600 });
+}
+
+/**
+ * A data folder seeded in development holds a demo account whose password
+ * was printed at every start; run in production on that data, the account is
+ * kept (what it wrote stays) but can no longer be used: its password is
+ * replaced by one nobody knows and its sessions end. Once done, the mark is
+ * gone, so it is done once. A station's own account of that name, made
+ * without the seed, has no mark and is left alone.
+ * @param {ParseSDK} Parse
+ * @param {{ dataDir: string, demoUsername: string }} settings
+ * @param {(line: string) => void} log
+ */
+export async function lockDemoAccount(Parse, { dataDir, demoUsername }, log) {
+  const mark = path.join(dataDir, APPLIED_MARK);
+  if (!fs.existsSync(mark)) {
+    return;
+  }
+  const demo = await new Parse.Query(Parse.User).equalTo('username', demoUsername).first(MASTER);
+  if (demo) {
+    demo.setPassword(crypto.randomBytes(32).toString('base64url'));
+    await demo.save(null, MASTER);
+    const sessions = await new Parse.Query(Parse.Session).equalTo('user', demo).limit(1000).find(MASTER);
+    await Parse.Object.destroyAll(sessions, MASTER);
+    log(`The demo account "${demoUsername}" from development data can no longer log in: its password is replaced and its sessions ended.`);
+  }
+  fs.rmSync(mark, { force: true });
+  fs.rmSync(path.join(dataDir, 'demo-password'), { force: true });
 }

@@ -3,6 +3,7 @@
 // loopback, and logs that stay small, keep no caller's input, no SQL values,
 // no password hashes, and are readable by the owner only.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { postDialog } from '../testing/graphDialog';
@@ -57,6 +58,38 @@ describe('the demo account', () => {
       await stack.stop();
     }
   }, 120_000);
+
+  it('is locked when production runs on data seeded in development: its printed password and its sessions stop working', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-demo-data-'));
+    try {
+      const development = await startStackProcess({}, { dataDir });
+      const { username, password } = development.info.demo;
+      let token = '';
+      try {
+        const answer = await restClient(development.info).logIn(username, password);
+        expect(answer.status).toBe(200);
+        token = answer.body.sessionToken;
+      } finally {
+        await development.stop();
+      }
+      const production = await startStackProcess({ NODE_ENV: 'production' }, { dataDir, captureOutput: true, log: true });
+      try {
+        const api = restClient(production.info);
+        expect((await api.logIn(username, password)).body.code).toBe(101);
+        expect((await api.request('GET', '/users/me', undefined, { token })).status).not.toBe(200);
+        // The account stays, with what it wrote.
+        const users = await api.request('GET', `/classes/_User?${new URLSearchParams({ where: JSON.stringify({ username }), count: '1', limit: '0' })}`, undefined, { master: true });
+        expect(users.body.count).toBe(1);
+        const { stdout } = production.output();
+        expect(stdout).toContain(`The demo account "${username}" from development data can no longer log in`);
+        expect(stdout).not.toContain(password);
+      } finally {
+        await production.stop();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 240_000);
 
   it('is made in development', async () => {
     const stack = await startStackProcess();

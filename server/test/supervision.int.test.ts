@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { stillRunning } from '../scale/leftovers.mjs';
 import { describeWithCommand } from '../testing/debianPackages';
 import { Answer, readAnswer } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
@@ -55,15 +56,9 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     return fs.existsSync(location) ? fs.readFileSync(location, 'utf8').trim() : path.join(dataDir, 'postgres');
   }
   const postgresPid = () => Number(fs.readFileSync(path.join(clusterDir(), 'postmaster.pid'), 'utf8').split('\n')[0]);
-  const redisPid = () => Number(fs.readFileSync(path.join(dataDir, 'redis', 'redis.pid'), 'utf8'));
-  const alive = (pid: number) => {
-    try {
-      process.kill(pid, 0);
-      return true;
-    } catch {
-      return false;
-    }
-  };
+  // The pid file holds the pid, then when that process started.
+  const redisPid = () => Number(fs.readFileSync(path.join(dataDir, 'redis', 'redis.pid'), 'utf8').split(' ')[0]);
+  const alive = stillRunning;
 
   /** Calls `probe` until `ok`; resolves to the ms since `since`, and every answer seen on the way. */
   async function untilAnswering(since: number, probe: () => Promise<Answer & { ms: number }>, ok: (answer: Answer) => boolean) {
@@ -148,12 +143,13 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
         await sleep(50);
       }
     })();
-    // The worker left answers at once (a connection the primary was handing
-    // to the killed one is lost with it: that call ends with its timeout).
+    // The worker left answers at once; a call the killed one had taken is
+    // reset with it, not left to wait out its caller's timeout (2 s here).
     const meanwhile = await untilAnswering(killedAt, () => send('POST', '/functions/fetchTrendings', {}, undefined, 2000), (answer) => answer.status === 200);
     const { pids, after } = await replaced;
     process.stdout.write(`[recovery] Parse Server worker: replaced after ${after} ms (the other answered after ${meanwhile.after} ms)\n`);
-    expect(meanwhile.after).toBeLessThan(BACK_WITHIN_MS);
+    expect(meanwhile.after).toBeLessThan(1000);
+    for (const answer of meanwhile.seen) expect(answer.ms).toBeLessThan(1000);
     expect(after).toBeLessThan(BACK_WITHIN_MS);
     expect(pids).toContain(other);
     expect(alive(pids[0])).toBe(true);
@@ -208,6 +204,8 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     const victim = postgresPid();
     const killedAt = Date.now();
     process.kill(victim, 'SIGKILL');
+    // The first answer is looked for once it has ended, so that no answer from before its end counts.
+    while (alive(victim)) await sleep(5);
     const probes = [
       () => trending(),
       () => send('POST', '/functions/fetchVideo', { mediaId: videoId }),
@@ -225,6 +223,7 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     }
     // The video is there all along: no "No video with this id." for an outage.
     expect(back.seen.filter((answer) => answer.status === 404 && answer.body?.error !== 'Invalid username/password.')).toEqual([]);
+    expect(postgresPid()).not.toBe(victim);
     expect(alive(postgresPid())).toBe(true);
     expect(stack.output().stdout).toContain(`PostgreSQL (pid ${victim}) ended unasked (SIGKILL)`);
   }, 60_000);
