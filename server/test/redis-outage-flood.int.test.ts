@@ -4,8 +4,8 @@
 // those already on their way when Redis went too, is answered within a
 // couple of seconds; one that Redis counts answers 503 "The station is
 // briefly unavailable" or goes through, never anything else; public reads
-// are served all along; a write refused so is not stored later; and once
-// Redis is back everything works again. The slowest answer of each kind is
+// are served all along; none goes through uncounted; a write refused so is
+// not stored later; and once Redis is back everything works again. The slowest answer of each kind is
 // printed (`[redis outage] …`).
 import fs from 'node:fs';
 import os from 'node:os';
@@ -92,6 +92,15 @@ describeWithCommand('redis-server', 'redis-server')('calls while redis-server is
   }
 
   const redisPid = () => Number(fs.readFileSync(path.join(dataDir, 'redis', 'redis.pid'), 'utf8').split(/\s+/)[0]);
+  /** The lines the workers logged (`DATA_DIR/logs/worker-N/`). */
+  const logLines = () => {
+    const folder = path.join(dataDir, 'logs');
+    if (!fs.existsSync(folder)) return [];
+    return (fs.readdirSync(folder, { recursive: true }) as string[])
+      .map((name) => path.join(folder, name))
+      .filter((file) => fs.statSync(file).isFile())
+      .flatMap((file) => fs.readFileSync(file, 'utf8').split('\n'));
+  };
   const slowest = (sent: Sent[], kind: Kind) => Math.max(0, ...sent.filter((call) => call.kind === kind).map((call) => call.ms));
 
   beforeAll(async () => {
@@ -175,6 +184,8 @@ describeWithCommand('redis-server', 'redis-server')('calls while redis-server is
     expect(after.length).toBeGreaterThan(10);
     expect(after.filter((call) => call.status !== WORKING[call.kind]).map(({ kind, status, body }) => ({ kind, status, body }))).toEqual([]);
 
+    // No call went through uncounted: Parse Server's limit step says so in its log when it lets one pass.
+    expect(logLines().filter((line) => line.includes('when attempting to apply the rate limiter'))).toEqual([]);
     // A comment refused with a 503 is not written later, when Redis answers again.
     await sleep(1000);
     const refusedComments = new Set(sent.filter((call) => call.kind === 'comment' && call.status === 503).map((call) => call.content));
