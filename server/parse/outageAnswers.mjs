@@ -109,7 +109,11 @@ export function boundedCounts(limits, ms) {
   for (const limit of limits) {
     const count = limit.handler;
     if (typeof count !== 'function' || bounded.has(count)) continue;
-    /** @type {CountStep} */
+    /**
+     * @param {Parameters<CountStep>[0]} req
+     * @param {Parameters<CountStep>[1]} res
+     * @param {Parameters<CountStep>[2]} next
+     */
     const step = async (req, res, next) => {
       const refuse = () => {
         if (req.config && typeof req.config === 'object') uncounted.add(req.config);
