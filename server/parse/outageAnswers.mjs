@@ -108,7 +108,10 @@ export function redisGate({ available, limits, mount }) {
 export function boundedCounts(limits, ms) {
   for (const limit of limits) {
     const count = limit.handler;
-    if (typeof count !== 'function' || bounded.has(count)) continue;
+    // Each limit's step is where Parse Server 9.10 keeps it (docs/patches.md);
+    // one without would run unbounded.
+    if (typeof count !== 'function') throw new Error('A rate limit of Parse Server has no handler to bound: see docs/patches.md');
+    if (bounded.has(count)) continue;
     /**
      * @param {Parameters<CountStep>[0]} req
      * @param {Parameters<CountStep>[1]} res

@@ -91,6 +91,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   const counters = await sharedCounters(redisURL);
   const database = databaseWatch(databaseURI);
   const locks = await keyLocks(redisURL);
+  const limits = rateLimits(config.rateLimits, redisURL);
   const parseServer = new ParseServerClass({
     appId: config.appId,
     appName: config.appName,
@@ -148,7 +149,7 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
     enforcePrivateUsers: true,
     schema: { definitions: schemaDefinitions, lockSchemas: true, strict: true },
     protectedFields: { _User: { '*': ['email', 'authData', 'isFb', 'nameKey'] } },
-    rateLimit: rateLimits(config.rateLimits, redisURL),
+    rateLimit: limits,
     trustProxy: config.trustProxy,
     accountLockout: {
       // passwordGuard locks per address and account first; this is the
@@ -283,7 +284,9 @@ export async function startParseServer(config, { databaseURI, siteURL, redisURL,
   // for long. A count per listener looks the session up first (in Parse
   // Server's cache, or the database): that has its half second.
   if (redisURL) {
-    boundedCounts(/** @type {{ rateLimits?: import('./outageAnswers.mjs').RateLimit[] }} */ (parseServer.config).rateLimits ?? [], REDIS_ANSWER_MS + 500);
+    const made = /** @type {{ rateLimits?: import('./outageAnswers.mjs').RateLimit[] }} */ (parseServer.config).rateLimits ?? [];
+    if (made.length < limits.length) throw new Error('Parse Server keeps its rate limits elsewhere: see docs/patches.md');
+    boundedCounts(made, REDIS_ANSWER_MS + 500);
   }
   const logger = parseServer.config.loggerController;
   app.use(lastErrorAnswer((line) => logger?.warn(line)));

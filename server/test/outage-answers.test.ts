@@ -239,4 +239,8 @@ describe('boundedCounts', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(routeRuns - runsBefore).toBe(status === 200 ? 1 : 0);
   });
+
+  it('refuses limits kept in another shape than the one it bounds, rather than leave them unbounded', () => {
+    expect(() => boundedCounts([{ path: /^\/login$/ }], DEADLINE_MS)).toThrow('docs/patches.md');
+  });
 });
