@@ -6,7 +6,8 @@
 // never served, and a picture whose files are all there already is left as
 // it is. Jobs asked for by a request go before the start-up batch.
 //
-// Messages in: `{ jobs: Job[], urgent?: true }`. Out: `{ made: key, drawn }`
+// Messages in: `{ jobs: Job[], urgent?: true }`, and `{ sweep: folder }`
+// first, which clears the temporary files a stop in the middle of a write left. Out: `{ made: key, drawn }`
 // (drawn: false when the files were there already) or `{ failed: key, error }`.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -37,6 +38,9 @@ const urgent = [];
 /** @type {Job[]} */
 const batch = [];
 let working = false;
+// What could not be made, by key: asked again (a request, then the batch), it is not tried again.
+/** @type {Map<string, string>} */
+const failures = new Map();
 
 /**
  * Writes `data` to `file` by way of a temporary name in the same folder.
@@ -85,11 +89,18 @@ async function work() {
   working = true;
   try {
     for (let job = urgent.shift() ?? batch.shift(); job; job = urgent.shift() ?? batch.shift()) {
+      const known = failures.get(job.key);
+      if (known !== undefined) {
+        parentPort?.postMessage({ failed: job.key, error: known });
+        continue;
+      }
       try {
         const drawn = await make(job);
         parentPort?.postMessage({ made: job.key, drawn });
       } catch (error) {
-        parentPort?.postMessage({ failed: job.key, error: String(/** @type {Error | undefined} */ (error)?.message ?? error) });
+        const reason = String(/** @type {Error | undefined} */ (error)?.message ?? error);
+        failures.set(job.key, reason);
+        parentPort?.postMessage({ failed: job.key, error: reason });
       }
     }
   } finally {
@@ -97,7 +108,25 @@ async function work() {
   }
 }
 
-parentPort?.on('message', (/** @type {{ jobs?: Job[], urgent?: boolean }} */ message) => {
+/**
+ * Removes what writes cut short left (the temporary files) under `folder`.
+ * @param {string} folder
+ */
+function sweep(folder) {
+  if (!fs.existsSync(folder)) return;
+  for (const entry of fs.readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && entry.name.endsWith('.tmp')) fs.rmSync(path.join(entry.parentPath, entry.name), { force: true });
+  }
+}
+
+parentPort?.on('message', (/** @type {{ jobs?: Job[], urgent?: boolean, sweep?: string }} */ message) => {
+  if (typeof message?.sweep === 'string') {
+    try {
+      sweep(message.sweep);
+    } catch {
+      // a folder it cannot read: the making says so
+    }
+  }
   if (!Array.isArray(message?.jobs)) return;
   (message.urgent ? urgent : batch).push(...message.jobs);
   void work();

@@ -166,6 +166,9 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
 
   /** @type {Set<string>} */
   const made = new Set();
+  // Published pictures a request asked for.
+  /** @type {Set<string>} */
+  const hurried = new Set();
   /** @type {Map<string, string>} */
   const failed = new Map();
   /** @type {Map<string, { resolve: (made: boolean) => void }[]>} */
@@ -178,6 +181,8 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
 
   /** @type {Set<string>} */
   const pending = new Set();
+  // Until what was published before the start is queued too.
+  let scanning = true;
   /** @type {() => void} */
   let allDone = () => {};
   /** @type {Promise<void>} */
@@ -188,7 +193,7 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
     pending.delete(key);
     for (const waiter of waiting.get(key) ?? []) waiter.resolve(ok);
     waiting.delete(key);
-    if (pending.size === 0) allDone();
+    if (pending.size === 0 && !scanning) allDone();
   };
   /** @param {Worker} maker */
   const listen = (maker) => {
@@ -199,8 +204,8 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
         if (message.drawn) drawnCount += 1;
         settle(message.made, true);
       } else if (message.failed) {
+        if (!failed.has(message.failed)) log(`Could not make the picture ${message.failed}: ${message.error}`);
         failed.set(message.failed, message.error ?? 'failed');
-        log(`Could not make the picture ${message.failed}: ${message.error}`);
         settle(message.failed, false);
       }
     });
@@ -232,11 +237,16 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
     if (keys.length > 0 && !stopped) maker.postMessage({ jobs: keys.map(jobOf), urgent });
   };
 
+  maker.postMessage({ sweep: folder });
   const everything = [...known, ...Array.from({ length: AVATAR_LOOKS }, (_, look) => keyOf('avatar', avatarLook(look)))];
   queue(everything);
   // What was published before this start.
   const publishedAtStart = publishedDir && fs.existsSync(publishedDir) ? fs.readdirSync(publishedDir) : [];
-  void Promise.all(publishedAtStart.map(publishedJob)).then((jobs) => queue(jobs.flatMap((job) => (job ? [job.key] : []))));
+  void Promise.all(publishedAtStart.map(publishedJob)).then((jobs) => {
+    queue(jobs.flatMap((job) => (job ? [job.key] : [])));
+    scanning = false;
+    if (pending.size === 0) allDone();
+  });
   /** @param {string} kind @param {string} name */
   const registered = (kind, name) => queue([keyOf(kind, name)]);
   onRegistered.add(registered);
@@ -336,13 +346,18 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
       const job = await publishedJob(file);
       if (!job) return { status: 404 };
       if (!made.has(job.key)) {
-        if (!pending.has(job.key) && !failed.has(job.key)) queue([job.key], true);
+        // Ahead of the start's batch, once.
+        if (!hurried.has(job.key) && !failed.has(job.key)) {
+          hurried.add(job.key);
+          queue([job.key], true);
+        }
         return { status: 'original' };
       }
       const size = (width === null ? null : job.files.find((one) => one.width !== null && one.width >= width)) ?? job.files[job.files.length - 1];
       const body = await readMade(webp ? size.webp : size.plain);
       if (!body) {
         made.delete(job.key);
+        hurried.delete(job.key);
         return { status: 'original' };
       }
       return webp ? { status: 200, type: 'image/webp', body } : { status: 200, type: 'image/jpeg', body };
