@@ -240,8 +240,12 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
   maker.postMessage({ sweep: folder });
   const everything = [...known, ...Array.from({ length: AVATAR_LOOKS }, (_, look) => keyOf('avatar', avatarLook(look)))];
   queue(everything);
-  // What was published before this start.
+  // What was published before this start; the sizes of what was taken down since go.
   const publishedAtStart = publishedDir && fs.existsSync(publishedDir) ? fs.readdirSync(publishedDir) : [];
+  const publishedSizes = path.join(folder, 'published');
+  for (const stem of fs.existsSync(publishedSizes) ? fs.readdirSync(publishedSizes) : []) {
+    if (!publishedAtStart.includes(`${stem}.jpg`)) fs.rmSync(path.join(publishedSizes, stem), { recursive: true, force: true });
+  }
   void Promise.all(publishedAtStart.map(publishedJob)).then((jobs) => {
     queue(jobs.flatMap((job) => (job ? [job.key] : [])));
     scanning = false;

@@ -272,6 +272,23 @@ describe('published pictures', () => {
     expect(sizes).toHaveLength(8);
   });
 
+  it('lets the sizes of a picture taken down since the last start go', async () => {
+    const folder = made();
+    const publishedDir = scratch();
+    fs.writeFileSync(path.join(publishedDir, 'kept-00000000.jpg'), await jpeg(320, 180));
+    fs.writeFileSync(path.join(publishedDir, 'gone-00000000.jpg'), await jpeg(320, 180));
+    const first = open({ folder, publishedDir });
+    await first.ready;
+    await first.stop();
+    const stems = () => fs.readdirSync(path.join(folder, 'published')).sort();
+    expect(stems()).toEqual(['gone-00000000', 'kept-00000000']);
+    fs.rmSync(path.join(publishedDir, 'gone-00000000.jpg'));
+    const second = open({ folder, publishedDir });
+    await second.ready;
+    expect(stems()).toEqual(['kept-00000000']);
+    await expect(second.getPublished('gone-00000000.jpg', { width: 120 })).resolves.toEqual({ status: 404 });
+  });
+
   it.each([
     ['a file that is not a picture', 'broken-00000000.jpg', 'not a jpeg at all'],
     ['an empty file', 'empty-00000000.jpg', ''],
