@@ -117,7 +117,7 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
 
   /** @param {string} key */
   const jobOf = (key) => {
-    if (key.startsWith('published/')) return publishedJobs.get(key) ?? /** @type {never} */ (null);
+    if (key.startsWith('published/')) return /** @type {Job} */ (publishedJobs.get(key));
     const [kind, name] = key.split('/');
     /** @type {Job} */
     const job = {
@@ -166,7 +166,7 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
 
   /** @type {Set<string>} */
   const made = new Set();
-  // Published pictures a request asked for.
+  // Asked for by a request, ahead of the start's batch, until made.
   /** @type {Set<string>} */
   const hurried = new Set();
   /** @type {Map<string, string>} */
@@ -191,6 +191,7 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
   /** @param {string} key @param {boolean} ok */
   const settle = (key, ok) => {
     pending.delete(key);
+    hurried.delete(key);
     for (const waiter of waiting.get(key) ?? []) waiter.resolve(ok);
     waiting.delete(key);
     if (pending.size === 0 && !scanning) allDone();
@@ -251,6 +252,12 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
     scanning = false;
     if (pending.size === 0) allDone();
   });
+  /** @param {string} key */
+  const hurry = (key) => {
+    if (hurried.has(key)) return;
+    hurried.add(key);
+    queue([key], true);
+  };
   /** @param {string} kind @param {string} name */
   const registered = (kind, name) => queue([keyOf(kind, name)]);
   onRegistered.add(registered);
@@ -284,10 +291,9 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
    * @returns {Promise<boolean | 'busy'>}
    */
   function waitFor(key) {
-    const waiters = waiting.get(key);
-    if (!waiters) {
+    if (!waiting.has(key)) {
       if (waiting.size >= queueLimit) return Promise.resolve('busy');
-      queue([key], true);
+      hurry(key);
     }
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -350,18 +356,13 @@ export function pictureShop({ folder, publishedDir, queueLimit = QUEUE_LIMIT, wa
       const job = await publishedJob(file);
       if (!job) return { status: 404 };
       if (!made.has(job.key)) {
-        // Ahead of the start's batch, once.
-        if (!hurried.has(job.key) && !failed.has(job.key)) {
-          hurried.add(job.key);
-          queue([job.key], true);
-        }
+        if (!failed.has(job.key)) hurry(job.key);
         return { status: 'original' };
       }
       const size = (width === null ? null : job.files.find((one) => one.width !== null && one.width >= width)) ?? job.files[job.files.length - 1];
       const body = await readMade(webp ? size.webp : size.plain);
       if (!body) {
         made.delete(job.key);
-        hurried.delete(job.key);
         return { status: 'original' };
       }
       return webp ? { status: 200, type: 'image/webp', body } : { status: 200, type: 'image/jpeg', body };
