@@ -6,7 +6,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const babel = expoPreset.transform['\\.[jt]sx?$'];
-const transformTypeScript = { '\\.[jt]sx?$': babel, '\\.mjs$': babel };
+// The server's modules may name their own file (import.meta.url): see jest.importMeta.js.
+const serverBabel = [babel[0], { ...babel[1], plugins: [require.resolve('./jest.importMeta.js')] }];
+const transformTypeScript = { '\\.[jt]sx?$': serverBabel, '\\.mjs$': serverBabel };
 // The app's import() (the SDK it loads on first need) as a require, as in the unit tests.
 const [babelJest, babelOptions] = babel;
 const appTransform = {

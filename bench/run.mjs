@@ -1,8 +1,9 @@
 // npm run bench: the render benchmarks under Jest, with the render counter's
 // setup (jest.bench.config.js), then the web benchmarks in Chromium
-// (bench/browser.mjs), then the load benchmark of Parse Server's workers
-// (bench/load/workers.mjs, some 40 s: it starts two stacks). --quick gives the
-// web benchmarks fewer runs and --no-load leaves the load benchmark out (npm
+// (bench/browser.mjs), then the load benchmarks: Parse Server's workers
+// (bench/load/workers.mjs, some 40 s: it starts two stacks) and Parse Server
+// under a flood of picture requests (bench/load/pictures.mjs, some 10 s). --quick gives the
+// web benchmarks fewer runs and --no-load leaves the load benchmarks out (npm
 // test does both: the workers' limits are also checked by
 // server/test/workers.int.test.ts); bench/browser.mjs's own flags
 // (--only=..., --against=..., --verbose) go to it, other arguments go to Jest.
@@ -35,4 +36,5 @@ const onlyWeb = browserArgs.some((arg) => arg.startsWith('--only=') || arg.start
 const jest = onlyWeb ? 0 : run('npx', ['jest', '-c', 'jest.bench.config.js', ...jestArgs], 'Jest');
 const web = run(process.execPath, [join(root, 'bench', 'browser.mjs'), ...browserArgs], 'the web benchmarks');
 const load = withLoad && !onlyWeb ? run(process.execPath, [join(root, 'bench', 'load', 'workers.mjs')], 'the load benchmark') : 0;
-process.exit([jest, web, load].find((status) => status !== 0) ?? 0);
+const pictures = withLoad && !onlyWeb ? run(process.execPath, [join(root, 'bench', 'load', 'pictures.mjs')], 'the pictures benchmark') : 0;
+process.exit([jest, web, load, pictures].find((status) => status !== 0) ?? 0);

@@ -16,8 +16,11 @@ export function serveControl(stack) {
     const url = new URL(req.url ?? '/', 'http://control');
     const ms = Number(url.searchParams.get('ms'));
     if (req.method === 'POST' && url.pathname === '/live-outage' && Number.isInteger(ms) && ms > 0 && ms <= 120000) {
-      stack.liveOutage(ms);
-      res.writeHead(204).end();
+      // The site answers on a thread of its own: 204 once it has the mount off.
+      Promise.resolve(stack.liveOutage(ms)).then(
+        () => res.writeHead(204).end(),
+        () => res.writeHead(500).end(),
+      );
       return;
     }
     res.writeHead(404).end();

@@ -1,6 +1,8 @@
 // Brings up the backend half of the local stack (database, Redis when asked
 // for, station site, Icecast when asked for, Parse Server in this process or
 // as workers, first-run seed) and takes it down again in reverse order.
+import path from 'node:path';
+
 import { DASHBOARD_MOUNT, STAFF_USERNAME } from './dashboard/staffDashboard.mjs';
 import { startEmbeddedPostgres } from './database.mjs';
 import { startIcecastLive } from './icecast/icecastLive.mjs';
@@ -9,7 +11,7 @@ import { startParseServer } from './parse/parseApp.mjs';
 import { startRedis } from './scale/redisProcess.mjs';
 import { startWorkers } from './scale/workers.mjs';
 import { prepareData } from './seed/prepareData.mjs';
-import { startSite } from './site/siteApp.mjs';
+import { startSiteThread } from './site/siteThread.mjs';
 
 /**
  * Starts everything for `config` (from loadConfig + withSecrets). Ports may be
@@ -61,7 +63,7 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       redisURL = redis.url;
     }
 
-    const site = await startSite({
+    const site = await startSiteThread({
       host: config.host,
       port: config.sitePort,
       siteURL: config.sitePort === 0 ? undefined : config.siteURL,
@@ -70,6 +72,9 @@ export async function bringUp(config, { log = () => {}, databaseLog, silent = fa
       graphStandIn: config.graphStandIn,
       publishedMediaDir: config.publishedMediaDir,
       graphAppOrigins: config.facebookAppOrigins,
+      // Made once, kept between starts.
+      pictureDir: path.join(config.dataDir, 'pictures'),
+      log,
     });
     if (config.graphStandIn) {
       log('WARNING: FACEBOOK_AUTH=local: Facebook sign-in trusts the Graph stand-in, which issues a token for any id. Development only.');

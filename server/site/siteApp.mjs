@@ -54,7 +54,7 @@ async function sendPicture(shop, req, res, kind, name, width = typeof req.query.
   }
   if (answer.status !== 200) {
     if (answer.status === 503) res.set('Retry-After', '1');
-    res.status(answer.status).type('text/plain').send(answer.status === 503 ? 'Busy' : 'Not found');
+    res.status(answer.status).type('text/plain').send({ 404: 'Not found', 500: 'Picture not made', 503: 'Busy' }[answer.status]);
     return;
   }
   res.set('Cache-Control', 'public, max-age=86400');
@@ -62,13 +62,43 @@ async function sendPicture(shop, req, res, kind, name, width = typeof req.query.
   res.type(answer.type).send(answer.body);
 }
 
-/** @typedef {{ siteURL: string, graphAppId: string, graphTokenSecret: string, graphStandIn?: boolean, publishedMediaDir?: string, graphAppOrigins?: string[] }} SiteSettings */
+/**
+ * A published picture at the width asked for (?w=), from its made sizes;
+ * while those are being made, and without ?w=, the file itself (next).
+ * @type {(shop: ReturnType<typeof pictureShop>) => import('express').RequestHandler}
+ */
+const sendPublishedPicture = (shop) => (req, res, next) => {
+  const width = typeof req.query.w === 'string' && /^\d{1,4}$/.test(req.query.w) ? Number(req.query.w) : null;
+  if (width === null) {
+    next();
+    return;
+  }
+  shop.getPublished(req.params.file, { width, webp: /\bimage\/webp\b/.test(req.get('accept') ?? '') }).then(
+    (answer) => {
+      if (answer.status !== 200) {
+        next();
+        return;
+      }
+      res.set('Cache-Control', 'public, max-age=3600');
+      res.set('Vary', 'Accept');
+      res.type(answer.type).send(answer.body);
+    },
+    () => next(),
+  );
+};
+
+/**
+ * @typedef {{
+ *   siteURL: string, graphAppId: string, graphTokenSecret: string, graphStandIn?: boolean, publishedMediaDir?: string, graphAppOrigins?: string[],
+ *   pictureDir: string, log?: (line: string) => void,
+ * }} SiteSettings
+ */
 
 /**
  * Builds the site's express app; `close()` ends the open live streams.
  * @param {SiteSettings} settings
  */
-function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir, graphAppOrigins = [] }) {
+function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir, graphAppOrigins = [], pictureDir, log }) {
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', 'strong');
@@ -83,7 +113,7 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
 
   const news = buildNews(siteURL);
   for (const post of news.posts) registerPicture('post', `post-${post.id}`);
-  const shop = pictureShop();
+  const shop = pictureShop({ folder: pictureDir, publishedDir: publishedMediaDir && path.join(publishedMediaDir, 'posters'), log });
   const live = liveStream({ loopFile: path.join(mediaDir, 'live', 'loop.mp3') });
 
   // The sample media first, then what the station published (catalogue/mediaStore.mjs).
@@ -109,6 +139,7 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
       },
     }),
   );
+  app.get('/posters/:file', sendPublishedPicture(shop));
   app.use('/posters', ...mediaFolder('posters', { maxAge: '1h' }));
   app.get('/live', live.handler);
   app.use('/wp-json', wordpressRouter({ siteURL, news }));
@@ -159,7 +190,7 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
     res.status(status).type('text/plain').send(status === 404 ? 'Not found' : 'Error');
   });
 
-  return { app, news, live };
+  return { app, news, live, shop };
 }
 
 /**
@@ -167,7 +198,7 @@ function createSiteApp({ siteURL, graphAppId, graphTokenSecret, graphStandIn = f
  * listens. Without a siteURL the site names itself by the address it got.
  * @param {Omit<SiteSettings, 'siteURL'> & { host: string, port: number, siteURL?: string }} settings
  */
-export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir, graphAppOrigins = [] }) {
+export async function startSite({ host, port, siteURL, graphAppId, graphTokenSecret, graphStandIn = false, publishedMediaDir, graphAppOrigins = [], pictureDir, log }) {
   /** @type {http.RequestListener} */
   let handle = (req, res) => {
     res.writeHead(503).end();
@@ -176,7 +207,7 @@ export async function startSite({ host, port, siteURL, graphAppId, graphTokenSec
   await listen(server, host, port);
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const publicURL = siteURL ?? `http://${host}:${actualPort}`;
-  const { app, live } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret, graphStandIn, publishedMediaDir, graphAppOrigins });
+  const { app, live, shop } = createSiteApp({ siteURL: publicURL, graphAppId, graphTokenSecret, graphStandIn, publishedMediaDir, graphAppOrigins, pictureDir, log });
   handle = app;
   return {
     server,
@@ -185,6 +216,7 @@ export async function startSite({ host, port, siteURL, graphAppId, graphTokenSec
     liveOutage: (/** @type {number} */ ms) => live.outage(ms),
     async stop() {
       live.close();
+      await shop.stop();
       /** @type {Promise<void>} */
       const closed = new Promise((resolve) => {
         server.close(() => resolve());

@@ -5,6 +5,8 @@
 // category) leaves nothing behind that pointed to them.
 import fs from 'node:fs';
 
+import sharp from 'sharp';
+
 import {
   addFavorite,
   comment,
@@ -130,6 +132,15 @@ describeWithCommand('ffmpeg', 'ffmpeg')('publishing and taking down the catalogu
     expect([data.length % 188, data[0], data[188]]).toEqual([0, 0x47, 0x47]);
     const poster = await fetch(listed.thumbnail as string);
     expect([poster.status, poster.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    // At a width: the file itself while its sizes are made off the request, then a made size.
+    let sized = await fetch(`${listed.thumbnail}?w=200`, { headers: { Accept: 'image/webp,*/*' } });
+    for (let tries = 0; tries < 100 && sized.headers.get('content-type') !== 'image/webp'; tries += 1) {
+      await sized.arrayBuffer();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      sized = await fetch(`${listed.thumbnail}?w=200`, { headers: { Accept: 'image/webp,*/*' } });
+    }
+    expect([sized.status, sized.headers.get('content-type'), sized.headers.get('vary')]).toEqual([200, 'image/webp', 'Accept']);
+    expect((await sharp(Buffer.from(await sized.arrayBuffer())).metadata()).width).toBe(240);
   });
 
   it.each([

@@ -40,9 +40,9 @@ try {
   const log = process.env.EXKOVO_STACK_LOG === '1' ? (/** @type {string} */ line) => process.stdout.write(`[stack] ${line}\n`) : undefined;
   stack = await startStack({ ports: 'free', env, dataDir, log });
   const { stop: _stop, liveOutage, ...addresses } = stack;
-  process.on('message', (/** @type {{ liveOutage?: unknown, workerPids?: unknown } | undefined} */ message) => {
+  process.on('message', async (/** @type {{ liveOutage?: unknown, workerPids?: unknown } | undefined} */ message) => {
     if (typeof message?.liveOutage === 'number') {
-      liveOutage(message.liveOutage);
+      await liveOutage(message.liveOutage);
       process.send?.({ liveOutageDone: true });
     }
     if (message?.workerPids === true) process.send?.({ workerPids: stack?.workerPids });
