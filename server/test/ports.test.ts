@@ -41,10 +41,12 @@ describe('freePort', () => {
     try {
       // A kernel range that ends just below the held port, so that the first pick is the held one.
       const taken = portOf(held);
-      const picks = [0, 0.5];
-      const random = jest.fn(() => picks.shift() ?? 0.5);
+      // Then picks further up, each a little higher: a port another process
+      // on this machine holds at that moment is passed over too.
+      let calls = 0;
+      const random = jest.fn(() => (calls++ === 0 ? 0 : 0.5 + calls / 1000));
       const port = await freePort({ range: [10000, taken - 1], random });
-      expect(random).toHaveBeenCalledTimes(2);
+      expect(random.mock.calls.length).toBeGreaterThanOrEqual(2);
       expect(port).toBeGreaterThan(taken);
       const server = await hold(port);
       await close(server);
