@@ -4,7 +4,10 @@ import * as homeLoads from '@/screens/home/HomeScreen/homeLoads';
 import { TV_PER_PAGE } from '@/screens/tv/TvScreen/tvRules';
 import * as backend from '@/services/backend';
 
-import { firstScreenOf, TV_FIRST_PAGE } from './loadFirstScreenAhead';
+import { ioniconsFont, materialIconsFont } from '@/components/icons/fonts';
+import { images } from '@/resource';
+
+import { firstScreenOf, preloadHints, TV_FIRST_PAGE } from './loadFirstScreenAhead';
 import * as screens from './screenImports';
 
 jest.mock('@/services/backend', () => ({
@@ -64,5 +67,27 @@ describe('the first screen of an address', () => {
     ['the sign-in page', '/login'],
   ])('%s: nothing asked ahead', (_case, path) => {
     expect(firstScreenOf(path)).toBeNull();
+  });
+});
+
+describe("the first screen's own files", () => {
+  it.each([
+    ['/', [images.home, images.speaker02]],
+    ['/radio', [images.home, materialIconsFont]],
+    ['/tv', [images.tivi, ioniconsFont]],
+    ['/news', [images.news, images.userprofile]],
+    ['/radio/show/s1', [images.star, materialIconsFont]],
+    ['/tv/video/v1', [images.star, ioniconsFont]],
+    [`/news/post?link=${encodeURIComponent(post)}`, [images.userprofile, materialIconsFont]],
+  ])('%s comes with the pictures and icon fonts it draws', (path, drawn) => {
+    const files = firstScreenOf(path)?.files ?? [];
+    expect(files).toEqual(expect.arrayContaining([images.logo01, ...drawn]));
+  });
+
+  it('gives a font and a picture their kinds, and leaves out what a build gave no address', () => {
+    expect(
+      preloadHints([{ uri: '/assets/home.1.png', width: 1, height: 1 }, materialIconsFont, 7, null, { uri: 3 }]).filter(({ url }) => url === '/assets/home.1.png' || url === materialIconsFont),
+    ).toEqual([{ url: '/assets/home.1.png', as: 'image' }, ...(typeof materialIconsFont === 'string' ? [{ url: materialIconsFont, as: 'font' }] : [])]);
+    expect(preloadHints([7, null, { uri: 3 }, { name: 'x' }])).toEqual([]);
   });
 });
