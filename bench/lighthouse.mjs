@@ -58,6 +58,11 @@ async function audit(chromium, url, seen) {
     if (reports && lhr) {
       const name = `${new URL(url).port}-${new URL(url).pathname.split('/').filter(Boolean).slice(0, 2).join('-') || 'root'}-${Date.now()}.json`;
       writeFileSync(join(reports, name), JSON.stringify(lhr));
+      // With BENCH_LIGHTHOUSE_TRACES=1, the trace and network log too, to replay the simulation.
+      if (process.env.BENCH_LIGHTHOUSE_TRACES && result?.artifacts) {
+        const { Trace, DevtoolsLog, GatherContext, URL: urls } = /** @type {Record<string, unknown>} */ (result.artifacts);
+        writeFileSync(join(reports, name.replace(/\.json$/, '.artifacts.json')), JSON.stringify({ Trace, DevtoolsLog, GatherContext, URL: urls, settings: lhr.configSettings }));
+      }
     }
     const lcp = lhr?.audits['largest-contentful-paint']?.numericValue;
     const score = lhr?.categories.performance?.score;
