@@ -1,0 +1,2 @@
+// The phones draw every picture from the app's own files.
+export { images } from './files';
