@@ -1,4 +1,6 @@
-import { fetchNewsCategoriesAhead } from '@/screens/news/NewsScreen/newsLoads';
+import { fetchNewsCategoriesAhead, fetchNewsFirstPage } from '@/screens/news/NewsScreen/newsLoads';
+import { newsPictureAddress } from '@/screens/news/shared/newsPicture';
+import type { NewsMedia } from '@/services/news';
 import { fetchPostHtmlAhead } from '@/screens/news/PostDetailScreen/postDetailLoads';
 import * as homeLoads from '@/screens/home/HomeScreen/homeLoads';
 import { LATEST_PER_PAGE } from '@/screens/radio/RadioScreen/latestRules';
@@ -42,7 +44,7 @@ const aheads = {
   post: jest.spyOn(fetchPostHtmlAhead, 'ahead'),
 };
 // The lists asked ahead answer nothing here: which pictures follow is tested below.
-const answering = new Set<unknown>([aheads.trending, aheads.latest, aheads.video]);
+const answering = new Set<unknown>([aheads.trending, aheads.latest, aheads.video, aheads.newsCategories]);
 beforeEach(() =>
   Object.values(aheads).forEach((spy) =>
     (spy as jest.Mock).mockReset().mockImplementation(() => (answering.has(spy) ? new Promise(() => {}) : undefined)),
@@ -119,7 +121,14 @@ describe("the first screen's first pictures, once its list is in", () => {
     updatedAt: null,
     isFavorite: false,
   });
-  beforeEach(() => prefetched.mockReset());
+  const firstPage = jest.spyOn(fetchNewsFirstPage, 'ahead');
+  const picture = (file: string): NewsMedia => ({ source_url: `https://news.example/${file}`, sizes: [] }) as unknown as NewsMedia;
+  const newsCategory = (id: number, count: number) => ({ id, count, name: `c${id}` });
+  const newsPost = (id: number, file: string | null) => ({ id, picture: file ? picture(file) : null });
+  beforeEach(() => {
+    prefetched.mockReset();
+    firstPage.mockReset().mockReturnValue(new Promise(() => {}));
+  });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([
@@ -154,11 +163,21 @@ describe("the first screen's first pictures, once its list is in", () => {
       () => aheads.video.mockResolvedValue({ video: videoRecord('v1', { publishLink: null }), likeCount: 0, commentCount: 0 }),
       [],
     ],
+    [
+      'the News tab: the first rows of its first category with posts, at the window\'s width',
+      '/news',
+      () => {
+        aheads.newsCategories.mockResolvedValue({ items: [newsCategory(2, 0), newsCategory(5, 3)], total: 2, totalPages: 1 } as never);
+        firstPage.mockResolvedValue({ items: [newsPost(1, 'a.png'), newsPost(2, null), newsPost(3, 'c.png')], total: 3, totalPages: 1 } as never);
+      },
+      [newsPictureAddress(picture('a.png'), width, PixelRatio.get()), newsPictureAddress(picture('c.png'), width, PixelRatio.get())],
+    ],
     ['a list that failed: nothing', '/tv', () => aheads.trending.mockRejectedValue(new Error('offline')), []],
   ])('%s', async (_case, path, answer, pictures) => {
     answer();
     firstScreenOf(path)?.askData();
     await settle();
     expect(prefetched.mock.calls.map(([uri]) => uri)).toEqual(pictures);
+    if (path === '/news') expect(firstPage.mock.calls).toEqual([['5']]);
   });
 });

@@ -9,7 +9,9 @@ import { askCategoriesAhead, askLatestShowsAhead, askRadioTabAhead, askShowAhead
 import { episodePictureAddress } from '@/screens/radio/EpisodeRow/episodePicture';
 import { LATEST_PER_PAGE } from '@/screens/radio/RadioScreen/latestRules';
 import { imageUriOf } from '@/screens/tv/videoRules';
-import { fetchNewsCategoriesAhead } from '@/screens/news/NewsScreen/newsLoads';
+import { fetchNewsCategoriesAhead, fetchNewsFirstPage } from '@/screens/news/NewsScreen/newsLoads';
+import { categoriesWithPosts } from '@/screens/news/NewsScreen/newsRules';
+import { newsPictureAddress } from '@/screens/news/shared/newsPicture';
 import { fetchPostHtmlAhead } from '@/screens/news/PostDetailScreen/postDetailLoads';
 import { loadHomeAhead } from '@/screens/home/HomeScreen/homeLoads';
 
@@ -79,6 +81,16 @@ function askTvAhead(): void {
   prefetchFirst(askTrendingsAhead({ page: 1, perPage: TV_FIRST_PAGE }), tilePicture);
 }
 
+// The News tab's first tab (the first category with posts), its first page
+// and the pictures of its first rows, which span the window.
+function askNewsAhead(): void {
+  const firstPage = fetchNewsCategoriesAhead.ahead().then(async ({ items }) => {
+    const [first] = categoriesWithPosts(items);
+    return first === undefined ? [] : (await fetchNewsFirstPage.ahead(String(first.id))).items;
+  });
+  prefetchFirst(firstPage, (post, width, ratio) => (post.picture ? newsPictureAddress(post.picture, width, ratio) : null));
+}
+
 // The player's poster, as the video detail shows it (the whole picture).
 function askVideoAhead(mediaId: string): void {
   prefetchFirst(
@@ -105,7 +117,7 @@ export function firstScreenOf(path: string): FirstScreen | null {
   if (parts.length === 1) {
     if (area === 'radio') return { importScreen: importRadioScreen, askData: askRadioAhead, fonts: [materialIconsFont] };
     if (area === 'tv') return { importScreen: importTvScreen, askData: askTvAhead, fonts: [ioniconsFont] };
-    if (area === 'news') return { importScreen: importNewsScreen, askData: () => fetchNewsCategoriesAhead.ahead(), fonts: [] };
+    if (area === 'news') return { importScreen: importNewsScreen, askData: askNewsAhead, fonts: [] };
   }
   const key = parts.length === 3 ? segment(id) : null;
   if (key !== null && area === 'radio' && kind === 'show') {
