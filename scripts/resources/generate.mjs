@@ -2,14 +2,13 @@
 // after changing a design; the outputs are committed. The drawing is ours
 // (raster.mjs); sharp (libvips) does the file formats.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
 import * as icons from './icons.mjs';
-import { inlinePicturesModule } from './inlinePictures.mjs';
 import { toRgba8 } from './raster.mjs';
 import * as scenes from './scenes.mjs';
 
@@ -105,5 +104,3 @@ for (const size of [192, 512]) written.push(png(join(PUBLIC_ICONS, `icon-${size}
 written.push(png(join(PUBLIC_ICONS, 'apple-touch-icon.png'), icons.appIcon(180)));
 
 await Promise.all(written);
-// The web's inlined copies of the small first-screen pictures, from the files just written.
-writeFileSync(join(OUT, 'inlinePictures.ts'), inlinePicturesModule());

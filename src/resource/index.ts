@@ -1,10 +1,20 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { images as files } from './files';
-import { inlinePictures } from './inlinePictures';
-
-// On the web, the small pictures every tab's first screen draws (the tab bar's
-// icons, the header's live and profile buttons) are written into the code as
-// data: addresses: a page's few connections to its host are then left to the
-// first load's files, not taken by six tiny downloads before them.
-export const images: Record<keyof typeof files, ImageSourcePropType> = { ...files, ...inlinePictures };
+// Drawn by scripts/resources/generate.mjs; regenerate there rather than edit by hand.
+export const images = {
+  home: require('./home.png') as ImageSourcePropType,
+  speaker: require('./speaker.png') as ImageSourcePropType,
+  tivi: require('./tivi.png') as ImageSourcePropType,
+  news: require('./news.png') as ImageSourcePropType,
+  speaker01: require('./speaker01.png') as ImageSourcePropType,
+  speaker02: require('./speaker02.gif') as ImageSourcePropType,
+  star: require('./star.png') as ImageSourcePropType,
+  star_yellow: require('./star_yellow.png') as ImageSourcePropType,
+  userprofile: require('./userprofile.png') as ImageSourcePropType,
+  logo: require('./logo.png') as ImageSourcePropType,
+  logo01: require('./logo01.png') as ImageSourcePropType,
+  intro01: require('./intro01.jpg') as ImageSourcePropType,
+  intro02: require('./intro02.jpg') as ImageSourcePropType,
+  background: require('./background.jpg') as ImageSourcePropType,
+  slider_thumb: require('./slider_thumb.png') as ImageSourcePropType,
+};

@@ -1,2 +1,0 @@
-// The phones draw every picture from the app's own files.
-export { images } from './files';
