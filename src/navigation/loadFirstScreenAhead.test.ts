@@ -1,4 +1,5 @@
-import { fetchNewsCategoriesAhead, fetchNewsFirstPage } from '@/screens/news/NewsScreen/newsLoads';
+import { fetchNewsCategoriesAhead, fetchNewsFirstPage, NEWS_FIRST_PAGE } from '@/screens/news/NewsScreen/newsLoads';
+import { NEWS_PAGE_SIZE } from '@/screens/news/NewsScreen/newsRules';
 import { newsPictureAddress } from '@/screens/news/shared/newsPicture';
 import type { NewsMedia } from '@/services/news';
 import { fetchPostHtmlAhead } from '@/screens/news/PostDetailScreen/postDetailLoads';
@@ -16,7 +17,7 @@ import { prefetchPicture } from '@/platform/pictureDrawing';
 import { videoRecord } from '@/screens/tv/testing/videoFixtures';
 import type { EpisodeRecord } from '@/services/backend';
 
-import { firstScreenOf, preloadHints, TV_FIRST_PAGE } from './loadFirstScreenAhead';
+import { firstScreenOf, LATEST_FIRST_PAGE, preloadHints, TV_FIRST_PAGE } from './loadFirstScreenAhead';
 import * as screens from './screenImports';
 
 jest.mock('@/services/backend', () => ({
@@ -71,8 +72,10 @@ describe('the first screen of an address', () => {
     expect(asked()).toEqual(requests);
   });
 
-  it('asks for the TV tab\'s first page at the size the tab asks for', () => {
+  it('asks for the TV, Radio and News tabs\' first pages at the sizes the tabs ask for', () => {
     expect(TV_FIRST_PAGE).toBe(TV_PER_PAGE);
+    expect(LATEST_FIRST_PAGE).toBe(LATEST_PER_PAGE);
+    expect(NEWS_FIRST_PAGE).toBe(NEWS_PAGE_SIZE);
   });
 
   it.each([

@@ -7,10 +7,9 @@ import { prefetchPicture } from '@/platform/pictureDrawing';
 import { preload, type PreloadHint } from '@/platform/preconnect';
 import { askCategoriesAhead, askLatestShowsAhead, askRadioTabAhead, askShowAhead, askTrendingsAhead, askVideoDetailAhead } from '@/services/backend';
 import { episodePictureAddress } from '@/screens/radio/EpisodeRow/episodePicture';
-import { LATEST_PER_PAGE } from '@/screens/radio/RadioScreen/latestRules';
-import { imageUriOf } from '@/screens/tv/videoRules';
+import { imageUriOf } from '@/screens/tv/tilePicture';
 import { fetchNewsCategoriesAhead, fetchNewsFirstPage } from '@/screens/news/NewsScreen/newsLoads';
-import { categoriesWithPosts } from '@/screens/news/NewsScreen/newsRules';
+import { categoriesWithPosts } from '@/screens/news/NewsScreen/newsCategories';
 import { newsPictureAddress } from '@/screens/news/shared/newsPicture';
 import { fetchPostHtmlAhead } from '@/screens/news/PostDetailScreen/postDetailLoads';
 import { loadHomeAhead } from '@/screens/home/HomeScreen/homeLoads';
@@ -27,6 +26,8 @@ import {
 
 // The TV tab's page size (TV_PER_PAGE of its rules, which a test holds to this).
 export const TV_FIRST_PAGE = 5;
+// The Radio tab's latest episodes' page size (LATEST_PER_PAGE of its rules, which a test holds to this).
+export const LATEST_FIRST_PAGE = 10;
 
 /**
  * What the first screen of an address needs: its file (none for Home, in the
@@ -71,7 +72,7 @@ const tilePicture = (video: Parameters<typeof imageUriOf>[0], width: number, rat
 function askRadioAhead(): void {
   askRadioTabAhead();
   // Its first tab, the latest episodes, as a listener not signed in sees it (as the tab does until the sign-in is restored).
-  prefetchFirst(askLatestShowsAhead({ page: 1, perPage: LATEST_PER_PAGE }), (episode, width, ratio) =>
+  prefetchFirst(askLatestShowsAhead({ page: 1, perPage: LATEST_FIRST_PAGE }), (episode, width, ratio) =>
     episode.image ? episodePictureAddress(episode.image, width, ratio) : null,
   );
 }
