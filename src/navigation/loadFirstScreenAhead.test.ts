@@ -136,7 +136,7 @@ describe("the first screen's first pictures, once its list is in", () => {
 
   it.each([
     [
-      'the TV tab: the tiles with a stream, at the window\'s width, the first three',
+      'the TV tab: the tiles with a stream, at the window\'s width, the first five',
       '/tv',
       () =>
         aheads.trending.mockResolvedValue([
@@ -145,8 +145,10 @@ describe("the first screen's first pictures, once its list is in", () => {
           videoRecord('c', { thumbnail: media('video/c.png') }),
           videoRecord('d', { thumbnail: media('video/d.png') }),
           videoRecord('e', { thumbnail: media('video/e.png') }),
+          videoRecord('f', { thumbnail: media('video/f.png') }),
+          videoRecord('g', { thumbnail: media('video/g.png') }),
         ]),
-      [at('video/a.png', width), at('video/c.png', width), at('video/d.png', width)],
+      ['a', 'c', 'd', 'e', 'f'].map((name) => at(`video/${name}.png`, width)),
     ],
     [
       'the Radio tab: the latest episodes with a picture, at the row\'s share of the width',

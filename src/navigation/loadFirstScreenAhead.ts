@@ -43,8 +43,9 @@ export function preloadHints(fonts: readonly unknown[]): PreloadHint[] {
   return fonts.flatMap((font) => (typeof font === 'string' ? [{ url: font, as: 'font' } as const] : []));
 }
 
-// The tiles or rows a phone's window shows before any scrolling.
-const SHOWN_FIRST = 3;
+// The tiles or rows a tall phone's window shows before any scrolling (a
+// picture in view left out is fetched last, after all the app's code).
+const SHOWN_FIRST = 5;
 
 /**
  * The first pictures a screen draws, fetched at high priority as soon as its
