@@ -60,7 +60,7 @@ async function audit(chromium, url, seen) {
       writeFileSync(join(reports, name), JSON.stringify(lhr));
       // With BENCH_LIGHTHOUSE_TRACES=1, the trace and network log too, to replay the simulation.
       if (process.env.BENCH_LIGHTHOUSE_TRACES && result?.artifacts) {
-        const { Trace, DevtoolsLog, GatherContext, URL: urls } = /** @type {Record<string, unknown>} */ (result.artifacts);
+        const { Trace, DevtoolsLog, GatherContext, URL: urls } = result.artifacts;
         writeFileSync(join(reports, name.replace(/\.json$/, '.artifacts.json')), JSON.stringify({ Trace, DevtoolsLog, GatherContext, URL: urls, settings: lhr.configSettings }));
       }
     }
