@@ -55,7 +55,7 @@ const GOALS = {
   lighthouse: { performance: 95, lcpRatio: 1.5 },
 };
 // Lighthouse's runs per address: the median of three (not in --quick, npm test's run).
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 /**
  * @param {string} projectRoot
@@ -515,6 +515,7 @@ try {
       blankURL: blankSite.url,
       runs: LIGHTHOUSE_RUNS,
       goals: GOALS.lighthouse,
+      // BENCH_LIGHTHOUSE_ONLY=tv,show: only the addresses whose label holds one of the words.
       addresses: [
         { label: '`/` (first visit: the intro)', path: '/' },
         { label: '`/radio`', path: '/radio' },
@@ -523,7 +524,7 @@ try {
         { label: '`/radio/show/<id>`', path: `/radio/show/${encodeURIComponent(show.objectId)}` },
         { label: '`/tv/video/<id>`', path: `/tv/video/${encodeURIComponent(video.objectId)}` },
         { label: '`/news/post?link=…`', path: `/news/post?link=${encodeURIComponent(post.link)}` },
-      ],
+      ].filter(({ label }) => !process.env.BENCH_LIGHTHOUSE_ONLY || process.env.BENCH_LIGHTHOUSE_ONLY.split(',').some((word) => label.includes(word))),
     });
     results.push(...met);
   }

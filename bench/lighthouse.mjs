@@ -53,6 +53,17 @@ async function audit(chromium, url, seen) {
     // The storage set above stays: the profile is new, so the cache is cold all the same.
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
     const lhr = result?.lhr;
+    // BENCH_LIGHTHOUSE_REPORTS=folder keeps each report, to read its LCP element and chains.
+    const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
+    if (reports && lhr) {
+      const name = `${new URL(url).port}-${new URL(url).pathname.split('/').filter(Boolean).slice(0, 2).join('-') || 'root'}-${Date.now()}.json`;
+      writeFileSync(join(reports, name), JSON.stringify(lhr));
+      // With BENCH_LIGHTHOUSE_TRACES=1, the trace and network log too, to replay the simulation.
+      if (process.env.BENCH_LIGHTHOUSE_TRACES && result?.artifacts) {
+        const { Trace, DevtoolsLog, GatherContext, URL: urls } = result.artifacts;
+        writeFileSync(join(reports, name.replace(/\.json$/, '.artifacts.json')), JSON.stringify({ Trace, DevtoolsLog, GatherContext, URL: urls, settings: lhr.configSettings }));
+      }
+    }
     const lcp = lhr?.audits['largest-contentful-paint']?.numericValue;
     const score = lhr?.categories.performance?.score;
     if (typeof lcp !== 'number' || typeof score !== 'number') {

@@ -18,8 +18,11 @@ import { WEB_EXPORT_ENV } from './webExport.mjs';
 
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
+// (Start-up's early asks of the first screen's lists, pictures, live stream
+// and fonts took it from 216.2 to 217.2 KiB: they bought 0.1-0.3 s of LCP on
+// a phone's network, more than the bytes cost.)
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 216.5 * KiB;
+const FIRST_LOAD_CEILING = 217.5 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];

@@ -21,6 +21,7 @@ import {
   startLivePoll,
 } from '@/playback';
 import { configureBackend } from '@/services/backend';
+import { importListening } from '@/playback/importListening';
 import { createStore, type Store, StoreProvider } from '@/store';
 
 import { _handleAppStateChange } from './handleAppStateChange';
@@ -69,7 +70,7 @@ function useStartUp(store: Store, setStartChoice: (choice: (shown: StartChoice) 
     stops.push(followPlaybackState(store));
     stops.push(subscribeAppState((next) => _handleAppStateChange(next, store)));
     // The speed, the kept positions and the downloads come in their own piece of the build, after the first screen.
-    import('@/playback/listening').then(
+    importListening().then(
       ({ startListening }) => (open ? stops.push(startListening(store)) : undefined),
       (error: unknown) => debugLog.warn('listening not started', error),
     );

@@ -1,6 +1,9 @@
 import { loadFirstScreenAhead } from '@/navigation/loadFirstScreenAhead';
 import { loadIntroAhead } from '@/navigation/loadIntroAhead';
+import { debugLog } from '@/platform/log';
 import { initialPathNow } from '@/platform/linking';
+import { importListening } from '@/playback/importListening';
+import { askLiveAhead } from '@/services/backend';
 
 import { peekStartChoice } from './startChoice';
 
@@ -12,3 +15,14 @@ import { peekStartChoice } from './startChoice';
 const startChoice = peekStartChoice();
 if (startChoice === 2) loadFirstScreenAhead(initialPathNow());
 else if (startChoice === 0) loadIntroAhead();
+
+// Whatever the first screen, the player's start asks for the live stream's
+// address and what it plays, and loads the piece that keeps positions: asked
+// now, they travel beside the first screen's requests instead of after all
+// the app's code, where each would be one more round trip before the first
+// screen is done.
+askLiveAhead();
+// Once the entry has been evaluated, as the loader of lazy files is set up then.
+queueMicrotask(() => {
+  importListening().catch((error: unknown) => debugLog.warn('listening failed to load ahead; the player asks again', error));
+});

@@ -1,6 +1,16 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
+import { ioniconsFont, materialIconsFont } from '@/components/icons/fonts';
+import { stationPictureAddress } from '@/components/stationPicture/stationPictureAddress';
 import { debugLog } from '@/platform/log';
-import { askCategoriesAhead, askRadioTabAhead, askShowAhead, askTrendingsAhead, askVideoDetailAhead } from '@/services/backend';
-import { fetchNewsCategoriesAhead } from '@/screens/news/NewsScreen/newsLoads';
+import { prefetchPicture } from '@/platform/pictureDrawing';
+import { preload, type PreloadHint } from '@/platform/preconnect';
+import { askCategoriesAhead, askLatestShowsAhead, askRadioTabAhead, askShowAhead, askTrendingsAhead, askVideoDetailAhead } from '@/services/backend';
+import { episodePictureAddress } from '@/screens/radio/EpisodeRow/episodePicture';
+import { imageUriOf } from '@/screens/tv/tilePicture';
+import { fetchNewsCategoriesAhead, fetchNewsFirstPage } from '@/screens/news/NewsScreen/newsLoads';
+import { categoriesWithPosts } from '@/screens/news/NewsScreen/newsCategories';
+import { newsPictureAddress } from '@/screens/news/shared/newsPicture';
 import { fetchPostHtmlAhead } from '@/screens/news/PostDetailScreen/postDetailLoads';
 import { loadHomeAhead } from '@/screens/home/HomeScreen/homeLoads';
 
@@ -16,9 +26,80 @@ import {
 
 // The TV tab's page size (TV_PER_PAGE of its rules, which a test holds to this).
 export const TV_FIRST_PAGE = 5;
+// The Radio tab's latest episodes' page size (LATEST_PER_PAGE of its rules, which a test holds to this).
+export const LATEST_FIRST_PAGE = 10;
 
-/** What the first screen of an address needs: its file (none for Home, in the first load) and its first request. */
-type FirstScreen = { importScreen?: () => Promise<unknown>; askData: () => void };
+/**
+ * What the first screen of an address needs: its file (none for Home, in the
+ * first load), its first request, and the icon fonts it draws whatever its
+ * data. (Its own small pictures are not asked for ahead: the image views ask
+ * again, from the cache, and on a link of few connections those repeats would
+ * queue before the first load's parts.)
+ */
+type FirstScreen = { importScreen?: () => Promise<unknown>; askData: () => void; fonts: readonly unknown[] };
+
+/** The fonts of a first screen, as preload hints: only those the build gave an address (a phone's build gives none). */
+export function preloadHints(fonts: readonly unknown[]): PreloadHint[] {
+  return fonts.flatMap((font) => (typeof font === 'string' ? [{ url: font, as: 'font' } as const] : []));
+}
+
+// The tiles or rows a tall phone's window shows before any scrolling (a
+// picture in view left out is fetched last, after all the app's code).
+const SHOWN_FIRST = 5;
+
+/**
+ * The first pictures a screen draws, fetched at high priority as soon as its
+ * list is in, at the address its view will ask for: not once all the app's
+ * code has run and laid the list out. A list that fails is the screen's own
+ * to report.
+ */
+function prefetchFirst<T>(list: Promise<readonly T[]>, address: (item: T, windowWidth: number, pixelRatio: number) => string | null): void {
+  list.then(
+    (items) => {
+      const { width } = Dimensions.get('window');
+      const ratio = PixelRatio.get();
+      for (const uri of items.flatMap((item) => address(item, width, ratio) ?? []).slice(0, SHOWN_FIRST)) prefetchPicture(uri);
+    },
+    () => {},
+  );
+}
+
+// As the TV tab's tiles draw them: the window's width.
+const tilePicture = (video: Parameters<typeof imageUriOf>[0], width: number, ratio: number) => {
+  const uri = imageUriOf(video);
+  return uri === null ? null : stationPictureAddress(uri, width, ratio);
+};
+
+function askRadioAhead(): void {
+  askRadioTabAhead();
+  // Its first tab, the latest episodes, as a listener not signed in sees it (as the tab does until the sign-in is restored).
+  prefetchFirst(askLatestShowsAhead({ page: 1, perPage: LATEST_FIRST_PAGE }), (episode, width, ratio) =>
+    episode.image ? episodePictureAddress(episode.image, width, ratio) : null,
+  );
+}
+
+function askTvAhead(): void {
+  askCategoriesAhead();
+  prefetchFirst(askTrendingsAhead({ page: 1, perPage: TV_FIRST_PAGE }), tilePicture);
+}
+
+// The News tab's first tab (the first category with posts), its first page
+// and the pictures of its first rows, which span the window.
+function askNewsAhead(): void {
+  const firstPage = fetchNewsCategoriesAhead.ahead().then(async ({ items }) => {
+    const [first] = categoriesWithPosts(items);
+    return first === undefined ? [] : (await fetchNewsFirstPage.ahead(String(first.id))).items;
+  });
+  prefetchFirst(firstPage, (post, width, ratio) => (post.picture ? newsPictureAddress(post.picture, width, ratio) : null));
+}
+
+// The player's poster, as the video detail shows it (the whole picture).
+function askVideoAhead(mediaId: string): void {
+  prefetchFirst(
+    askVideoDetailAhead({ mediaId }).then(({ video }) => (video ? [video] : [])),
+    (video) => (video.publishLink !== null ? video.thumbnail : null),
+  );
+}
 
 function segment(text: string): string | null {
   try {
@@ -31,20 +112,26 @@ function segment(text: string): string | null {
 
 /** The first screen an address opens on, as the app's links write it; null for one start-up cannot tell. */
 export function firstScreenOf(path: string): FirstScreen | null {
-  if (isRootAddress(path)) return { askData: loadHomeAhead };
+  if (isRootAddress(path)) return { askData: loadHomeAhead, fonts: [] };
   const [pathname, query = ''] = path.split('?', 2);
   const parts = pathname.split('/').filter((part) => part !== '');
   const [area, kind, id] = parts;
   if (parts.length === 1) {
-    if (area === 'radio') return { importScreen: importRadioScreen, askData: askRadioTabAhead };
-    if (area === 'tv') return { importScreen: importTvScreen, askData: () => (askCategoriesAhead(), askTrendingsAhead({ page: 1, perPage: TV_FIRST_PAGE })) };
-    if (area === 'news') return { importScreen: importNewsScreen, askData: () => fetchNewsCategoriesAhead.ahead() };
+    if (area === 'radio') return { importScreen: importRadioScreen, askData: askRadioAhead, fonts: [materialIconsFont] };
+    if (area === 'tv') return { importScreen: importTvScreen, askData: askTvAhead, fonts: [ioniconsFont] };
+    if (area === 'news') return { importScreen: importNewsScreen, askData: askNewsAhead, fonts: [] };
   }
   const key = parts.length === 3 ? segment(id) : null;
-  if (key !== null && area === 'radio' && kind === 'show') return { importScreen: importShowDetailScreen, askData: () => askShowAhead({ showId: key }) };
-  if (key !== null && area === 'tv' && kind === 'video') return { importScreen: importVideoDetailScreen, askData: () => askVideoDetailAhead({ mediaId: key }) };
+  if (key !== null && area === 'radio' && kind === 'show') {
+    return { importScreen: importShowDetailScreen, askData: () => askShowAhead({ showId: key }), fonts: [materialIconsFont] };
+  }
+  if (key !== null && area === 'tv' && kind === 'video') {
+    return { importScreen: importVideoDetailScreen, askData: () => askVideoAhead(key), fonts: [ioniconsFont] };
+  }
   const link = parts.length === 2 && area === 'news' && kind === 'post' ? new URLSearchParams(query).get('link') : null;
-  if (link) return { importScreen: importPostDetailScreen, askData: () => fetchPostHtmlAhead.ahead(link) };
+  if (link) {
+    return { importScreen: importPostDetailScreen, askData: () => fetchPostHtmlAhead.ahead(link), fonts: [materialIconsFont, ioniconsFont] };
+  }
   return null;
 }
 
@@ -53,13 +140,14 @@ export function firstScreenOf(path: string): FirstScreen | null {
  * evaluated, where the address the main stack opens at is known before it
  * (the web): the screen's own file, when it is not in the first load, and
  * its first data, side by side, so that a deep address is not a chain of
- * downloads each waiting for the one before. It imports only what those
- * requests need.
+ * downloads each waiting for the one before; the icon fonts it always draws
+ * come along, rather than one round trip each after its first layout. It imports only what those requests need.
  */
 export function loadFirstScreenAhead(path: string | undefined): void {
   const first = path === undefined ? null : firstScreenOf(path);
   if (first === null) return;
   first.askData();
+  preload(preloadHints(first.fonts));
   // Once the entry has been evaluated: the loader that fetches a lazy file
   // is set up by a module the entry evaluates after this one.
   const { importScreen } = first;

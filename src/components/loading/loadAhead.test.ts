@@ -17,6 +17,15 @@ describe('loadAhead', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
+  it('ahead resolves to the answer without taking it: the first load still takes it, with no second request', async () => {
+    const fetcher = counting([async () => 'early', async () => 'second']);
+    const load = loadAhead(fetcher);
+    await expect(load.ahead()).resolves.toBe('early');
+    await expect(load.ahead()).resolves.toBe('early');
+    await expect(load()).resolves.toBe('early');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
   it('without ahead, each load asks', async () => {
     const fetcher = counting([async () => 'a', async () => 'b']);
     const load = loadAhead(fetcher);
@@ -112,6 +121,14 @@ describe('loadAheadBy', () => {
     await expect(load('v1')).resolves.toBe('v1#1');
     await expect(load('v1')).resolves.toBe('v1#2');
     expect(asked).toEqual(['v1', 'v1']);
+  });
+
+  it('ahead resolves to its key\'s answer without taking it', async () => {
+    const { asked, fetcher } = byKey();
+    const load = loadAheadBy(fetcher);
+    await expect(load.ahead('v1')).resolves.toBe('v1#1');
+    await expect(load('v1')).resolves.toBe('v1#1');
+    expect(asked).toEqual(['v1']);
   });
 
   it.each([

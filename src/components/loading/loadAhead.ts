@@ -3,8 +3,12 @@ export type Arrived<T> = { value: T };
 
 /** A fetcher that can be started before the screen that shows its answer is drawn. */
 export type LoadAhead<T> = (() => Promise<T>) & {
-  /** Asks now; the next call takes this answer instead of asking again. Safe to call again. */
-  ahead(): void;
+  /**
+   * Asks now; the next call takes this answer instead of asking again. Safe
+   * to call again. Resolves to the answer (without taking it), for start-up
+   * to read what to fetch next.
+   */
+  ahead(): Promise<T>;
   /**
    * Takes the answer asked ahead when it has already arrived, so a screen can
    * show it in its first renders; null (and nothing taken) while it is still
@@ -32,7 +36,7 @@ export function loadAhead<T>(fetcher: () => Promise<T>, now: () => number = Date
   };
   return Object.assign(load, {
     ahead() {
-      if (early) return;
+      if (early) return early.answer;
       const asked: Asked = { answer: fetcher(), at: now(), arrived: null };
       asked.answer.then(
         (value) => {
@@ -42,6 +46,7 @@ export function loadAhead<T>(fetcher: () => Promise<T>, now: () => number = Date
         () => {},
       );
       early = asked;
+      return asked.answer;
     },
     takeArrived() {
       const arrived = fresh() ? (early?.arrived ?? null) : null;
@@ -53,8 +58,8 @@ export function loadAhead<T>(fetcher: () => Promise<T>, now: () => number = Date
 
 /** A fetcher of one record by its key that can be started before its screen is drawn. */
 export type LoadAheadBy<T> = ((key: string) => Promise<T>) & {
-  /** Asks for `key` now; the next call for the same key takes this answer. */
-  ahead(key: string): void;
+  /** Asks for `key` now; the next call for the same key takes this answer (to which it resolves, as LoadAhead's). */
+  ahead(key: string): Promise<T>;
 };
 
 /**
@@ -71,9 +76,8 @@ export function loadAheadBy<T>(fetcher: (key: string) => Promise<T>, now: () => 
   };
   return Object.assign(load, {
     ahead(key: string) {
-      if (early?.key === key) return;
-      early = { key, load: loadAhead(() => fetcher(key), now) };
-      early.load.ahead();
+      if (early?.key !== key) early = { key, load: loadAhead(() => fetcher(key), now) };
+      return early.load.ahead();
     },
   });
 }

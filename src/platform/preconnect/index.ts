@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
 
-import type { PreconnectHint } from './types';
+import type { PreconnectHint, PreloadHint } from './types';
 
 export type * from './types';
 
@@ -32,6 +32,38 @@ export function preconnect(hints: readonly PreconnectHint[]): void {
     link.rel = 'preconnect';
     link.href = origin;
     if (cors) link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+  }
+}
+
+/**
+ * Fetches the given files now (`<link rel="preload">`), beside the first
+ * load, rather than once the views that draw them have been evaluated and
+ * laid out. The later image or font takes the preloaded answer: a font is
+ * asked for in CORS mode, as the page's own font faces ask. A file already
+ * hinted is left out.
+ */
+export function preload(hints: readonly PreloadHint[]): void {
+  if (typeof document === 'undefined') return;
+  const present = new Set(Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'), (link) => link.href));
+  for (const { url, as } of hints) {
+    let href: string;
+    try {
+      href = new URL(url, window.location.href).href;
+    } catch {
+      debugLog.warn('preload: not an address', url);
+      continue;
+    }
+    if (present.has(href)) continue;
+    present.add(href);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.setAttribute('as', as);
+    link.href = href;
+    if (as === 'font') {
+      link.crossOrigin = 'anonymous';
+      if (href.endsWith('.woff2')) link.type = 'font/woff2';
+    }
     document.head.appendChild(link);
   }
 }

@@ -1,4 +1,4 @@
-import { preconnect } from './index';
+import { preconnect, preload } from './index';
 
 const hints = () =>
   Array.from(document.head.querySelectorAll('link[rel="preconnect"]'), (link) => ({
@@ -30,5 +30,33 @@ describe('preconnect', () => {
   ])('leaves out %s', (_name, url) => {
     preconnect([{ url, cors: true }]);
     expect(hints()).toEqual([]);
+  });
+});
+
+describe('preload', () => {
+  const preloads = () =>
+    Array.from(document.head.querySelectorAll('link[rel="preload"]'), (link) => ({
+      href: (link as HTMLLinkElement).href,
+      as: link.getAttribute('as'),
+      crossOrigin: link.getAttribute('crossorigin'),
+      type: link.getAttribute('type'),
+    }));
+
+  it('hints each file once, a font in CORS mode as font faces ask for it, by its whole address', () => {
+    preload([
+      { url: '/assets/home.abc.png', as: 'image' },
+      { url: '/assets/Ionicons.def.woff2', as: 'font' },
+      { url: '/assets/home.abc.png', as: 'image' },
+    ]);
+    preload([{ url: `${window.location.origin}/assets/Ionicons.def.woff2`, as: 'font' }]);
+    expect(preloads()).toEqual([
+      { href: `${window.location.origin}/assets/home.abc.png`, as: 'image', crossOrigin: null, type: null },
+      { href: `${window.location.origin}/assets/Ionicons.def.woff2`, as: 'font', crossOrigin: 'anonymous', type: 'font/woff2' },
+    ]);
+  });
+
+  it('leaves out an address that does not parse', () => {
+    preload([{ url: 'http://[bad', as: 'image' }]);
+    expect(preloads()).toEqual([]);
   });
 });

@@ -8,10 +8,7 @@ export const SEARCH_RANK = -2;
 
 export type DetailParams = NonNullable<RootStackParamList['KovoTVDetail_']>;
 
-/** The picture of a tile: the thumbnail, only when the video also has a stream. */
-export function imageUriOf(video: Pick<VideoRecord, 'publishLink' | 'thumbnail'>): string | null {
-  return video.publishLink && video.thumbnail ? video.thumbnail : null;
-}
+export { imageUriOf } from './tilePicture';
 
 /** The loaded category of a video: the one its first category id names. */
 function categoryOf(video: VideoRecord, categories: readonly VideoCategory[]): VideoCategory | undefined {

@@ -83,14 +83,17 @@ async function send(
 /**
  * Sends a cloud function's request now; the next call of the same function
  * with the same parameters takes its answer (decoded then, by that call). Its
- * failure is that call's to report.
+ * failure is that call's to report. Resolves to the raw answer, for start-up
+ * to read what it fetches next (the first pictures).
  */
-export function askCloudAhead(name: string, params: Record<string, unknown>): void {
+export function askCloudAhead(name: string, params: Record<string, unknown>): Promise<unknown> {
   const key = earlyKey(name, params);
-  if (early.has(key)) return;
+  const asked = early.get(key);
+  if (asked) return asked.answer;
   const answer = send(name, params, false);
   answer.catch(() => {});
   early.set(key, { answer, at: Date.now() });
+  return answer;
 }
 
 function takeEarly(name: string, params: Record<string, unknown>): Promise<unknown> | null {

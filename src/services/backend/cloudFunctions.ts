@@ -56,13 +56,23 @@ export const fetchLiveMetadata = (): Promise<LiveMetadata> =>
 export const fetchLinkLive = (): Promise<LiveLink> =>
   runCloud('fetchLinkLive', {}, (a) => decodeRecord(a, decodeLiveLink));
 
+/** Sends the live stream's two first requests (its address, what it plays) ahead of the player that decodes them (see askCloudAhead). */
+export const askLiveAhead = (): void => {
+  void askCloudAhead('fetchLinkLive', {});
+  void askCloudAhead('fetchLiveMetadata', {});
+};
+
 export const fetchRadioTab = (): Promise<RadioTab[]> =>
   runCloud('fetchRadioTab', {}, (a) => decodeBareList(a, decodeRadioTab));
 
-export const askRadioTabAhead = (): void => askCloudAhead('fetchRadioTab', {});
+export const askRadioTabAhead = (): void => void askCloudAhead('fetchRadioTab', {});
 
 export const fetchLatestShows_new = ({ page, perPage }: Paging): Promise<EpisodeRecord[]> =>
   runCloud('fetchLatestShows_new', { page, perPage }, (a) => decodeBareList(a, decodeEpisodeRecord));
+
+/** Sends the anonymous fetchLatestShows_new's request ahead of the Radio tab (see askCloudAhead); resolves to its episodes, for their first pictures. */
+export const askLatestShowsAhead = ({ page, perPage }: Paging): Promise<EpisodeRecord[]> =>
+  askCloudAhead('fetchLatestShows_new', { page, perPage }).then((a) => decodeBareList(a, decodeEpisodeRecord));
 
 export const fetchLatestShowsWithUser_new = ({ page, perPage }: Paging): Promise<EpisodeRecord[]> =>
   runCloudSignedIn('fetchLatestShowsWithUser_new', { page, perPage }, (a) => decodeBareList(a, decodeEpisodeRecord));
@@ -78,7 +88,7 @@ export const fetchShow = ({ showId }: { showId: string }): Promise<ShowRecord> =
   runCloud('fetchShow', { showId }, (a) => decodeRecord(a, decodeShowRecord));
 
 /** Sends fetchShow's request ahead of the screen that decodes it (see askCloudAhead). */
-export const askShowAhead = ({ showId }: { showId: string }): void => askCloudAhead('fetchShow', { showId });
+export const askShowAhead = ({ showId }: { showId: string }): void => void askCloudAhead('fetchShow', { showId });
 
 export const fetchFavorites = (): Promise<FavoriteRecord[]> =>
   runCloudSignedIn('fetchFavorites', {}, (a) => decodeDataList(a, decodeFavoriteRecord));
@@ -93,12 +103,14 @@ export const share = ({ mediaId }: { mediaId: string }): Promise<void> =>
 export const fetchCategories = (): Promise<VideoCategory[]> =>
   runCloud('fetchCategories', {}, (a) => decodeDataList(a, decodeVideoCategory));
 
-export const askCategoriesAhead = (): void => askCloudAhead('fetchCategories', {});
+export const askCategoriesAhead = (): void => void askCloudAhead('fetchCategories', {});
 
 export const fetchTrendings = ({ page, perPage }: Paging): Promise<VideoRecord[]> =>
   runCloud('fetchTrendings', { page, perPage }, (a) => decodeDataList(a, decodeVideoRecord));
 
-export const askTrendingsAhead = ({ page, perPage }: Paging): void => askCloudAhead('fetchTrendings', { page, perPage });
+/** Sends fetchTrendings' request ahead of the screen (see askCloudAhead); resolves to its videos, for their first pictures. */
+export const askTrendingsAhead = ({ page, perPage }: Paging): Promise<VideoRecord[]> =>
+  askCloudAhead('fetchTrendings', { page, perPage }).then((a) => decodeDataList(a, decodeVideoRecord));
 
 /** Videos of one category; an empty list past the last page. */
 export const fetchVideos = ({ rank, page, perPage }: Paging & { rank: number }): Promise<VideoRecord[]> =>
@@ -114,7 +126,9 @@ export const fetchVideo = ({ mediaId }: { mediaId: string }): Promise<VideoStats
 export const fetchVideoDetail = ({ mediaId }: { mediaId: string }): Promise<VideoDetail> =>
   runCloud('fetchVideo', { mediaId }, (a) => decodeDataRecord(a, decodeVideoDetail));
 
-export const askVideoDetailAhead = ({ mediaId }: { mediaId: string }): void => askCloudAhead('fetchVideo', { mediaId });
+/** Sends fetchVideo's request ahead of the screen (see askCloudAhead); resolves to the video, for its poster. */
+export const askVideoDetailAhead = ({ mediaId }: { mediaId: string }): Promise<VideoDetail> =>
+  askCloudAhead('fetchVideo', { mediaId }).then((a) => decodeDataRecord(a, decodeVideoDetail));
 
 export const fetchLikes = (): Promise<LikeRecord[]> =>
   runCloudSignedIn('fetchLikes', {}, (a) => decodeDataList(a, decodeLikeRecord));

@@ -6,7 +6,7 @@ import { debugLog } from '@/platform/log';
 import type { NewsCategory, NewsPost } from '@/services/news';
 
 import { loadMedia, newsSite } from '../newsSite';
-import { fetchNewsCategoriesAhead } from './newsLoads';
+import { fetchNewsCategoriesAhead, fetchNewsFirstPage } from './newsLoads';
 import { NewsView } from './NewsView';
 import { categoriesWithPosts, NEWS_PAGE_SIZE } from './newsRules';
 
@@ -18,7 +18,9 @@ const logPage = (error: unknown) => debugLog.warn('news page not loaded', error)
 
 async function fetchNewsData(categoryId: number, page: number): Promise<NewsPost[]> {
   try {
-    return (await newsSite.fetchPostsByCategory({ categories: categoryId, per_page: NEWS_PAGE_SIZE, page })).items;
+    // The first page may have been asked for by start-up already.
+    const answer = page === 1 ? fetchNewsFirstPage(String(categoryId)) : newsSite.fetchPostsByCategory({ categories: categoryId, per_page: NEWS_PAGE_SIZE, page });
+    return (await answer).items;
   } catch (error) {
     // A failed first page leaves the list empty; a failed later page adds nothing.
     if (page !== 1) throw error;

@@ -1,11 +1,7 @@
-import type { NewsCategory } from '@/services/news/records';
 
 export const NEWS_PAGE_SIZE = 10;
 
-/** The categories that get a tab: those with posts, in the order received. */
-export function categoriesWithPosts(categories: readonly NewsCategory[]): NewsCategory[] {
-  return categories.filter((category) => category.count > 0);
-}
+export { categoriesWithPosts } from './newsCategories';
 
 /** The page asked for: 1 on a reset, else the counter (the page after the last one asked). */
 export const newsPageAsked = (counter: number, reset: boolean) => (reset ? 1 : counter);

@@ -4,16 +4,14 @@ import { Image, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { PlayEpisodeButton } from '@/components/playControls/PlayEpisodeButton';
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import { normalize } from '@/components/normalize/normalize';
-import { stationPictureAddress } from '@/components/stationPicture/stationPictureAddress';
 import { cutText } from '@/components/text/cutText';
 import { images } from '@/resource';
 
 import type { FavoriteCalls } from '@/components/playControls/useFavorite';
 
+import { episodePictureAddress } from './episodePicture';
 import { useEpisodeStar } from './useEpisodeStar';
 
-// The picture's share of the row's width (its flex beside the body's).
-const PICTURE_SHARE = 0.4;
 
 // A row shows the first 25 characters of its title and 100 of its summary.
 const TITLE_MAX = 25;
@@ -70,7 +68,7 @@ export const EpisodeRow = memo(function EpisodeRow({
   return (
     <View style={[styles.row, { height: width / 2 }]}>
       <View style={styles.picture}>
-        {uriImg ? <LoadingImage source={{ uri: stationPictureAddress(uriImg, width * PICTURE_SHARE, PixelRatio.get()) }} style={styles.fill} resizeMode="contain" /> : null}
+        {uriImg ? <LoadingImage source={{ uri: episodePictureAddress(uriImg, width, PixelRatio.get()) }} style={styles.fill} resizeMode="contain" /> : null}
       </View>
       <View style={styles.body}>
         <View style={styles.texts}>

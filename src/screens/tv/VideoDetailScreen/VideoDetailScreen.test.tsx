@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
+import { normalize } from '@/components/normalize/normalize';
 import { debugLog } from '@/platform/log';
 import { shownAlerts, resetFakeAlert } from '@/platform/testing/fakeAlert';
 import { answerShares, resetFakeShareToApp, sharedUrls } from '@/platform/testing/fakeShareToApp';
@@ -104,6 +105,23 @@ describe('VideoDetailScreen video', () => {
     expect(lastVideoFrame()?.source).toBe(`${settings.MediaServerBase}/video/v1.m3u8`);
     await waitFor(() => expect(plays()).toHaveLength(1));
     expect(fetchVideos).toHaveBeenCalledWith({ rank: 2, perPage: 10, page: 1 });
+  });
+
+  it('opened by id alone, keeps the player\'s place while the record comes, so nothing below moves; none once it has no stream', async () => {
+    let answer: (value: Awaited<ReturnType<typeof fetchVideoDetail>>) => void = () => {};
+    detail.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderDetail({ mediaId: 'v1' });
+    expect(screen.getByTestId('player-place')).toHaveStyle({ height: normalize(200) });
+    expect(lastVideoFrame()).toBeUndefined();
+    await act(async () => answer({ commentCount: 1, likeCount: 2, video: video('v1', { name: 'Found by id' }) }));
+    expect(screen.queryByTestId('player-place')).toBeNull();
+    expect(lastVideoFrame()?.style).toEqual(expect.objectContaining({ height: normalize(200) }));
+
+    detail.mockResolvedValue({ commentCount: 0, likeCount: 0, video: null });
+    resetFakeVideoPlayer();
+    await renderDetail({ mediaId: 'v2' });
+    await waitFor(() => expect(screen.queryByTestId('player-place')).toBeNull());
+    expect(lastVideoFrame()).toBeUndefined();
   });
 
   it('shows the error alert when the stream fails, and stays', async () => {

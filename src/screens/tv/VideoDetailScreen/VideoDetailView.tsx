@@ -16,6 +16,8 @@ type Props = {
   /** The stream's address; no player without one. */
   streamUrl: string | null;
   poster: string | null;
+  /** The stream's address is still to come: the player's place is kept, so nothing below it moves when it does. */
+  streamPending: boolean;
   playing: boolean;
   onVideoError: () => void;
   title: string | null;
@@ -59,8 +61,10 @@ export function VideoDetailView(props: Props) {
           onError={props.onVideoError}
           style={styles.player}
         />
+      ) : props.streamPending ? (
+        <View testID="player-place" style={styles.player} />
       ) : null}
-      <View style={props.streamUrl !== null ? styles.texts : styles.textsNoPlayer}>
+      <View style={props.streamUrl !== null || props.streamPending ? styles.texts : styles.textsNoPlayer}>
         <Text style={styles.creator} numberOfLines={1}>
           {props.creator ?? 'CREATOR'}
         </Text>

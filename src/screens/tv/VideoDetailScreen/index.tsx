@@ -74,6 +74,7 @@ export function VideoDetailScreen() {
     <VideoDetailView
       streamUrl={shown.publishLink !== null ? mediaVideoUrl(shown.publishLink) : null}
       poster={shown.thumbnail}
+      streamPending={detail.streamPending}
       playing={playing}
       onVideoError={() => showAlert('Error', 'Something went wrong, please try againt')}
       title={shown.title}

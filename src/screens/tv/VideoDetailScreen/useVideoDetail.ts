@@ -177,6 +177,8 @@ export function useVideoDetail(params: DetailParams | undefined, signedInId: () 
 
   return {
     shown,
+    // Opened by id alone, the stream's address comes with the record.
+    streamPending: detail.isLoading && shown.publishLink === null,
     likeCount: answeredLikeCount ?? detail.data.likeCount,
     commentCount: detail.data.commentCount,
     liked,
