@@ -14,16 +14,8 @@ jest.setTimeout(30_000);
 jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
-jest.mock('@/services/backend', () => ({
-  preloadBackendSdk: jest.fn(),
-  fetchFavorites: jest.fn(async () => []),
-  fetchTrendings: jest.fn(async () => []),
-  fetchLinkLive: jest.fn(async () => Promise.reject(new Error('offline'))),
-}));
-jest.mock('@/screens/news/newsSite', () => {
-  const offline = jest.fn(async () => Promise.reject(new Error('offline')));
-  return { newsSite: { fetchPosts: offline, fetchCategories: offline }, loadMedia: offline };
-});
+jest.mock('@/services/backend', () => require('@/testing/offlineShell').offlineBackend());
+jest.mock('@/screens/news/newsSite', () => require('@/testing/offlineShell').offlineNewsSite());
 
 type Routes = { BottomTab: undefined; OnTop: undefined };
 const Stack = createNativeStackNavigator<Routes>();

@@ -12,17 +12,12 @@ jest.setTimeout(30_000);
 jest.mock('@/platform/shareToApp', () => require('@/platform/testing/fakeShareToApp'));
 jest.mock('@/platform/audioPlayer', () => require('@/platform/testing/fakeAudioPlayer'));
 jest.mock('@/platform/alert', () => require('@/platform/testing/fakeAlert'));
-jest.mock('@/services/backend', () => ({
-  preloadBackendSdk: jest.fn(),
-  fetchFavorites: jest.fn(async () => []),
-  fetchProfile: jest.fn(async () => ({ address: '', phone: '', gender: '', dob: null, avatar: null })),
-  fetchTrendings: jest.fn(async () => []),
-  fetchLinkLive: jest.fn(async () => Promise.reject(new Error('offline'))),
-}));
-jest.mock('@/screens/news/newsSite', () => {
-  const offline = jest.fn(async () => Promise.reject(new Error('offline')));
-  return { newsSite: { fetchPosts: offline, fetchCategories: offline }, loadMedia: offline };
-});
+jest.mock('@/services/backend', () =>
+  require('@/testing/offlineShell').offlineBackend({
+    fetchProfile: jest.fn(async () => ({ address: '', phone: '', gender: '', dob: null, avatar: null })),
+  }),
+);
+jest.mock('@/screens/news/newsSite', () => require('@/testing/offlineShell').offlineNewsSite());
 
 /** The screen on show: the account screens by their controls, the others by their heading. */
 function title(): string {
