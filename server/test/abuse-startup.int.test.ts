@@ -3,9 +3,9 @@
 // loopback, and logs that stay small, keep no caller's input, no SQL values,
 // no password hashes, and are readable by the owner only.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
+import { makeDataFolder, removeDataFolder } from '../testing/dataFolder';
 import { postDialog } from '../testing/graphDialog';
 import { restClient } from '../testing/rest';
 import { startStackProcess } from '../testing/stackProcess';
@@ -60,7 +60,7 @@ describe('the demo account', () => {
   }, 120_000);
 
   it('is locked when production runs on data seeded in development: its printed password and its sessions stop working', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-demo-data-'));
+    const dataDir = makeDataFolder('demo-data');
     try {
       const development = await startStackProcess({}, { dataDir });
       const { username, password } = development.info.demo;
@@ -87,7 +87,7 @@ describe('the demo account', () => {
         await production.stop();
       }
     } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      removeDataFolder(dataDir);
     }
   }, 240_000);
 

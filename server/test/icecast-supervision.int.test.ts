@@ -2,10 +2,10 @@
 // is: started again on its port when it ends unasked, with the live source
 // back on air, and stopped, with its folder, when a killed stack left it.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { stillRunning } from '../scale/leftovers.mjs';
+import { makeDataFolder, removeDataFolder } from '../testing/dataFolder';
 import { describeWithCommand } from '../testing/debianPackages';
 import { STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
@@ -24,9 +24,9 @@ async function onAir(icecastURL: string): Promise<string | undefined> {
 describeWithCommand('icecast2', 'icecast2')("the stack's Icecast", () => {
   let dataDir: string;
   beforeEach(() => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-icecast-data-'));
+    dataDir = makeDataFolder('icecast-data');
   });
-  afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  afterEach(() => removeDataFolder(dataDir));
 
   it('is started again on its port when it ends unasked, and the stream and its title come back', async () => {
     const stack = await startStackProcess({ STREAM_SERVER: 'icecast', LIVE_TRACK_SECONDS: '3' }, { dataDir, captureOutput: true, log: true });

@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { removeDataFolder } from '../testing/dataFolder';
 import { describeWithCommand } from '../testing/debianPackages';
 import { readAnswer } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
@@ -123,9 +124,7 @@ describeWithCommand('redis-server', 'redis-server')('calls while redis-server is
       // not running
     }
     await stack?.stop();
-    const location = path.join(dataDir, 'postgres.location');
-    if (fs.existsSync(location)) fs.rmSync(fs.readFileSync(location, 'utf8').trim(), { recursive: true, force: true });
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeDataFolder(dataDir);
   }, STACK_TIMEOUT);
 
   it.each([

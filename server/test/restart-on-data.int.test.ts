@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { removeDataFolder } from '../testing/dataFolder';
 import { restClient } from '../testing/rest';
 import { RunningStack, startStackProcess, STACK_TIMEOUT } from '../testing/stackProcess';
 
@@ -19,12 +20,7 @@ beforeAll(() => {
 
 afterAll(async () => {
   await running?.stop();
-  // Started by root, the cluster may live outside the data folder, which names it.
-  const location = path.join(dataDir, 'postgres.location');
-  if (fs.existsSync(location)) {
-    fs.rmSync(fs.readFileSync(location, 'utf8').trim(), { recursive: true, force: true });
-  }
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  removeDataFolder(dataDir);
 }, STACK_TIMEOUT);
 
 async function countOf(api: ReturnType<typeof restClient>, className: string): Promise<number> {

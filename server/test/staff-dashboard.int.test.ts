@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { dashboardSettings, dashboardSignIn } from '../testing/dashboardSession';
+import { removeDataFolder } from '../testing/dataFolder';
 import { restClient } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
@@ -179,10 +180,7 @@ describe('npm start', () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'exkovo-staff-'));
   });
   afterAll(() => {
-    // Started by root, the cluster may live outside the data folder, which names it.
-    const location = path.join(dataDir, 'postgres.location');
-    if (fs.existsSync(location)) fs.rmSync(fs.readFileSync(location, 'utf8').trim(), { recursive: true, force: true });
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeDataFolder(dataDir);
   });
 
   it('prints the staff account, whose password is made once per data folder and signs in to the printed dashboard', async () => {

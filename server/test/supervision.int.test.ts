@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { stillRunning } from '../scale/leftovers.mjs';
+import { removeDataFolder } from '../testing/dataFolder';
 import { describeWithCommand } from '../testing/debianPackages';
 import { Answer, readAnswer } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
@@ -108,9 +109,7 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
       // not running
     }
     await stack?.stop();
-    const location = path.join(dataDir, 'postgres.location');
-    if (fs.existsSync(location)) fs.rmSync(fs.readFileSync(location, 'utf8').trim(), { recursive: true, force: true });
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeDataFolder(dataDir);
   }, STACK_TIMEOUT);
 
   it('cancels a query that would hold the database, and serves the others meanwhile', async () => {
