@@ -54,8 +54,9 @@ describeWithCommand('icecast2', 'icecast2')("the stack's Icecast", () => {
 
   it('left running by a killed stack, is stopped with its folder by the next start on the same data', async () => {
     let stack = await startStackProcess({ STREAM_SERVER: 'icecast' }, { dataDir });
+    let left = 0;
     try {
-      const left = pidIn(dataDir);
+      left = pidIn(dataDir);
       const leftFolder = fs.readFileSync(path.join(dataDir, 'icecast.folder'), 'utf8').trim();
       process.kill(stack.pid, 'SIGKILL');
       while (stack.running()) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -66,6 +67,8 @@ describeWithCommand('icecast2', 'icecast2')("the stack's Icecast", () => {
       expect(await onAir(stack.info.icecastURL!)).toEqual(expect.any(String));
     } finally {
       await stack.stop();
+      // Should a check fail before the second start, what the killed stack left goes too.
+      if (left && stillRunning(left)) process.kill(left, 'SIGKILL');
     }
   }, 2 * STACK_TIMEOUT);
 });

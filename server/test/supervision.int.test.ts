@@ -60,6 +60,7 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
   // The pid file holds the pid, then when that process started.
   const redisPid = () => Number(fs.readFileSync(path.join(dataDir, 'redis', 'redis.pid'), 'utf8').split(' ')[0]);
   const alive = stillRunning;
+  const leftBehind: number[] = [];
 
   /** Calls `probe` until `ok`; resolves to the ms since `since`, and every answer seen on the way. */
   async function untilAnswering(since: number, probe: () => Promise<Answer & { ms: number }>, ok: (answer: Answer) => boolean) {
@@ -109,6 +110,8 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
       // not running
     }
     await stack?.stop();
+    // What a killed stack left, should a failed check have come before the start that stops it.
+    for (const pid of leftBehind) if (alive(pid)) process.kill(pid, 'SIGKILL');
     removeDataFolder(dataDir);
   }, STACK_TIMEOUT);
 
@@ -235,6 +238,7 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     expect(acknowledged.length).toBeGreaterThan(20);
     const leftRedis = redisPid();
     const leftPostgres = postgresPid();
+    leftBehind.push(leftRedis, leftPostgres);
     const configFile = path.join(dataDir, 'redis', 'redis.conf');
     expect(fs.statSync(configFile).mode & 0o777).toBe(0o600);
     expect(fs.statSync(path.dirname(configFile)).mode & 0o777).toBe(0o700);
