@@ -8,25 +8,10 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { listenLocally } from '../e2e/staticServer.mjs';
+import { CONTENT_TYPES, listenLocally } from '../e2e/staticServer.mjs';
 
 /** @type {Record<string, string>} */
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-};
+const TYPES = { ...CONTENT_TYPES, '.map': 'application/json', '.webp': 'image/webp' };
 // What the host compresses (nginx's gzip_types / brotli_types); pictures and WOFF2 are compressed already.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.webmanifest']);
 // A name with its content's hash in it: Metro's bundles and assets (32 hex digits).

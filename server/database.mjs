@@ -14,6 +14,7 @@ import pg from 'pg';
 import { keptSecret } from './config.mjs';
 import { canReach, ensureSharedCopy, outsideClusterDir, sharedBinariesDir } from './postgresPlace.mjs';
 import { initCluster, keepRunning, startServer, stopServer } from './postgresProcess.mjs';
+import { stillRunning } from './scale/leftovers.mjs';
 import { freePort, startOnFreePort } from './scale/ports.mjs';
 
 const DATABASE_NAME = 'exkovo';
@@ -118,11 +119,7 @@ async function stopLeftoverCluster(clusterDir, ownerFile, log) {
   process.kill(pid, 'SIGINT');
   for (let waited = 0; waited < 15000; waited += 100) {
     await new Promise((resolve) => setTimeout(resolve, 100));
-    try {
-      process.kill(pid, 0);
-    } catch {
-      return;
-    }
+    if (!stillRunning(pid)) return;
   }
   throw new Error(`PostgreSQL (pid ${pid}) of ${clusterDir} does not stop`);
 }

@@ -5,22 +5,31 @@
 import fs from 'node:fs';
 
 /**
- * When `pid` started, in clock ticks since boot (the 22nd field of its stat
- * line, counted after the command name, which may hold spaces and brackets);
- * with the pid, it names one process for good, as a pid alone does not once
- * the pid is reused. Readable for any process, unlike its working folder,
- * which some sandboxes keep from even a process's own parent.
+ * The fields of `pid`'s stat line that follow its command name (which may
+ * hold spaces and brackets): its state first; undefined when it is gone.
+ * @param {number} pid
+ * @returns {string[] | undefined}
+ */
+function statFields(pid) {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * When `pid` started, in clock ticks since boot (the stat line's 22nd
+ * field); with the pid, it names one process for good, as a pid alone does
+ * not once the pid is reused. Readable for any process, unlike its working
+ * folder, which some sandboxes keep from even a process's own parent.
  * @param {number} pid
  * @returns {string | undefined}
  */
 function startTicks(pid) {
-  try {
-    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-    const ticks = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
-    return ticks && /^\d+$/.test(ticks) ? ticks : undefined;
-  } catch {
-    return undefined;
-  }
+  const ticks = statFields(pid)?.[19];
+  return ticks && /^\d+$/.test(ticks) ? ticks : undefined;
 }
 
 /**
@@ -65,12 +74,8 @@ export function stillRunning(pid) {
   } catch {
     return false;
   }
-  try {
-    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
-  } catch {
-    return false;
-  }
+  const state = statFields(pid)?.[0];
+  return state !== undefined && state !== 'Z';
 }
 
 /**

@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { removeDataFolder } from '../testing/dataFolder';
 import { describeWithCommand } from '../testing/debianPackages';
-import { readAnswer } from '../testing/rest';
+import { restClient, timedCall } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 // What a listener may wait for an answer, Redis gone or not.
@@ -39,23 +39,9 @@ describeWithCommand('redis-server', 'redis-server')('calls while redis-server is
   let videoId: string;
   const tokens: string[] = [];
 
-  async function send(method: string, route: string, body?: unknown, token?: string) {
-    const headers: Record<string, string> = { 'X-Parse-Application-Id': stack.info.appId, 'Content-Type': 'application/json', Connection: 'close' };
-    if (token) headers['X-Parse-Session-Token'] = token;
-    const began = Date.now();
-    try {
-      const response = await fetch(`${stack.info.parseServerURL}${route}`, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        // Far past the bound: a call held by Redis shows how long it was held.
-        signal: AbortSignal.timeout(OUTAGE_MS + 10_000),
-      });
-      return { ...(await readAnswer(response)), began, ms: Date.now() - began };
-    } catch (error) {
-      return { status: 0, body: String(error), began, ms: Date.now() - began };
-    }
-  }
+  // Far past the bound: a call held by Redis shows how long it was held.
+  const send = (method: string, route: string, body?: unknown, token?: string) =>
+    timedCall(stack.info, { method, route, body, token, timeoutMs: OUTAGE_MS + 10_000 });
 
   let sequence = 0;
   const unique = () => `${Date.now().toString(36)}${(sequence += 1)}${Math.random().toString(36).slice(2, 6)}`;
@@ -189,9 +175,7 @@ describeWithCommand('redis-server', 'redis-server')('calls while redis-server is
     await sleep(1000);
     const refusedComments = new Set(sent.filter((call) => call.kind === 'comment' && call.status === 503).map((call) => call.content));
     const where = encodeURIComponent(JSON.stringify({ postId: videoId, content: { $regex: '^flood comment ' } }));
-    const stored = await fetch(`${stack.info.parseServerURL}/classes/Comment?where=${where}&limit=100000&keys=content`, {
-      headers: { 'X-Parse-Application-Id': stack.info.appId, 'X-Parse-Master-Key': stack.info.masterKey },
-    }).then(readAnswer);
+    const stored = await restClient(stack.info).request('GET', `/classes/Comment?where=${where}&limit=100000&keys=content`, undefined, { master: true });
     expect(stored.status).toBe(200);
     expect(stored.body.results.filter((comment: { content: string }) => refusedComments.has(comment.content))).toEqual([]);
   }, 90_000);

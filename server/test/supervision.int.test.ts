@@ -11,7 +11,7 @@ import path from 'node:path';
 import { stillRunning } from '../scale/leftovers.mjs';
 import { removeDataFolder } from '../testing/dataFolder';
 import { describeWithCommand } from '../testing/debianPackages';
-import { Answer, readAnswer } from '../testing/rest';
+import { Answer, restClient, timedCall } from '../testing/rest';
 import { RunningStack, STACK_TIMEOUT, startStackProcess } from '../testing/stackProcess';
 
 const BACK_WITHIN_MS = 20_000;
@@ -33,22 +33,8 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     );
 
   /** One call on a connection of its own; a call the stack never answers ends after `timeoutMs`. */
-  async function send(method: string, route: string, body?: unknown, token?: string, timeoutMs = 8000) {
-    const headers: Record<string, string> = { 'X-Parse-Application-Id': stack.info.appId, 'Content-Type': 'application/json', Connection: 'close' };
-    if (token) headers['X-Parse-Session-Token'] = token;
-    const began = Date.now();
-    try {
-      const response = await fetch(`${stack.info.parseServerURL}${route}`, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: AbortSignal.timeout(timeoutMs),
-      });
-      return { ...(await readAnswer(response)), ms: Date.now() - began };
-    } catch (error) {
-      return { status: 0, body: String(error), ms: Date.now() - began };
-    }
-  }
+  const send = (method: string, route: string, body?: unknown, token?: string, timeoutMs = 8000) =>
+    timedCall(stack.info, { method, route, body, token, timeoutMs });
   const trending = () => send('POST', '/functions/fetchTrendings', {});
   const logIn = () => send('POST', '/login', { username: 'nobody-here', password: 'not the password' });
 
@@ -254,9 +240,7 @@ describeWithCommand('redis-server', 'redis-server')('a stack that brings back wh
     expect(stack.output().stdout).toContain(`Stopping the redis-server (pid ${leftRedis}) that a previous run left behind.`);
 
     const where = encodeURIComponent(JSON.stringify({ postId: videoId }));
-    const stored = await fetch(`${stack.info.parseServerURL}/classes/Comment?where=${where}&limit=100000&keys=content`, {
-      headers: { 'X-Parse-Application-Id': stack.info.appId, 'X-Parse-Master-Key': stack.info.masterKey },
-    }).then(readAnswer);
+    const stored = await restClient(stack.info).request('GET', `/classes/Comment?where=${where}&limit=100000&keys=content`, undefined, { master: true });
     const times = new Map<string, number>();
     for (const { content } of stored.body.results) times.set(content, (times.get(content) ?? 0) + 1);
     process.stdout.write(`[recovery] comments: ${written} sent, ${acknowledged.length} acknowledged, ${times.size} stored\n`);

@@ -76,3 +76,28 @@ export function restClient(info: StackInfo) {
 }
 
 export type RestClient = ReturnType<typeof restClient>;
+
+/**
+ * One call on its own connection, with how long it took: the answer, or
+ * status 0 and the error when it failed to come within `timeoutMs`. For the
+ * tests that time calls through an outage.
+ */
+export async function timedCall(
+  info: Pick<StackInfo, 'appId' | 'parseServerURL'>,
+  { method, route, body, token, timeoutMs }: { method: string; route: string; body?: unknown; token?: string; timeoutMs: number },
+): Promise<Answer & { began: number; ms: number }> {
+  const headers: Record<string, string> = { 'X-Parse-Application-Id': info.appId, 'Content-Type': 'application/json', Connection: 'close' };
+  if (token) headers['X-Parse-Session-Token'] = token;
+  const began = Date.now();
+  try {
+    const response = await fetch(`${info.parseServerURL}${route}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    return { ...(await readAnswer(response)), began, ms: Date.now() - began };
+  } catch (error) {
+    return { status: 0, body: String(error), began, ms: Date.now() - began };
+  }
+}
