@@ -14,8 +14,7 @@ import { join } from 'node:path';
 
 import { findChromium, launchBrowser } from '../e2e/browser.mjs';
 import { firstLoadByPackage, firstLoadSize, KiB } from '../scripts/firstLoad.mjs';
-import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
-import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 import { startStack } from '../server/testing/stack.mjs';
 import { serveHosted } from './hostedSite.mjs';
 import { lighthouseFigures, writeSeedPage } from './lighthouse.mjs';
@@ -340,8 +339,9 @@ try {
     EXPO_PUBLIC_FACEBOOK_DIALOG_URL: `${stack.siteURL}/graph`,
   };
   exportWeb(process.env.BENCH_APP_ROOT ?? root, appDir, appEnv);
-  // As the station serves it: the service worker's install is part of a first visit.
-  await writeServiceWorker(appDir);
+  // As the station serves it: the page as every export holds it, and the
+  // service worker, whose install is part of a first visit.
+  await finishWebExport(appDir);
   if (against === null) buildBlank(blankWork, blankDir);
   else {
     exportWeb(process.env.BENCH_APP_ROOT ?? root, blankDir, { ...appEnv, EXKOVO_WITHOUT_PATCHES: against });

@@ -6,8 +6,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
-import { WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
+import { finishWebExport, WEB_EXPORT_ENV } from '../scripts/webExport.mjs';
 import { startStack } from '../server/testing/stack.mjs';
 import { findChromium } from './browser.mjs';
 import { serveControl } from './controlServer.mjs';
@@ -70,7 +69,7 @@ async function buildWeb(stack, outDir) {
     process.stdout.write(run.stdout ?? '');
     throw new Error('web export failed');
   }
-  await writeServiceWorker(outDir);
+  await finishWebExport(outDir);
   console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

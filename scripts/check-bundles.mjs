@@ -13,8 +13,7 @@ import { EARLY_SUFFIX, ENTRY_PARTS, HINT } from '../metro/firstLoadScripts.js';
 import { loadConfig, withSecrets } from '../server/config.mjs';
 import { firstLoadSize, KiB } from './firstLoad.mjs';
 import { checkSubsets } from './iconFonts.mjs';
-import { writeServiceWorker } from './serviceWorker.mjs';
-import { WEB_EXPORT_ENV } from './webExport.mjs';
+import { finishWebExport, WEB_EXPORT_ENV } from './webExport.mjs';
 
 // gzip -9 bytes. The goal is 250 KiB; the ceiling is where the first load
 // stands now, so that nothing grows it unseen. Lower it as the load shrinks.
@@ -77,7 +76,7 @@ for (const platform of platforms) {
   const dir = exportBundle(platform);
   // The web's service worker holds the shell's file list: it is scanned too.
   if (platform === 'web') {
-    const worker = await writeServiceWorker(dir);
+    const worker = await finishWebExport(dir);
     console.log(`web service worker: ${worker.count} files precached, ${kib(worker.size)}`);
   }
   let scanned = 0;

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { decodeValues } from '../metro/sourceMapLines.js';
+import { heldParts } from './holdFirstLoad.mjs';
 
 export const KiB = 1024;
 
@@ -14,7 +15,8 @@ export const KiB = 1024;
 const gzipSize = (buffer) => gzipSync(buffer, { level: 9 }).length;
 
 /**
- * The script files index.html loads itself (src= of script tags, and script preloads).
+ * The script files index.html loads itself (src= of script tags, script
+ * preloads, and the parts its own lines run: see holdFirstLoad.mjs).
  * @param {string} exportDir
  * @returns {string[]} their paths
  */
@@ -23,6 +25,7 @@ export function firstLoadScripts(exportDir) {
   /** @type {Set<string>} */
   const found = new Set();
   for (const match of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) found.add(match[1]);
+  for (const src of heldParts(html)) found.add(src);
   for (const match of html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>/g)) {
     const href = /\bhref="([^"]+)"/.exec(match[0]);
     if (href && (/\bas="script"/.test(match[0]) || match[0].includes('modulepreload'))) found.add(href[1]);

@@ -17,7 +17,8 @@ import { prefetchPicture } from '@/platform/pictureDrawing';
 import { videoRecord } from '@/screens/tv/testing/videoFixtures';
 import type { EpisodeRecord } from '@/services/backend';
 
-import { firstScreenOf, LATEST_FIRST_PAGE, preloadHints, TV_FIRST_PAGE } from './loadFirstScreenAhead';
+import lookAddresses from './firstLookAddresses.json';
+import { firstScreenOf, LATEST_FIRST_PAGE, loadFirstScreenAhead, preloadHints, TV_FIRST_PAGE } from './loadFirstScreenAhead';
 import * as screens from './screenImports';
 
 jest.mock('@/services/backend', () => ({
@@ -45,7 +46,7 @@ const aheads = {
   post: jest.spyOn(fetchPostHtmlAhead, 'ahead'),
 };
 // The lists asked ahead answer nothing here: which pictures follow is tested below.
-const answering = new Set<unknown>([aheads.trending, aheads.latest, aheads.video, aheads.newsCategories]);
+const answering = new Set<unknown>([aheads.radioTab, aheads.trending, aheads.latest, aheads.show, aheads.video, aheads.newsCategories]);
 beforeEach(() =>
   Object.values(aheads).forEach((spy) =>
     (spy as jest.Mock).mockReset().mockImplementation(() => (answering.has(spy) ? new Promise(() => {}) : undefined)),
@@ -56,20 +57,40 @@ const asked = () => Object.fromEntries(Object.entries(aheads).flatMap(([name, sp
 const post = 'https://news.example/2025/06/a-post/';
 
 describe('the first screen of an address', () => {
+  const heldByThePage = new RegExp(lookAddresses.pattern);
   it.each([
-    ['the root', '/', undefined, { home: [[]] }],
-    ['the root with a query', '/?utm=x', undefined, { home: [[]] }],
-    ['the Radio tab', '/radio', screens.importRadioScreen, { radioTab: [[]], latest: [[{ page: 1, perPage: LATEST_PER_PAGE }]] }],
-    ['the TV tab, with a trailing slash', '/tv/', screens.importTvScreen, { tvCategories: [[]], trending: [[{ page: 1, perPage: TV_PER_PAGE }]] }],
-    ['the News tab', '/news', screens.importNewsScreen, { newsCategories: [[]] }],
-    ['a show', '/radio/show/s%201', screens.importShowDetailScreen, { show: [[{ showId: 's 1' }]] }],
-    ['a video', '/tv/video/Xy9', screens.importVideoDetailScreen, { video: [[{ mediaId: 'Xy9' }]] }],
-    ['a post, its link encoded', `/news/post?link=${encodeURIComponent(post)}`, screens.importPostDetailScreen, { post: [[post]] }],
-  ])('%s: its file and its first request', (_case, path, importScreen, requests) => {
+    ['the root', '/', undefined, { home: [[]] }, false],
+    ['the root with a query', '/?utm=x', undefined, { home: [[]] }, false],
+    ['the Radio tab', '/radio', screens.importRadioScreen, { radioTab: [[]], latest: [[{ page: 1, perPage: LATEST_PER_PAGE }]] }, true],
+    ['the TV tab, with a trailing slash', '/tv/', screens.importTvScreen, { tvCategories: [[]], trending: [[{ page: 1, perPage: TV_PER_PAGE }]] }, true],
+    ['the News tab', '/news', screens.importNewsScreen, { newsCategories: [[]] }, true],
+    ['a show', '/radio/show/s%201', screens.importShowDetailScreen, { show: [[{ showId: 's 1' }]] }, true],
+    ['a video', '/tv/video/Xy9', screens.importVideoDetailScreen, { video: [[{ mediaId: 'Xy9' }]] }, true],
+    ['a post, its link encoded', `/news/post?link=${encodeURIComponent(post)}`, screens.importPostDetailScreen, { post: [[post]] }, false],
+  ])('%s: its file and its first request; a first look (the page holds the app for it): %s', async (_case, path, importScreen, requests, looks) => {
     const first = firstScreenOf(path);
     expect(first?.importScreen).toBe(importScreen);
-    first?.askData();
+    const look = first?.askData(Promise.resolve());
     expect(asked()).toEqual(requests);
+    // The exported page holds the app's code back exactly where a look may come.
+    expect(heldByThePage.test(path.split('?')[0])).toBe(looks);
+    if (!looks) await expect(look).resolves.toBeNull();
+  });
+
+  it("asks for the screen's file only once the look is on the screen", async () => {
+    const importing = jest.spyOn(screens, 'importTvScreen').mockResolvedValue({} as never);
+    let shown = () => {};
+    const later = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    loadFirstScreenAhead('/tv', later);
+    await Promise.resolve();
+    expect(importing).not.toHaveBeenCalled();
+    shown();
+    await later;
+    await Promise.resolve();
+    expect(importing).toHaveBeenCalledTimes(1);
+    importing.mockRestore();
   });
 
   it('asks for the TV, Radio and News tabs\' first pages at the sizes the tabs ask for', () => {
@@ -180,7 +201,8 @@ describe("the first screen's first pictures, once its list is in", () => {
     ['a list that failed: nothing', '/tv', () => aheads.trending.mockRejectedValue(new Error('offline')), []],
   ])('%s', async (_case, path, answer, pictures) => {
     answer();
-    firstScreenOf(path)?.askData();
+    // The look that follows the list is the start-up's to read (see firstLook.test.ts).
+    firstScreenOf(path)?.askData(Promise.resolve()).catch(() => {});
     await settle();
     expect(prefetched.mock.calls.map(([uri]) => uri)).toEqual(pictures);
     if (path === '/news') expect(firstPage.mock.calls).toEqual([['5']]);

@@ -21,7 +21,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the intro’s file, asked for ahead of its route', () => {
   it('is fetched once for the start-up’s request and the route’s', async () => {
     const { importIntro, loadIntroAhead } = freshLoads(0);
-    loadIntroAhead();
+    loadIntroAhead(Promise.resolve());
     const module = await importIntro();
     expect(typeof module.AppIntroScreen).toBe('function');
     await importIntro();
@@ -30,7 +30,7 @@ describe('the intro’s file, asked for ahead of its route', () => {
 
   it('is asked for again by the route after the early request failed', async () => {
     const { importIntro, loadIntroAhead } = freshLoads(1);
-    loadIntroAhead();
+    loadIntroAhead(Promise.resolve());
     await settled();
     const module = await importIntro();
     expect(typeof module.AppIntroScreen).toBe('function');
@@ -49,7 +49,7 @@ describe('whether start-up asked for the intro', () => {
     const { importIntro, introAskedAhead, loadIntroAhead } = freshLoads(0);
     void importIntro();
     expect(introAskedAhead()).toBe(false);
-    loadIntroAhead();
+    loadIntroAhead(Promise.resolve());
     expect(introAskedAhead()).toBe(true);
   });
 });

@@ -21,13 +21,14 @@ export function importIntro(): Promise<IntroModule> {
 /**
  * Asks for the intro as soon as start-up knows a first start opens on it, so
  * that its file arrives while the first frame is being drawn. The request
- * goes out once the entry has been evaluated: the loader that fetches a
- * lazy file is set up by a module the entry evaluates after this one. It
- * imports nothing of the intro itself.
+ * goes out with `later` (once the first look is on the screen), which comes
+ * after the entry has been evaluated: the loader that fetches a lazy file is
+ * set up by a module the entry evaluates after this one. It imports nothing
+ * of the intro itself.
  */
-export function loadIntroAhead(): void {
+export function loadIntroAhead(later: Promise<void>): void {
   askedAhead = true;
-  queueMicrotask(() => {
+  later.then(() => {
     importIntro().catch((error: unknown) => debugLog.warn('the intro failed to load ahead; its route asks again', error));
   });
 }

@@ -3,12 +3,14 @@ import { DownloadError, episodeDownloads } from '@/platform/downloads';
 import { getItem, setItem } from '@/platform/keyValue';
 import { debugLog } from '@/platform/log';
 
+import { DOWNLOADS_KEY } from './keptKeys';
 import type { EpisodeToPlay } from './startPlayback';
+
+export { DOWNLOADS_KEY };
 
 /** Each episode's download: being fetched (with how far, null while unknown), or kept. */
 export type DownloadState = { kind: 'downloading'; fraction: number | null } | { kind: 'kept' };
 
-export const DOWNLOADS_KEY = 'downloadedEpisodes';
 
 let kept: EpisodeToPlay[] = [];
 const states = new Map<string, DownloadState>();

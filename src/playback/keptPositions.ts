@@ -1,7 +1,10 @@
 import { getItem, setItem } from '@/platform/keyValue';
 import { debugLog } from '@/platform/log';
 
+import { POSITIONS_KEY } from './keptKeys';
 import type { EpisodeToPlay } from './startPlayback';
+
+export { POSITIONS_KEY };
 
 /** Where the listener is in one episode, with what it takes to play it again. */
 export type KeptPosition = {
@@ -13,7 +16,6 @@ export type KeptPosition = {
   finished: boolean;
 };
 
-export const POSITIONS_KEY = 'listeningPositions';
 /** A position this close to the start is no place to resume from. */
 export const RESUME_AFTER_SECONDS = 2;
 /** Within this much of the end, an episode counts as heard to the end. */

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BANNER_HEIGHT } from './bannerHeight';
 import type { AdBannerProps } from './types';
 
 export type * from './types';
@@ -16,7 +17,7 @@ export function AdBanner(_props: AdBannerProps) {
 
 const styles = StyleSheet.create({
   slot: {
-    height: 60,
+    height: BANNER_HEIGHT,
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',

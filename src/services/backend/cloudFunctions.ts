@@ -62,10 +62,18 @@ export const askLiveAhead = (): void => {
   void askCloudAhead('fetchLiveMetadata', {});
 };
 
+// A decoded early answer that only start-up's first look may read: its
+// failure is the screen's to report, when it takes the raw answer, not an
+// unhandled rejection.
+function unawaited<T>(answer: Promise<T>): Promise<T> {
+  answer.catch(() => {});
+  return answer;
+}
+
 export const fetchRadioTab = (): Promise<RadioTab[]> =>
   runCloud('fetchRadioTab', {}, (a) => decodeBareList(a, decodeRadioTab));
 
-export const askRadioTabAhead = (): void => void askCloudAhead('fetchRadioTab', {});
+export const askRadioTabAhead = (): Promise<RadioTab[]> => unawaited(askCloudAhead('fetchRadioTab', {}).then((a) => decodeBareList(a, decodeRadioTab)));
 
 export const fetchLatestShows_new = ({ page, perPage }: Paging): Promise<EpisodeRecord[]> =>
   runCloud('fetchLatestShows_new', { page, perPage }, (a) => decodeBareList(a, decodeEpisodeRecord));
@@ -88,7 +96,8 @@ export const fetchShow = ({ showId }: { showId: string }): Promise<ShowRecord> =
   runCloud('fetchShow', { showId }, (a) => decodeRecord(a, decodeShowRecord));
 
 /** Sends fetchShow's request ahead of the screen that decodes it (see askCloudAhead). */
-export const askShowAhead = ({ showId }: { showId: string }): void => void askCloudAhead('fetchShow', { showId });
+export const askShowAhead = ({ showId }: { showId: string }): Promise<ShowRecord> =>
+  unawaited(askCloudAhead('fetchShow', { showId }).then((a) => decodeRecord(a, decodeShowRecord)));
 
 export const fetchFavorites = (): Promise<FavoriteRecord[]> =>
   runCloudSignedIn('fetchFavorites', {}, (a) => decodeDataList(a, decodeFavoriteRecord));
