@@ -3,8 +3,8 @@
 // Expo writes the first load as `defer` scripts: start-up's small early file,
 // then the parts, the last of which starts the app. Here the parts are run by
 // a few lines in the page instead, once the early file has run:
-// - At an address whose screen has a first look (HELD_PATHS, or a first
-//   visit, which opens on the intro), they are asked for only once the early
+// - At an address whose screen has a first look (HELD_PATHS, or the root on
+//   a first visit, which opens on the intro), they are asked for only once the early
 //   file calls `__exkovoStartApp()` (src/platform/prePaint): once the look's
 //   picture, asked for by start-up, is on the screen. Until then the phone's
 //   link carries only the page, the early file, the screen's data and that
@@ -43,7 +43,7 @@ export function heldPage(html) {
   const starter =
     `<script>(function(){var parts=${JSON.stringify(parts.map(({ src }) => src)).replace(/</g, '\\u003c')},asked=false,ran=false,done=false,hold=false;` +
     `function run(){if(done||!asked||!ran)return;done=true;for(var i=0;i<parts.length;i++){var s=document.createElement('script');s.src=parts[i];s.async=false;document.body.appendChild(s)}}` +
-    `try{hold=localStorage.getItem(${JSON.stringify(SKIP_INTRO_KEY)})===null||${HELD_PATHS}.test(location.pathname)}catch(e){}` +
+    `try{hold=(localStorage.getItem(${JSON.stringify(SKIP_INTRO_KEY)})===null&&/^\\/?$/.test(location.pathname))||${HELD_PATHS}.test(location.pathname)}catch(e){}` +
     `window.${HOLDING_GLOBAL}=hold;window.${START_APP_GLOBAL}=function(){asked=true;run()};window.__exkovoEarlyRan=function(){ran=true;run()};` +
     `if(!hold){asked=true;for(var j=0;j<parts.length;j++){var l=document.createElement('link');l.rel='preload';l.as='script';l.fetchPriority='low';l.href=parts[j];document.head.appendChild(l)}}` +
     `setTimeout(window.${START_APP_GLOBAL},${HOLD_MS})})();</script>`;

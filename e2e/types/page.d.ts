@@ -13,6 +13,8 @@ declare global {
     __noticeWhileOnline?: boolean;
     /** Set by the rebuilt bundle of 61-installable-offline. */
     __exkovoBuild?: string;
+    /** The first look's picture as painted: its address, place and load time (64-first-look). */
+    readonly __look: { picture: { src: string; rect: number[]; loadedAt: number } | null };
     axe: typeof import('axe-core');
   }
 }

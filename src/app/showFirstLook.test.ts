@@ -6,7 +6,7 @@ jest.mock('@/platform/prePaint', () => ({ prePaint: { held: jest.fn(), draw: jes
 jest.mock('@/platform/log', () => ({ debugLog: { warn: jest.fn(), info: jest.fn() } }));
 
 const page = jest.mocked(prePaint);
-const sheet: LookSheet = { rows: [{ kind: 'space', height: 70 }], hero: 'https://media.example/a.png' };
+const sheet: LookSheet = { rows: [{ kind: 'space', height: 70 }], hero: 'https://media.example/a.png', background: 'black' };
 
 type Outcome = { drawn: boolean; startedAt: number | 'never' };
 

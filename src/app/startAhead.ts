@@ -1,6 +1,7 @@
 import { introLook } from '@/navigation/firstLook';
 import { loadFirstScreenAhead } from '@/navigation/loadFirstScreenAhead';
 import { loadIntroAhead } from '@/navigation/loadIntroAhead';
+import { isRootAddress } from '@/navigation/rootAddress';
 import { debugLog } from '@/platform/log';
 import { initialPathNow } from '@/platform/linking';
 import { importListening } from '@/playback/importListening';
@@ -21,11 +22,13 @@ const appRuns = new Promise<void>((resolve) => {
   letAppRun = resolve;
 });
 const startChoice = peekStartChoice();
+const path = initialPathNow();
 let look: ReturnType<typeof loadFirstScreenAhead> = null;
-if (startChoice === 2) look = loadFirstScreenAhead(initialPathNow(), appRuns);
+if (startChoice === 2) look = loadFirstScreenAhead(path, appRuns);
 else if (startChoice === 0) {
   loadIntroAhead(appRuns);
-  look = Promise.resolve(introLook());
+  // The intro stands at the root only: a first start at another address opens its screen.
+  look = path === undefined || isRootAddress(path) ? Promise.resolve(introLook()) : loadFirstScreenAhead(path, appRuns);
 }
 
 // Whatever the first screen, the player's start asks for the live stream's

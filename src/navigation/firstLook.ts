@@ -35,7 +35,7 @@ function tabsHeader(): LookRow[] {
   return logo === null ? [{ kind: 'space', height: 70 }] : [{ kind: 'header', logo, padding: normalize(15), lineColor: 'rgba(231, 231, 231,0.4)' }];
 }
 
-const sheetOf = (rows: LookRow[], hero: string): LookSheet => ({ rows, hero });
+const sheetOf = (rows: LookRow[], hero: string, background = 'black'): LookSheet => ({ rows, hero, background });
 
 /** A first start: the intro's first picture over the window, above the banner's place. */
 export function introLook(): LookSheet | null {
@@ -77,6 +77,7 @@ export function newsLook(categories: readonly NewsCategory[], posts: readonly Ne
       { kind: 'picture', uri: picture, height: 200, margin: 0, fit: 'cover', color: 'white' },
     ],
     picture,
+    'white',
   );
 }
 
@@ -134,7 +135,7 @@ export function radioLook(radioTabs: readonly RadioTab[], episodes: readonly Epi
         ]
       : [];
   const row = episodeRow(image);
-  return sheetOf([...tabsHeader(), ...strip, row], heroOf(row));
+  return sheetOf([...tabsHeader(), ...strip, row], heroOf(row), 'white');
 }
 
 /** A show's page: the header, the show's name, description and "PODSHOWS", its first episode. */
@@ -159,5 +160,6 @@ export function showLook(show: Pick<ShowRecord, 'name' | 'description' | 'soundI
       row,
     ],
     heroOf(row),
+    'white',
   );
 }

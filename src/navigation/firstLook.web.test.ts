@@ -34,6 +34,7 @@ describe("a first look stands for the screen's first picture, where the screen d
     expect(introLook()).toEqual({
       rows: [{ kind: 'picture', uri: '/assets/intro01.jpg', height: height - BANNER_HEIGHT, margin: 0, fit: 'cover', color: 'black' }],
       hero: '/assets/intro01.jpg',
+      background: 'black',
     });
   });
 
@@ -55,6 +56,7 @@ describe("a first look stands for the screen's first picture, where the screen d
     expect(videoLook(videoRecord('v', { thumbnail: 'https://media.example/v.png' }))).toEqual({
       rows: [{ kind: 'picture', uri: 'https://media.example/v.png', height: normalize(200), margin: 0, fit: 'contain', color: 'black' }],
       hero: 'https://media.example/v.png',
+      background: 'black',
     });
   });
 

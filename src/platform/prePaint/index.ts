@@ -60,7 +60,7 @@ function rowElement(row: LookRow): HTMLElement {
         height: px(Math.max(0, 59 - 2 * row.padding)),
         objectFit: 'contain',
       });
-      return box({ position: 'relative', height: '70px' }, line, logo);
+      return box({ position: 'relative', height: '70px', backgroundColor: 'black' }, line, logo);
     }
     case 'strip': {
       const fixed = row.height !== undefined;
@@ -78,7 +78,7 @@ function rowElement(row: LookRow): HTMLElement {
           box({ alignSelf: 'stretch', height: px(row.barHeight), backgroundColor: index === 0 ? 'yellow' : 'black' }),
         ),
       );
-      return box({ display: 'flex', overflow: 'hidden', alignItems: 'flex-start', ...(fixed ? { height: px(row.height ?? 0) } : { minHeight: px(row.minHeight ?? 0) }) }, ...tabs);
+      return box({ display: 'flex', overflow: 'hidden', alignItems: 'flex-start', backgroundColor: 'black', ...(fixed ? { height: px(row.height ?? 0) } : { minHeight: px(row.minHeight ?? 0) }) }, ...tabs);
     }
     case 'picture':
       return picture(row.uri, { height: px(row.height), margin: px(row.margin), width: `calc(100% - ${px(2 * row.margin)})`, objectFit: row.fit, backgroundColor: row.color });
@@ -165,7 +165,7 @@ function giveWay(layer: HTMLElement, hero: string): void {
 
 function draw(sheet: LookSheet): Promise<void> {
   const hero = new URL(sheet.hero, window.location.href).href;
-  const layer = box({ position: 'fixed', inset: '0', zIndex: '2147483647', display: 'flex', flexDirection: 'column', overflow: 'hidden', backgroundColor: 'black', pointerEvents: 'none' });
+  const layer = box({ position: 'fixed', inset: '0', zIndex: '2147483647', display: 'flex', flexDirection: 'column', overflow: 'hidden', backgroundColor: sheet.background, pointerEvents: 'none' });
   layer.id = LAYER_ID;
   layer.setAttribute('aria-hidden', 'true');
   layer.append(...sheet.rows.map(rowElement));

@@ -11,6 +11,7 @@ const sheet: LookSheet = {
     { kind: 'texts', color: 'white', padding: { left: 12, top: 16, right: 12, bottom: 8 }, texts: [{ text: 'MORNING WAVES', fontSize: 26, fontWeight: '700', color: 'black', marginTop: 0 }] },
   ],
   hero: HERO,
+  background: 'white',
 };
 
 const layer = () => document.getElementById(LAYER_ID);

@@ -33,7 +33,7 @@ export type LookRow =
  * rows, and the picture the screen itself draws at the same place (the
  * first look gives way once the screen shows it).
  */
-export type LookSheet = { rows: readonly LookRow[]; hero: string };
+export type LookSheet = { rows: readonly LookRow[]; hero: string; /** The colour of the screen's list, under and after the rows. */ background: string };
 
 export type PrePaint = {
   /** Whether this page holds the app's code back until `startApp` (a web export does; a phone never). */
