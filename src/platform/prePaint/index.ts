@@ -133,10 +133,15 @@ function shows(root: HTMLElement, uri: string): boolean {
   return Array.from(root.getElementsByTagName('video')).some((video) => video.poster === uri);
 }
 
+// What a listener does that the first look must not stand in the way of (a
+// press, a key, a scroll), and a window that changes size, which the look's
+// places no longer fit.
+const GIVE_WAY_EVENTS = ['pointerdown', 'keydown', 'wheel', 'resize'] as const;
+
 /**
  * Takes the first look away once the app's screen under it shows the same
- * picture (it then looks the same a frame later), at the first press or key,
- * or after GIVE_WAY_MS.
+ * picture (it then looks the same a frame later), at the listener's first
+ * press, key or scroll, or after GIVE_WAY_MS.
  */
 function giveWay(layer: HTMLElement, hero: string): void {
   const root = document.getElementById('root');
@@ -146,8 +151,7 @@ function giveWay(layer: HTMLElement, hero: string): void {
     ended = true;
     observer?.disconnect();
     clearTimeout(timer);
-    removeEventListener('pointerdown', end, true);
-    removeEventListener('keydown', end, true);
+    for (const name of GIVE_WAY_EVENTS) removeEventListener(name, end, true);
     root?.removeEventListener('load', check, true);
     requestAnimationFrame(() => requestAnimationFrame(() => layer.remove()));
   };
@@ -159,8 +163,7 @@ function giveWay(layer: HTMLElement, hero: string): void {
   // A picture that is in the page before it has loaded says so by its load event (which does not bubble).
   root?.addEventListener('load', check, true);
   const timer = setTimeout(end, GIVE_WAY_MS);
-  addEventListener('pointerdown', end, true);
-  addEventListener('keydown', end, true);
+  for (const name of GIVE_WAY_EVENTS) addEventListener(name, end, true);
 }
 
 function draw(sheet: LookSheet): Promise<void> {

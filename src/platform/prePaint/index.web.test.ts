@@ -74,6 +74,8 @@ describe('the first look on the page', () => {
     ],
     ['a press', () => window.dispatchEvent(new Event('pointerdown'))],
     ['a key', () => window.dispatchEvent(new Event('keydown'))],
+    ['a scroll of the wheel', () => window.dispatchEvent(new Event('wheel'))],
+    ['a window that changes size', () => window.dispatchEvent(new Event('resize'))],
     ['a few seconds', () => jest.advanceTimersByTime(GIVE_WAY_MS)],
   ])('gives way to the app once %s', async (_case, happen) => {
     void prePaint.draw(sheet).catch(() => {});
