@@ -21,9 +21,11 @@ import { finishWebExport, WEB_EXPORT_ENV } from './webExport.mjs';
 // and fonts took it from 216.2 to 217.2 KiB: they bought 0.1-0.3 s of LCP on
 // a phone's network, more than the bytes cost. The first look, which start-up
 // draws before the rest runs, took it to 220.2 KiB: on a phone's network it
-// brought the LCP of the tabs, a show and a video from 2.3-2.8 s to about 1.5 s.)
+// brought the LCP of the tabs, a show and a video from 2.3-2.8 s to about 1.5 s;
+// the views' sizes it shares with them, in small modules of their own rather
+// than copies, 0.7 KiB more.)
 const FIRST_LOAD_GOAL = 250 * KiB;
-const FIRST_LOAD_CEILING = 220.5 * KiB;
+const FIRST_LOAD_CEILING = 221 * KiB;
 
 const outRoot = join(process.cwd(), 'dist', 'bundles');
 const platforms = ['web', 'android', 'ios'];

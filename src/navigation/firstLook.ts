@@ -1,6 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { normalize } from '@/components/normalize/normalize';
+import { HEADER_BAND } from '@/components/HeaderNavigation/headerBand';
+import { LABEL_SPACE, STRIP_DEFAULTS } from '@/components/ScrollingTabStrip/stripSizes';
 import { stationPictureAddress } from '@/components/stationPicture/stationPictureAddress';
 import { BANNER_HEIGHT } from '@/platform/ads/bannerHeight';
 import { decodeEntities } from '@/platform/htmlReader';
@@ -10,14 +11,17 @@ import { DOWNLOADS_KEY, POSITIONS_KEY } from '@/playback/keptKeys';
 import { images } from '@/resource';
 import type { EpisodeRecord, RadioTab, ShowRecord, VideoRecord } from '@/services/backend/records';
 import type { NewsCategory, NewsPost } from '@/services/news/records';
-import { newsPictureAddress } from '@/screens/news/shared/newsPicture';
-import { episodePictureAddress, PICTURE_SHARE } from '@/screens/radio/EpisodeRow/episodePicture';
+import { CATEGORY_STRIP } from '@/screens/news/NewsScreen/newsCategories';
+import { NEWS_PICTURE_HEIGHT, newsPictureAddress } from '@/screens/news/shared/newsPicture';
+import { EPISODE_ROW, episodePictureAddress, PICTURE_SHARE } from '@/screens/radio/EpisodeRow/episodePicture';
 import { tabEntries } from '@/screens/radio/RadioScreen/latestRules';
+import { SHOW_HEAD } from '@/screens/radio/ShowDetailScreen/showHead';
 import { imageUriOf } from '@/screens/tv/tilePicture';
+import { PLAYER_HEIGHT, TILE_HEIGHT, TILE_MARGIN, TV_STRIP_HEIGHT } from '@/screens/tv/tvSizes';
 
 // The first look of a screen: its header, strips and first picture drawn
-// where the screen's own views will draw them (the sizes below are theirs:
-// the header, the tab strips, the TV tile, the news row, the player), from
+// where the screen's own views will draw them (from the sizes they read
+// too: the header, the tab strips, the TV tile, the news row, the player), from
 // the data start-up asked for. It holds only what is sure to look the same a
 // moment later; whatever the screen draws besides comes with the screen.
 
@@ -32,7 +36,9 @@ const windowSize = () => Dimensions.get('window');
 /** The tabs' header band, its logo centred between the side buttons' places. */
 function tabsHeader(): LookRow[] {
   const logo = bundledUri(images.logo01);
-  return logo === null ? [{ kind: 'space', height: 70 }] : [{ kind: 'header', logo, padding: normalize(15), lineColor: 'rgba(231, 231, 231,0.4)' }];
+  if (logo === null) return [{ kind: 'space', height: HEADER_BAND.height }];
+  const { height, rowHeight, sideWidth, logoPadding, lineColor } = HEADER_BAND;
+  return [{ kind: 'header', logo, height, rowHeight, sideWidth, padding: logoPadding, lineColor }];
 }
 
 const sheetOf = (rows: LookRow[], hero: string, background = 'black'): LookSheet => ({ rows, hero, background });
@@ -52,7 +58,7 @@ export function tvLook(videos: readonly VideoRecord[]): LookSheet | null {
   if (uri === null) return null;
   const picture = stationPictureAddress(uri, windowSize().width, PixelRatio.get());
   return sheetOf(
-    [...tabsHeader(), { kind: 'space', height: normalize(45) }, { kind: 'picture', uri: picture, height: normalize(200), margin: 5, fit: 'cover', color: '#111' }],
+    [...tabsHeader(), { kind: 'space', height: TV_STRIP_HEIGHT }, { kind: 'picture', uri: picture, height: TILE_HEIGHT, margin: TILE_MARGIN, fit: 'cover', color: '#111' }],
     picture,
   );
 }
@@ -68,13 +74,14 @@ export function newsLook(categories: readonly NewsCategory[], posts: readonly Ne
       {
         kind: 'strip',
         labels: categories.map((category) => decodeEntities(category.name).toUpperCase()),
-        fontSize: normalize(15),
-        tabPadding: 14,
-        barHeight: 4,
+        fontSize: STRIP_DEFAULTS.fontSize,
+        tabPadding: CATEGORY_STRIP.tabPadding,
+        barHeight: CATEGORY_STRIP.barHeight,
         minTabWidth: 0,
-        minHeight: normalize(45),
+        minHeight: CATEGORY_STRIP.minHeight,
+        labelSpace: LABEL_SPACE,
       },
-      { kind: 'picture', uri: picture, height: 200, margin: 0, fit: 'cover', color: 'white' },
+      { kind: 'picture', uri: picture, height: NEWS_PICTURE_HEIGHT, margin: 0, fit: 'cover', color: 'white' },
     ],
     picture,
     'white',
@@ -84,27 +91,26 @@ export function newsLook(categories: readonly NewsCategory[], posts: readonly Ne
 /** A video's page: the player's poster, the whole picture, across the top. */
 export function videoLook(video: Pick<VideoRecord, 'publishLink' | 'thumbnail'> | null): LookSheet | null {
   if (!video?.publishLink || !video.thumbnail) return null;
-  return sheetOf([{ kind: 'picture', uri: video.thumbnail, height: normalize(200), margin: 0, fit: 'contain', color: 'black' }], video.thumbnail);
+  return sheetOf([{ kind: 'picture', uri: video.thumbnail, height: PLAYER_HEIGHT, margin: 0, fit: 'contain', color: 'black' }], video.thumbnail);
 }
 
-/**
- * An episode row, as the lists of episodes draw it: half the window tall,
- * its picture in the left share, inside the row's margins (6 each side of the
- * picture, 8 right of the texts, 8 above and below).
- */
+/** An episode row, as the lists of episodes draw it: its picture in the left share, inside the row's paddings. */
 function episodeRow(uri: string): LookRow {
   const { width } = windowSize();
+  const { heightShare, paddingVertical, picturePadding, bodyPaddingRight } = EPISODE_ROW;
+  const height = width * heightShare;
   return {
     kind: 'inset',
-    height: width / 2,
+    height,
     color: 'white',
     picture: {
       uri: episodePictureAddress(uri, width, PixelRatio.get()),
-      left: 6,
-      top: 8,
-      // Whole units, up: the browser counts a fraction of a unit away on one view and not the other.
-      width: Math.max(0, Math.ceil((width - 20) * PICTURE_SHARE)),
-      height: Math.max(0, Math.ceil(width / 2 - 16)),
+      left: picturePadding,
+      top: paddingVertical,
+      // The flexes share what the paddings leave. Whole units, up: the
+      // browser counts a fraction of a unit away on one view and not the other.
+      width: Math.max(0, Math.ceil((width - 2 * picturePadding - bodyPaddingRight) * PICTURE_SHARE)),
+      height: Math.max(0, Math.ceil(height - 2 * paddingVertical)),
       fit: 'contain',
     },
   };
@@ -127,10 +133,10 @@ export function radioLook(radioTabs: readonly RadioTab[], episodes: readonly Epi
           {
             kind: 'strip',
             labels: tabs.map((tab) => tab.name.toUpperCase()),
-            fontSize: normalize(15),
-            tabPadding: 8,
-            barHeight: 3,
+            ...STRIP_DEFAULTS,
+            // Each a third of the window at least, as RadioTabStrip asks.
             minTabWidth: windowSize().width / 3,
+            labelSpace: LABEL_SPACE,
           },
         ]
       : [];
@@ -150,11 +156,11 @@ export function showLook(show: Pick<ShowRecord, 'name' | 'description' | 'soundI
       {
         kind: 'texts',
         color: 'white',
-        padding: { left: 12, top: 16, right: 12, bottom: 8 },
+        padding: SHOW_HEAD.padding,
         texts: [
-          { text: show.name.toUpperCase(), fontSize: normalize(26), fontWeight: '700', color: 'black', marginTop: 0 },
-          { text: show.description, fontSize: normalize(14), fontWeight: '400', color: '#333', marginTop: 8 },
-          { text: 'PODSHOWS', fontSize: normalize(18), fontWeight: '700', color: 'black', marginTop: 16 },
+          { text: show.name.toUpperCase(), ...SHOW_HEAD.name, marginTop: 0 },
+          { text: show.description, ...SHOW_HEAD.description, fontWeight: '400' },
+          { text: 'PODSHOWS', ...SHOW_HEAD.podshows },
         ],
       },
       row,

@@ -20,7 +20,7 @@ jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1.75, font
 const ratio = PixelRatio.get();
 const pictureOf = (sheet: LookSheet | null) => sheet?.rows.find((row): row is Extract<LookRow, { kind: 'picture' | 'inset' }> => row.kind === 'picture' || row.kind === 'inset');
 const kinds = (sheet: LookSheet | null) => sheet?.rows.map((row) => row.kind);
-const header: LookRow = { kind: 'header', logo: '/assets/logo01.png', padding: normalize(15), lineColor: 'rgba(231, 231, 231,0.4)' };
+const header: LookRow = { kind: 'header', logo: '/assets/logo01.png', height: 70, rowHeight: 60, sideWidth: 50, padding: normalize(15), lineColor: 'rgba(231, 231, 231,0.4)' };
 
 const episode = (mediaId: string, image: string | null): EpisodeRecord => ({ mediaId, title: mediaId, summary: '', image, urlMp3: '', date: null, updatedAt: null, isFavorite: false });
 const sound = (id: string, thumbnail: string | null): SoundItem => ({ id, objectId: id, name: id, publishLink: '', updatedAt: null, longDescription: '', thumbnail, isFavorites: false });

@@ -5,6 +5,7 @@ import { normalize } from '@/components/normalize/normalize';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { images } from '@/resource';
 
+import { HEADER_BAND } from './headerBand';
 import { LiveButton } from './LiveButton';
 import { ProfileButton } from './ProfileButton';
 
@@ -25,7 +26,7 @@ export function HeaderNavigation({
   isProfile = false,
   isBack = false,
   isLogOut = false,
-  borderBottomColor = 'rgba(231, 231, 231,0.4)',
+  borderBottomColor = HEADER_BAND.lineColor,
   onPressRightIcon = nothing,
 }: HeaderNavigationProps) {
   const navigation = useRootNavigation();
@@ -59,11 +60,11 @@ export function HeaderNavigation({
 }
 
 const styles = StyleSheet.create({
-  band: { height: 70, backgroundColor: 'black', justifyContent: 'flex-end' },
-  row: { height: 60, flexDirection: 'row', borderBottomWidth: 1 },
-  side: { width: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  band: { height: HEADER_BAND.height, backgroundColor: 'black', justifyContent: 'flex-end' },
+  row: { height: HEADER_BAND.rowHeight, flexDirection: 'row', borderBottomWidth: 1 },
+  side: { width: HEADER_BAND.sideWidth, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'center' },
   touch: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, padding: normalize(15) },
+  centre: { flex: 1, padding: HEADER_BAND.logoPadding },
   logo: { width: '100%', height: '100%' },
 });

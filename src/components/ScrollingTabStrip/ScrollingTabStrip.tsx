@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { normalize } from '@/components/normalize/normalize';
+import { LABEL_SPACE, STRIP_DEFAULTS } from './stripSizes';
 
 /** A tab: its name is what a screen reader says, and what is drawn unless an icon stands in. */
 type StripTab = { key: string; name: string; icon?: ReactNode };
@@ -30,10 +30,10 @@ export function ScrollingTabStrip({
   selected,
   onPressTab,
   minWidthShare = 0,
-  tabPadding = 8,
-  barHeight = 3,
+  tabPadding = STRIP_DEFAULTS.tabPadding,
+  barHeight = STRIP_DEFAULTS.barHeight,
   height,
-  fontSize = normalize(15),
+  fontSize = STRIP_DEFAULTS.fontSize,
   bandStyle,
   testID,
 }: Props) {
@@ -89,8 +89,8 @@ export function ScrollingTabStrip({
 const styles = StyleSheet.create({
   band: { backgroundColor: 'black' },
   tab: { backgroundColor: 'black' },
-  tabByLabel: { paddingTop: 12, alignItems: 'center' },
-  labelByText: { marginBottom: 10 },
+  tabByLabel: { paddingTop: LABEL_SPACE.top, alignItems: 'center' },
+  labelByText: { marginBottom: LABEL_SPACE.bottom },
   labelCentred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { color: 'white', fontWeight: '600' },
   bar: { alignSelf: 'stretch', backgroundColor: 'black' },

@@ -5,8 +5,8 @@ import type { LookSheet } from './types';
 const HERO = 'https://media.example/images/video/a.png?w=720';
 const sheet: LookSheet = {
   rows: [
-    { kind: 'header', logo: '/assets/logo.png', padding: 11, lineColor: 'gray' },
-    { kind: 'strip', labels: ['EVENTS', 'MUSIC'], fontSize: 15, tabPadding: 14, barHeight: 4, minTabWidth: 0, minHeight: 48 },
+    { kind: 'header', logo: '/assets/logo.png', height: 70, rowHeight: 60, sideWidth: 50, padding: 11, lineColor: 'gray' },
+    { kind: 'strip', labels: ['EVENTS', 'MUSIC'], fontSize: 15, tabPadding: 14, barHeight: 4, minTabWidth: 0, minHeight: 48, labelSpace: { top: 12, bottom: 10 } },
     { kind: 'picture', uri: HERO, height: 218, margin: 5, fit: 'cover', color: '#111' },
     { kind: 'texts', color: 'white', padding: { left: 12, top: 16, right: 12, bottom: 8 }, texts: [{ text: 'MORNING WAVES', fontSize: 26, fontWeight: '700', color: 'black', marginTop: 0 }] },
   ],

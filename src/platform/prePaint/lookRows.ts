@@ -42,17 +42,18 @@ export function rowElement(row: LookRow): HTMLElement {
     case 'space':
       return box({ height: px(row.height) });
     case 'header': {
-      const line = box({ position: 'absolute', left: '0', right: '0', top: '10px', height: '60px', borderBottom: `1px solid ${row.lineColor}` });
-      const inset = 50 + row.padding;
+      const rowTop = row.height - row.rowHeight;
+      const line = box({ position: 'absolute', left: '0', right: '0', top: px(rowTop), height: px(row.rowHeight), borderBottom: `1px solid ${row.lineColor}` });
+      const inset = row.sideWidth + row.padding;
       const logo = picture(row.logo, {
         position: 'absolute',
         left: px(inset),
-        top: px(10 + row.padding),
+        top: px(rowTop + row.padding),
         width: `max(0px, calc(100% - ${px(2 * inset)}))`,
-        height: px(Math.max(0, 59 - 2 * row.padding)),
+        height: px(Math.max(0, row.rowHeight - 1 - 2 * row.padding)),
         objectFit: 'contain',
       });
-      return box({ position: 'relative', height: '70px', backgroundColor: 'black' }, line, logo);
+      return box({ position: 'relative', height: px(row.height), backgroundColor: 'black' }, line, logo);
     }
     case 'strip': {
       const fixed = row.height !== undefined;
@@ -64,9 +65,9 @@ export function rowElement(row: LookRow): HTMLElement {
             minWidth: px(row.minTabWidth),
             paddingLeft: px(row.tabPadding),
             paddingRight: px(row.tabPadding),
-            ...(fixed ? { height: px(row.height ?? 0) } : { paddingTop: '12px', alignItems: 'center' }),
+            ...(fixed ? { height: px(row.height ?? 0) } : { paddingTop: px(row.labelSpace.top), alignItems: 'center' }),
           },
-          box(fixed ? { flexGrow: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' } : { marginBottom: '10px' }, label(text, row.fontSize)),
+          box(fixed ? { flexGrow: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' } : { marginBottom: px(row.labelSpace.bottom) }, label(text, row.fontSize)),
           box({ alignSelf: 'stretch', height: px(row.barHeight), backgroundColor: index === 0 ? 'yellow' : 'black' }),
         ),
       );

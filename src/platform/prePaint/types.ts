@@ -11,7 +11,18 @@ export type LookText = { text: string; fontSize: number; fontWeight: '400' | '60
  */
 export type LookRow =
   | { kind: 'space'; height: number }
-  | { kind: 'header'; logo: string; padding: number; lineColor: string }
+  | {
+      kind: 'header';
+      logo: string;
+      height: number;
+      /** The row of buttons and logo at the band's foot, its line (1 unit) included. */
+      rowHeight: number;
+      /** Each side button's place, left and right of the logo's. */
+      sideWidth: number;
+      /** Around the logo, inside its place. */
+      padding: number;
+      lineColor: string;
+    }
   | {
       kind: 'strip';
       labels: readonly string[];
@@ -20,9 +31,10 @@ export type LookRow =
       barHeight: number;
       /** Each tab's least width, in layout units. */
       minTabWidth: number;
-      /** A fixed height, the label centred in it; without one the label sets it (at least `minHeight`). */
+      /** A fixed height, the label centred in it; without one the label sets it (at least `minHeight`), with `labelSpace` above and below. */
       height?: number;
       minHeight?: number;
+      labelSpace: { top: number; bottom: number };
     }
   | { kind: 'picture'; uri: string; height: number; margin: number; fit: 'cover' | 'contain'; color: string }
   | { kind: 'inset'; height: number; color: string; picture: LookPicture }

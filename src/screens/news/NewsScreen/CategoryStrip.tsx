@@ -2,9 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { decodeEntities } from '@/components/HtmlText/parseHtml';
-import { normalize } from '@/components/normalize/normalize';
 import { ScrollingTabStrip } from '@/components/ScrollingTabStrip/ScrollingTabStrip';
 import type { NewsCategory } from '@/services/news/records';
+
+import { CATEGORY_STRIP } from './newsCategories';
 
 type Props = { categories: NewsCategory[]; selected: number; onPressTab: (index: number) => void };
 
@@ -19,12 +20,12 @@ export function CategoryStrip({ categories, selected, onPressTab }: Props) {
       tabs={tabs}
       selected={selected}
       onPressTab={onPressTab}
-      tabPadding={14}
-      barHeight={4}
+      tabPadding={CATEGORY_STRIP.tabPadding}
+      barHeight={CATEGORY_STRIP.barHeight}
       bandStyle={styles.band}
       testID="news-categories"
     />
   );
 }
 
-const styles = StyleSheet.create({ band: { minHeight: normalize(45) } });
+const styles = StyleSheet.create({ band: { minHeight: CATEGORY_STRIP.minHeight } });

@@ -7,7 +7,7 @@ import { decodeEntities, htmlToPlainText } from '@/components/HtmlText/parseHtml
 import { LoadingImage } from '@/components/LoadingImage/LoadingImage';
 import type { NewsCategory, NewsMedia, NewsPost } from '@/services/news/records';
 
-import { newsPictureAddress } from '../shared/newsPicture';
+import { NEWS_PICTURE_HEIGHT, newsPictureAddress } from '../shared/newsPicture';
 import { useNewsMedia } from '../shared/useNewsMedia';
 
 type Props = {
@@ -47,7 +47,7 @@ export const Post = memo(function Post({ newsData, category, loadMedia, onOpen }
 
 const styles = StyleSheet.create({
   row: { backgroundColor: 'white', paddingBottom: 12 },
-  picture: { width: '100%', height: 200, backgroundColor: 'white' },
+  picture: { width: '100%', height: NEWS_PICTURE_HEIGHT, backgroundColor: 'white' },
   title: { paddingHorizontal: 10, paddingTop: 8 },
   label: { flexDirection: 'row', alignSelf: 'flex-start', backgroundColor: 'black', marginHorizontal: 10, marginVertical: 6, paddingHorizontal: 6, paddingVertical: 3 },
   labelText: { color: 'white', fontSize: 12 },

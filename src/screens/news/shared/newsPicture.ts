@@ -1,5 +1,8 @@
 import type { NewsMedia } from '@/services/news/records';
 
+/** A post row's picture: as wide as the row, this tall. */
+export const NEWS_PICTURE_HEIGHT = 200;
+
 /**
  * The address to draw a news picture from in a view `drawnWidth` units wide
  * on a screen of `pixelRatio` pixels per unit: the narrowest size the site

@@ -9,7 +9,7 @@ import { images } from '@/resource';
 
 import type { FavoriteCalls } from '@/components/playControls/useFavorite';
 
-import { episodePictureAddress } from './episodePicture';
+import { EPISODE_ROW, episodePictureAddress } from './episodePicture';
 import { useEpisodeStar } from './useEpisodeStar';
 
 
@@ -66,7 +66,7 @@ export const EpisodeRow = memo(function EpisodeRow({
   const { isStarred, onPressStarIcon } = useEpisodeStar({ star, isLogIn, media, favoriteCalls, onStarChange });
 
   return (
-    <View style={[styles.row, { height: width / 2 }]}>
+    <View style={[styles.row, { height: width * EPISODE_ROW.heightShare }]}>
       <View style={styles.picture}>
         {uriImg ? <LoadingImage source={{ uri: episodePictureAddress(uriImg, width, PixelRatio.get()) }} style={styles.fill} resizeMode="contain" /> : null}
       </View>
@@ -107,12 +107,12 @@ export const EpisodeRow = memo(function EpisodeRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white', paddingVertical: 8 },
-  picture: { flex: 4, paddingHorizontal: 6 },
+  row: { flexDirection: 'row', backgroundColor: 'white', paddingVertical: EPISODE_ROW.paddingVertical },
+  picture: { flex: EPISODE_ROW.pictureFlex, paddingHorizontal: EPISODE_ROW.picturePadding },
   fill: { flex: 1 },
   body: {
-    flex: 6,
-    paddingRight: 8,
+    flex: EPISODE_ROW.bodyFlex,
+    paddingRight: EPISODE_ROW.bodyPaddingRight,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'lightgray',
     justifyContent: 'space-between',

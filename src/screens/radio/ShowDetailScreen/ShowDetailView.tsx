@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderNavigation } from '@/components/HeaderNavigation/HeaderNavigation';
-import { normalize } from '@/components/normalize/normalize';
 import type { SoundItem } from '@/services/backend/records';
 
 import { ListedEpisodeRow } from '../EpisodeRow/ListedEpisodeRow';
 import type { FavoriteCalls } from '@/components/playControls/useFavorite';
 import { soundItemToPlay } from '../toPlay';
 import { useStarMemory } from '../useStarMemory';
+import { SHOW_HEAD } from './showHead';
 
 type Props = {
   name: string;
@@ -67,8 +67,13 @@ export function ShowDetailView({ name, description, soundItems, isLogIn, onPress
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   list: { flex: 1, backgroundColor: 'white' },
-  head: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
-  name: { color: 'black', fontSize: normalize(26), fontWeight: '700' },
-  description: { color: '#333', fontSize: normalize(14), textAlign: 'left', marginTop: 8 },
-  podshows: { color: 'black', fontSize: normalize(18), fontWeight: '700', marginTop: 16 },
+  head: {
+    paddingLeft: SHOW_HEAD.padding.left,
+    paddingTop: SHOW_HEAD.padding.top,
+    paddingRight: SHOW_HEAD.padding.right,
+    paddingBottom: SHOW_HEAD.padding.bottom,
+  },
+  name: SHOW_HEAD.name,
+  description: { ...SHOW_HEAD.description, textAlign: 'left' },
+  podshows: SHOW_HEAD.podshows,
 });

@@ -5,12 +5,11 @@ import { Ionicons } from '@/components/icons';
 import { normalize } from '@/components/normalize/normalize';
 import { ScrollingTabStrip } from '@/components/ScrollingTabStrip/ScrollingTabStrip';
 
+import { TV_STRIP_HEIGHT } from '../tvSizes';
 import { SEARCH_RANK } from '../videoRules';
 import { tabKey, type TvTab } from './tvRules';
 
 type Props = { tabs: TvTab[]; selected: number; onPressTab: (index: number) => void };
-
-const STRIP_HEIGHT = normalize(45);
 
 /**
  * The TV tabs, each at least a fifth of the window wide, the search tab as a
@@ -35,12 +34,12 @@ export function VideoTabStrip({ tabs, selected, onPressTab }: Props) {
       onPressTab={onPressTab}
       minWidthShare={1 / 5}
       barHeight={4}
-      height={STRIP_HEIGHT}
+      height={TV_STRIP_HEIGHT}
       fontSize={normalize(14)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  placeholder: { height: STRIP_HEIGHT, backgroundColor: 'black' },
+  placeholder: { height: TV_STRIP_HEIGHT, backgroundColor: 'black' },
 });

@@ -8,6 +8,7 @@ import { VideoPlayer } from '@/platform/videoPlayer';
 import { images } from '@/resource';
 import type { CommentRecord, VideoRecord } from '@/services/backend/records';
 
+import { PLAYER_HEIGHT } from '../tvSizes';
 import { VideoTile } from '../VideoTile';
 import { CommentsPanel } from './CommentsPanel';
 import { imageUriOf } from './detailRules';
@@ -144,7 +145,7 @@ export function VideoDetailView(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
-  player: { width: '100%', height: normalize(200) },
+  player: { width: '100%', height: PLAYER_HEIGHT },
   texts: { paddingHorizontal: 12, paddingTop: 10 },
   textsNoPlayer: { paddingHorizontal: 12, paddingTop: normalize(50) },
   creator: { color: '#bbb', fontSize: normalize(13) },

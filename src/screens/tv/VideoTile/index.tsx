@@ -7,6 +7,8 @@ import { normalize } from '@/components/normalize/normalize';
 import { stationPictureAddress } from '@/components/stationPicture/stationPictureAddress';
 import { images } from '@/resource';
 
+import { TILE_HEIGHT, TILE_MARGIN } from '../tvSizes';
+
 export type VideoTileProps = {
   /** The picture; the station's logo when none. */
   imageUri?: string | null;
@@ -36,7 +38,7 @@ export const VideoTile = memo(function VideoTile({ imageUri = null, onPress = no
 });
 
 const styles = StyleSheet.create({
-  tile: { marginHorizontal: 5, marginVertical: 5, height: normalize(200) },
+  tile: { marginHorizontal: TILE_MARGIN, marginVertical: TILE_MARGIN, height: TILE_HEIGHT },
   picture: { width: '100%', height: '100%', backgroundColor: '#111' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   play: {
